@@ -1,0 +1,57 @@
+import { AxiosError } from 'axios';
+import { snackbar } from '../../platform/navigation/snackbar';
+import type { KeyValueStore, StoreOpener } from '../../platform/store/types';
+import type { DioConfig } from '../network/dio_config';
+import { isJsonMap } from '../network/json_reader';
+
+export const connectionProblemText = 'A problem occurs when try to connect server';
+
+export interface LocalStoreSetup {
+  opener: StoreOpener;
+  /** Registers the record adapters; runs before anything opens "savedImages". */
+  registerRecordAdapters: () => void;
+}
+
+/** The app-wide helper: the API client, the open "userDb", snackbars and failure texts. */
+export class AppHelper {
+  /** The open named store "userDb"; set by openLocalDb on the registered helper only. */
+  userStore: KeyValueStore | undefined;
+  /** The local store the app opened at start-up ("savedImages" is opened through it). */
+  static storeOpener: StoreOpener | undefined;
+
+  constructor(readonly dioConfig: DioConfig) {}
+
+  async openLocalDb(setup: LocalStoreSetup): Promise<void> {
+    AppHelper.storeOpener = setup.opener;
+    this.userStore = await setup.opener.open('userDb');
+    setup.registerRecordAdapters();
+  }
+
+  showErrorMessage(message: string): void {
+    snackbar.show({ kind: 'error', title: 'Error', message });
+  }
+
+  showSuccessMessage(message: string): void {
+    snackbar.show({ kind: 'success', title: 'Success', message });
+  }
+
+  /** The failure text of a transport error. */
+  checkException(error: unknown): string {
+    if (!(error instanceof AxiosError)) return connectionProblemText;
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+      return connectionProblemText;
+    }
+    const body = error.response?.data;
+    if (!error.response || body === undefined || body === null || body === '') return connectionProblemText;
+    if (!isJsonMap(body)) return connectionProblemText;
+    const message = body.message;
+    return typeof message === 'string' ? message : connectionProblemText;
+  }
+}
+
+/** The registered helper, kept at start-up. */
+export let appHelper: AppHelper | undefined;
+
+export function setAppHelper(helper: AppHelper): void {
+  appHelper = helper;
+}

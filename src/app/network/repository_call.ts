@@ -1,0 +1,53 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { registry } from '../../platform/registry/registry';
+import { AppHelper } from '../config/app_helper';
+import { SessionEndedError } from './dio_config';
+import { ResponseFailed, ResponseSuccess, somethingWentWrong, type ResponseStatus } from './response_status';
+
+export interface CallOptions {
+  /** A throw-away helper; without one the registered helper's client sends. */
+  helper?: AppHelper;
+  /** The repository's own text for failures that are not transport errors. */
+  fallback?: string;
+  /** Replaces checkException for transport errors (the password reset has its own texts). */
+  transportText?: (error: AxiosError, helper: AppHelper) => string;
+  /** Replaces the fixed fallback with a text made from the error. */
+  otherText?: (error: unknown) => string;
+}
+
+/**
+ * The one shape of every repository method: send through the helper's client, build the reply
+ * model from the body, and turn every failure into a ResponseFailed. Never throws.
+ */
+export async function callApi<T>(
+  send: (client: AxiosInstance) => Promise<AxiosResponse>,
+  parse: (body: unknown) => T,
+  opts: CallOptions = {},
+): Promise<ResponseStatus<T>> {
+  let helper: AppHelper;
+  try {
+    helper = opts.helper ?? registry.find(AppHelper);
+  } catch (e) {
+    return new ResponseFailed(opts.fallback ?? somethingWentWrong, { cause: e });
+  }
+  const other = (e: unknown) =>
+    new ResponseFailed<T>(opts.otherText?.(e) ?? opts.fallback ?? somethingWentWrong, { cause: e });
+  let reply: AxiosResponse;
+  try {
+    reply = await send(helper.dioConfig.httpClient);
+  } catch (e) {
+    if (e instanceof SessionEndedError) {
+      return new ResponseFailed(somethingWentWrong, { silent: true, cause: e });
+    }
+    if (e instanceof AxiosError) {
+      const text = opts.transportText ? opts.transportText(e, helper) : helper.checkException(e);
+      return new ResponseFailed(text, { cause: e });
+    }
+    return other(e);
+  }
+  try {
+    return new ResponseSuccess(parse(reply.data));
+  } catch (e) {
+    return other(e);
+  }
+}

@@ -1,0 +1,32 @@
+import type { JsonMap, JsonReader } from '../../../app/network/json_reader';
+
+/** The account's postal address. */
+export class Address {
+  city?: string;
+  province?: string;
+  /** The street address. */
+  address?: string;
+  zipCode?: string;
+
+  constructor(init: Partial<Address> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(r: JsonReader): Address {
+    return new Address({
+      city: r.text('city'),
+      province: r.text('province'),
+      address: r.text('address'),
+      zipCode: r.text('zip_code'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      city: this.city ?? null,
+      province: this.province ?? null,
+      address: this.address ?? null,
+      zip_code: this.zipCode ?? null,
+    };
+  }
+}

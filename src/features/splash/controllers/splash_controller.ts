@@ -1,0 +1,43 @@
+import { LocalDb } from '../../../app/config/local_db';
+import { runRequest } from '../../../app/network/controller_call';
+import { RequestStatus } from '../../../app/network/request_status';
+import { nav } from '../../../platform/navigation/navigator';
+import { Controller } from '../../../platform/refresh/controller';
+import { AccountRepository } from '../../account/repositories/account_repository';
+import { ResponseSuccess } from '../../../app/network/response_status';
+
+export const checkTokenExpirationUpdateKey = 'checkTokenExpirationUpdateKey';
+export const splashWaitMs = 2000;
+
+/** Decides the first real screen: onboarding without a token, the main page with a good one. */
+export class SplashController extends Controller {
+  token = '';
+  status = new RequestStatus();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  override onInit(): void {
+    void this.checkUserLogin();
+  }
+
+  override onClose(): void {
+    clearTimeout(this.timer);
+  }
+
+  async checkUserLogin(): Promise<void> {
+    this.token = (await LocalDb.getAccessToken()) ?? '';
+    if (this.token !== '') {
+      void this.checkTokenExpiration();
+      return;
+    }
+    this.timer = setTimeout(() => {
+      if (!this.isClosed) void nav.replaceWith('/start_page');
+    }, splashWaitMs);
+  }
+
+  async checkTokenExpiration(): Promise<void> {
+    const result = await runRequest(this, this.status, checkTokenExpirationUpdateKey, () =>
+      new AccountRepository().getUserInfo(),
+    );
+    if (result instanceof ResponseSuccess && !this.isClosed) void nav.replaceWith('/main');
+  }
+}

@@ -1,0 +1,34 @@
+import { createRoot } from 'react-dom/client';
+import { AppHelper, setAppHelper } from './app/config/app_helper';
+import { AppTheme } from './app/config/app_theme';
+import { MyApp } from './app/my_app';
+import { configureSessionHooks, DioConfig } from './app/network/dio_config';
+import { requestTokenRefresh } from './app/network/token_refresh';
+import { RoutesPages } from './app/routes/routes_pages';
+import { ProfileController } from './features/account/controllers/profile_controller';
+import { registry } from './platform/registry/registry';
+import { createMemoryStoreOpener } from './platform/store/memory_store';
+import { devRoutes } from './app/routes/dev_routes';
+import './app/app_shell.css';
+
+async function main(): Promise<void> {
+  // 1. The toolkit: the theme's fonts and custom properties are in place.
+  AppTheme.appThemeLight();
+  // 2. The local store on the app's own storage.
+  const opener = createMemoryStoreOpener();
+  // 3. The API client and the registered helper.
+  const helper = registry.register(AppHelper, new AppHelper(new DioConfig()));
+  setAppHelper(helper);
+  configureSessionHooks({
+    logout: () => new ProfileController().logOut(),
+    refresh: requestTokenRefresh,
+  });
+  // 4. "userDb" open and the record adapters registered.
+  await helper.openLocalDb({ opener, registerRecordAdapters: () => {} });
+  // 5. The user interface.
+  const routes = [...RoutesPages.routes, ...(await devRoutes())];
+  const initial = import.meta.env.DEV && location.pathname === '/__gallery' ? '/__gallery' : undefined;
+  createRoot(document.getElementById('root')!).render(<MyApp routes={routes} initial={initial} />);
+}
+
+void main();

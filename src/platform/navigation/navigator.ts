@@ -1,0 +1,257 @@
+import type { ReactNode } from 'react';
+import { registry as defaultRegistry, type Registry } from '../registry/registry';
+
+export type RouteParams = Readonly<Record<string, string>>;
+
+export interface RouteContext {
+  params: RouteParams;
+  args: unknown;
+}
+
+export interface RouteDefinition {
+  name: string;
+  page: (ctx: RouteContext) => ReactNode;
+  /** Runs when the route is pushed, before its page's first build. */
+  binding?: () => void;
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface StackEntry {
+  readonly id: string;
+  readonly kind: EntryKind;
+  readonly name: string;
+  readonly params: RouteParams;
+  readonly args: unknown;
+  readonly render: () => ReactNode;
+  readonly dismissible: boolean;
+  /** @internal */ resolve: (result: unknown) => void;
+}
+
+export interface GoOptions {
+  params?: Record<string, string>;
+  args?: unknown;
+  allowDuplicate?: boolean;
+}
+
+export interface OverlayOptions {
+  dismissible?: boolean;
+  name?: string;
+}
+
+/** A snackbar host the navigator can ask before popping. */
+export interface SnackbarGate {
+  readonly isShowing: boolean;
+  close(): void;
+}
+
+type Listener = () => void;
+let counter = 0;
+
+/**
+ * One stack of pages, dialogs and bottom sheets. A page entry owns the registry entries first
+ * used while it is the top page; they go when it leaves the stack.
+ */
+export class Navigator {
+  private stack: StackEntry[] = [];
+  private routes = new Map<string, RouteDefinition>();
+  private listeners = new Set<Listener>();
+  private topListeners = new Set<(top: StackEntry | undefined) => void>();
+  snackbar?: SnackbarGate;
+  /** Called when back is pressed on the only route (the platform leaves the app). */
+  onExit: () => void = () => {};
+
+  constructor(private readonly registry: Registry = defaultRegistry) {
+    registry.currentOwner = () => this.topPage()?.id;
+  }
+
+  setRoutes(routes: readonly RouteDefinition[]): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this.stack;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  topPage(): StackEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].kind === 'page') return this.stack[i];
+    }
+    return undefined;
+  }
+
+  get currentRoute(): string | undefined {
+    return this.topPage()?.name;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Told whenever the top entry changes. */
+  onTopChange(listener: (top: StackEntry | undefined) => void): () => void {
+    this.topListeners.add(listener);
+    return () => this.topListeners.delete(listener);
+  }
+
+  goTo<T = unknown>(name: string, opts: GoOptions = {}): Promise<T | undefined> {
+    if (!opts.allowDuplicate && this.top?.kind === 'page' && this.top.name === name) {
+      return Promise.resolve(undefined);
+    }
+    return this.change(() => this.pushPage<T>(name, opts));
+  }
+
+  replaceWith<T = unknown>(name: string, opts: GoOptions = {}): Promise<T | undefined> {
+    if (this.top?.kind === 'page' && this.top.name === name) return Promise.resolve(undefined);
+    return this.change(() => {
+      this.removeTop(undefined);
+      return this.pushPage<T>(name, opts);
+    });
+  }
+
+  popAndGoTo<T = unknown>(name: string, opts: GoOptions = {}): Promise<T | undefined> {
+    return this.change(() => {
+      this.removeTop(undefined);
+      return this.pushPage<T>(name, opts);
+    });
+  }
+
+  resetTo<T = unknown>(name: string, opts: GoOptions = {}): Promise<T | undefined> {
+    return this.change(() => {
+      while (this.stack.length > 0) this.removeTop(undefined);
+      return this.pushPage<T>(name, opts);
+    });
+  }
+
+  /** Removes entries from the top until `keep` holds for the one on top, then pushes. */
+  goToRemovingUntil<T = unknown>(
+    name: string,
+    keep: (entry: StackEntry) => boolean,
+    opts: GoOptions = {},
+  ): Promise<T | undefined> {
+    return this.change(() => {
+      while (this.stack.length > 0 && !keep(this.top!)) this.removeTop(undefined);
+      return this.pushPage<T>(name, opts);
+    });
+  }
+
+  /** Closes a showing snackbar and stops there; otherwise pops the top entry. */
+  goBack(result?: unknown): void {
+    if (this.snackbar?.isShowing) {
+      this.snackbar.close();
+      return;
+    }
+    if (this.stack.length === 0) return;
+    this.change(() => this.removeTop(result));
+  }
+
+  /** Pops the given entry if it is still on the stack (a dialog closing itself). */
+  close(entry: StackEntry, result?: unknown): void {
+    if (!this.stack.includes(entry)) return;
+    this.change(() => {
+      while (this.stack.includes(entry)) this.removeTop(this.top === entry ? result : undefined);
+    });
+  }
+
+  showDialog<T = unknown>(render: () => ReactNode, opts: OverlayOptions = {}): Promise<T | undefined> {
+    return this.change(() => this.pushOverlay<T>('dialog', render, opts));
+  }
+
+  showBottomSheet<T = unknown>(render: () => ReactNode, opts: OverlayOptions = {}): Promise<T | undefined> {
+    return this.change(() => this.pushOverlay<T>('sheet', render, { dismissible: true, ...opts }));
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top !== undefined && this.top.kind !== 'page';
+  }
+
+  /** The system back: an interceptor of the top page may take it, else goBack (or leave the app). */
+  handleSystemBack(): void {
+    if (this.snackbar?.isShowing) {
+      this.snackbar.close();
+      return;
+    }
+    const top = this.top;
+    if (top && top.kind === 'page') {
+      const handler = this.backHandlers.get(top.id);
+      if (handler && handler()) return;
+    }
+    if (this.stack.length <= 1) {
+      this.onExit();
+      return;
+    }
+    this.goBack();
+  }
+
+  private backHandlers = new Map<string, () => boolean>();
+
+  /** A page's own back rule: return true to take the back, false to let it through. */
+  setBackHandler(entryId: string, handler: (() => boolean) | undefined): void {
+    if (handler) this.backHandlers.set(entryId, handler);
+    else this.backHandlers.delete(entryId);
+  }
+
+  private pushPage<T>(name: string, opts: GoOptions): Promise<T | undefined> {
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`Unknown route ${name}`);
+    const params = Object.freeze({ ...(opts.params ?? {}) });
+    let resolve!: (v: unknown) => void;
+    const promise = new Promise<T | undefined>((r) => (resolve = r as (v: unknown) => void));
+    const entry: StackEntry = {
+      id: `r${++counter}`,
+      kind: 'page',
+      name,
+      params,
+      args: opts.args,
+      dismissible: false,
+      render: () => route.page({ params, args: opts.args }),
+      resolve,
+    };
+    this.stack.push(entry);
+    route.binding?.();
+    return promise;
+  }
+
+  private pushOverlay<T>(kind: EntryKind, render: () => ReactNode, opts: OverlayOptions): Promise<T | undefined> {
+    let resolve!: (v: unknown) => void;
+    const promise = new Promise<T | undefined>((r) => (resolve = r as (v: unknown) => void));
+    this.stack.push({
+      id: `o${++counter}`,
+      kind,
+      name: opts.name ?? kind,
+      params: {},
+      args: undefined,
+      dismissible: opts.dismissible ?? true,
+      render,
+      resolve,
+    });
+    return promise;
+  }
+
+  private removeTop(result: unknown): void {
+    const entry = this.stack.pop();
+    if (!entry) return;
+    if (entry.kind === 'page') {
+      this.backHandlers.delete(entry.id);
+      this.registry.removeOwnedBy(entry.id);
+    }
+    entry.resolve(result);
+  }
+
+  private change<R>(fn: () => R): R {
+    const before = this.top;
+    const out = fn();
+    for (const l of [...this.listeners]) l();
+    const after = this.top;
+    if (before !== after) for (const l of [...this.topListeners]) l(after);
+    return out;
+  }
+}
+
+/** The app's one navigator. */
+export const nav = new Navigator();

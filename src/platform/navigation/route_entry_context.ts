@@ -1,0 +1,55 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { nav, type StackEntry } from './navigator';
+
+export const RouteEntryContext = createContext<StackEntry | undefined>(undefined);
+
+/** The stack entry (page, dialog or sheet) the calling view belongs to. */
+export function useRouteEntry(): StackEntry | undefined {
+  return useContext(RouteEntryContext);
+}
+
+/** Whether the calling view's entry is the top of the stack. */
+export function useIsTop(): boolean {
+  const entry = useRouteEntry();
+  return useSyncExternalStore(
+    (cb) => nav.subscribe(cb),
+    () => entry !== undefined && nav.top === entry,
+  );
+}
+
+/** Runs the action each time the view's page becomes the top again after another route left. */
+export function useOnReturn(action: () => void): void {
+  const entry = useRouteEntry();
+  const ref = useRef(action);
+  useEffect(() => {
+    ref.current = action;
+  });
+  useEffect(() => {
+    let covered = false;
+    return nav.onTopChange((top) => {
+      if (!entry) return;
+      if (top !== entry) {
+        if (nav.entries.includes(entry)) covered = true;
+        return;
+      }
+      if (covered) {
+        covered = false;
+        ref.current();
+      }
+    });
+  }, [entry]);
+}
+
+/** Lets the calling page take the system back: the handler returns true when it took it. */
+export function useBackHandler(handler: () => boolean): void {
+  const entry = useRouteEntry();
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    nav.setBackHandler(entry.id, () => ref.current());
+    return () => nav.setBackHandler(entry.id, undefined);
+  }, [entry]);
+}

@@ -1,0 +1,44 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Build settings. The demo defaults point at the local demo API; a production build must
+// name an https API base.
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
+  const demoPort = process.env.DEMO_API_PORT ?? '8787';
+  const demoOrigin = `http://localhost:${demoPort}`;
+  const production = command === 'build' && mode === 'production';
+  const settings = {
+    VITE_API_BASE_URL: env.VITE_API_BASE_URL ?? (production ? 'https://api.kestrova.app/api/v1' : `${demoOrigin}/api/v1`),
+    VITE_PUBLIC_WEB_BASE: env.VITE_PUBLIC_WEB_BASE ?? (production ? 'https://kestrova.app' : demoOrigin),
+    VITE_TILE_URL: env.VITE_TILE_URL ?? (production ? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png' : `${demoOrigin}/tiles/{z}/{x}/{y}.png`),
+    VITE_GEOCODER_URL: env.VITE_GEOCODER_URL ?? (production ? 'https://nominatim.openstreetmap.org/reverse' : `${demoOrigin}/reverse`),
+  };
+  if (production && !settings.VITE_API_BASE_URL.startsWith('https://')) {
+    throw new Error(`VITE_API_BASE_URL must be https in a production build: ${settings.VITE_API_BASE_URL}`);
+  }
+  const define = Object.fromEntries(
+    Object.entries(settings).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
+  );
+  return {
+    plugins: [react()],
+    define,
+    server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: 'localhost' },
+    preview: { port: Number(process.env.PORT ?? 5173) },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'demo-api/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      css: false,
+      restoreMocks: true,
+    },
+  };
+});
+
+function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(source)) if (k.startsWith('VITE_') && v) out[k] = v;
+  return out;
+}
