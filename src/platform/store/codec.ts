@@ -1,0 +1,462 @@
+// The value codec: a tag byte and its payload, all integers little-endian.
+
+/** Tags of the built-in value types; 12 to 31 are reserved, 32 + id is a record adapter's. */
+export const Tag = {
+  null: 0,
+  int: 1,
+  double: 2,
+  bool: 3,
+  string: 4,
+  byteList: 5,
+  intList: 6,
+  doubleList: 7,
+  boolList: 8,
+  stringList: 9,
+  list: 10,
+  map: 11,
+} as const;
+
+const ADAPTER_TAG_BASE = 32;
+const MAX_TYPE_ID = 255 - ADAPTER_TAG_BASE;
+const SHORT_STRING = 48;
+
+/** Writes and reads the payload of one record type; the store writes the tag. */
+export interface TypeAdapter<T> {
+  /** The class whose instances this adapter writes. */
+  readonly type: abstract new (...args: never[]) => T;
+  write(writer: BinaryWriter, value: T): void;
+  read(reader: BinaryReader): T;
+}
+
+interface RegisteredAdapter {
+  typeId: number;
+  adapter: TypeAdapter<unknown>;
+}
+
+/** The record adapters known to the codec, by type id and by the type they write. */
+export class AdapterRegistry {
+  private readonly byId = new Map<number, RegisteredAdapter>();
+  private readonly byType = new Map<unknown, RegisteredAdapter>();
+  private readonly inOrder: RegisteredAdapter[] = [];
+
+  register<T>(typeId: number, adapter: TypeAdapter<T>): void {
+    if (!Number.isInteger(typeId) || typeId < 0 || typeId > MAX_TYPE_ID) {
+      throw new Error(`TypeId ${typeId} not allowed.`);
+    }
+    if (this.byId.has(typeId)) {
+      throw new Error(`There is already a TypeAdapter for typeId ${typeId}.`);
+    }
+    const entry: RegisteredAdapter = { typeId, adapter: adapter as TypeAdapter<unknown> };
+    this.byId.set(typeId, entry);
+    if (!this.byType.has(adapter.type)) this.byType.set(adapter.type, entry);
+    this.inOrder.push(entry);
+  }
+
+  isRegistered(typeId: number): boolean {
+    return this.byId.has(typeId);
+  }
+
+  /** The adapter for the value's exact type, else the first registered one it belongs to. */
+  forValue(value: object): RegisteredAdapter | undefined {
+    const exact = this.byType.get(Object.getPrototypeOf(value)?.constructor);
+    if (exact) return exact;
+    return this.inOrder.find((entry) => value instanceof entry.adapter.type);
+  }
+
+  forTypeId(typeId: number): RegisteredAdapter | undefined {
+    return this.byId.get(typeId);
+  }
+}
+
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+
+function typeName(value: unknown): string {
+  if (typeof value === 'object' || typeof value === 'function') {
+    const name = (Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null)
+      ?.constructor?.name;
+    if (name) return name;
+  }
+  return typeof value;
+}
+
+/** A growing byte buffer with the codec's writes. */
+export class BinaryWriter {
+  private buffer: Uint8Array;
+  private view: DataView;
+  private position = 0;
+
+  constructor(
+    private readonly adapters: AdapterRegistry,
+    initialSize = 4096,
+  ) {
+    this.buffer = new Uint8Array(initialSize);
+    this.view = new DataView(this.buffer.buffer);
+  }
+
+  /** Bytes written so far. */
+  get length(): number {
+    return this.position;
+  }
+
+  /** The written bytes (a view of the writer's buffer). */
+  bytes(): Uint8Array {
+    return this.buffer.subarray(0, this.position);
+  }
+
+  private ensure(extra: number): void {
+    const needed = this.position + extra;
+    if (needed <= this.buffer.length) return;
+    let size = this.buffer.length * 2;
+    while (size < needed) size *= 2;
+    const grown = new Uint8Array(size);
+    grown.set(this.buffer.subarray(0, this.position));
+    this.buffer = grown;
+    this.view = new DataView(grown.buffer);
+  }
+
+  writeByte(byte: number): void {
+    this.ensure(1);
+    this.buffer[this.position++] = byte;
+  }
+
+  writeUint32(value: number): void {
+    this.ensure(4);
+    this.view.setUint32(this.position, value, true);
+    this.position += 4;
+  }
+
+  /** Overwrites four bytes written earlier (a length field). */
+  setUint32At(offset: number, value: number): void {
+    this.view.setUint32(offset, value, true);
+  }
+
+  writeDouble(value: number): void {
+    this.ensure(8);
+    this.view.setFloat64(this.position, value, true);
+    this.position += 8;
+  }
+
+  /** An integer, kept as a double. */
+  writeInt(value: number): void {
+    this.writeDouble(value);
+  }
+
+  writeBool(value: boolean): void {
+    this.writeByte(value ? 1 : 0);
+  }
+
+  writeBytes(bytes: Uint8Array): void {
+    this.ensure(bytes.length);
+    this.buffer.set(bytes, this.position);
+    this.position += bytes.length;
+  }
+
+  /** UTF-8 of the text, preceded by its byte count (4 bytes) unless `withCount` is false. */
+  writeString(text: string, withCount = true): void {
+    const countAt = this.position;
+    const start = withCount ? countAt + 4 : countAt;
+    this.ensure(start - countAt + text.length * 3);
+    let end = start;
+    if (text.length <= SHORT_STRING) {
+      for (let i = 0; i < text.length; i++) {
+        const code = text.charCodeAt(i);
+        if (code >= 0x80) {
+          end = -1;
+          break;
+        }
+        this.buffer[end++] = code;
+      }
+    } else {
+      end = -1;
+    }
+    if (end < 0) {
+      end = start + utf8Encoder.encodeInto(text, this.buffer.subarray(start)).written;
+    }
+    if (withCount) this.view.setUint32(countAt, end - start, true);
+    this.position = end;
+  }
+
+  writeByteList(bytes: Uint8Array): void {
+    this.writeUint32(bytes.length);
+    this.writeBytes(bytes);
+  }
+
+  writeIntList(values: readonly number[]): void {
+    this.writeDoubleList(values);
+  }
+
+  writeDoubleList(values: readonly number[]): void {
+    this.writeUint32(values.length);
+    this.ensure(values.length * 8);
+    for (const v of values) this.writeDouble(v);
+  }
+
+  writeBoolList(values: readonly boolean[]): void {
+    this.writeUint32(values.length);
+    for (const v of values) this.writeBool(v);
+  }
+
+  writeStringList(values: readonly string[]): void {
+    this.writeUint32(values.length);
+    for (const v of values) this.writeString(v);
+  }
+
+  writeList(values: readonly unknown[]): void {
+    this.writeUint32(values.length);
+    for (const v of values) this.write(v);
+  }
+
+  writeMap(map: ReadonlyMap<unknown, unknown>): void {
+    this.writeUint32(map.size);
+    for (const [k, v] of map) {
+      this.write(k);
+      this.write(v);
+    }
+  }
+
+  /** Any value: its tag, then its payload. */
+  write(value: unknown): void {
+    if (value === null || value === undefined) {
+      this.writeByte(Tag.null);
+    } else if (typeof value === 'number') {
+      if (Number.isInteger(value)) {
+        this.writeByte(Tag.int);
+        this.writeInt(value);
+      } else {
+        this.writeByte(Tag.double);
+        this.writeDouble(value);
+      }
+    } else if (typeof value === 'boolean') {
+      this.writeByte(Tag.bool);
+      this.writeBool(value);
+    } else if (typeof value === 'string') {
+      this.writeByte(Tag.string);
+      this.writeString(value);
+    } else if (value instanceof Uint8Array) {
+      this.writeByte(Tag.byteList);
+      this.writeByteList(value);
+    } else if (Array.isArray(value)) {
+      this.writeArray(value);
+    } else if (value instanceof Map) {
+      this.writeByte(Tag.map);
+      this.writeMap(value);
+    } else {
+      const entry = typeof value === 'object' ? this.adapters.forValue(value) : undefined;
+      if (!entry) {
+        throw new Error(
+          `Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`,
+        );
+      }
+      this.writeByte(ADAPTER_TAG_BASE + entry.typeId);
+      entry.adapter.write(this, value);
+    }
+  }
+
+  private writeArray(values: unknown[]): void {
+    const tag = arrayTag(values);
+    this.writeByte(tag);
+    switch (tag) {
+      case Tag.intList:
+      case Tag.doubleList:
+        return this.writeDoubleList(values as number[]);
+      case Tag.boolList:
+        return this.writeBoolList(values as boolean[]);
+      case Tag.stringList:
+        return this.writeStringList(values as string[]);
+      default:
+        return this.writeList(values);
+    }
+  }
+}
+
+/** A typed list tag for a non-empty list of one kind without nulls, else the mixed-list tag. */
+function arrayTag(values: unknown[]): number {
+  if (values.length === 0) return Tag.list;
+  const first = typeof values[0];
+  if (first === 'number') {
+    let allInts = true;
+    for (const v of values) {
+      if (typeof v !== 'number') return Tag.list;
+      if (allInts && !Number.isInteger(v)) allInts = false;
+    }
+    return allInts ? Tag.intList : Tag.doubleList;
+  }
+  if (first !== 'boolean' && first !== 'string') return Tag.list;
+  for (const v of values) if (typeof v !== first) return Tag.list;
+  return first === 'boolean' ? Tag.boolList : Tag.stringList;
+}
+
+/** Reads the codec's values from a window of a byte array; never past the window's end. */
+export class BinaryReader {
+  private readonly view: DataView;
+  private position: number;
+
+  constructor(
+    private readonly buffer: Uint8Array,
+    private readonly adapters: AdapterRegistry,
+    start = 0,
+    private readonly end = buffer.length,
+  ) {
+    this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    this.position = start;
+  }
+
+  get offset(): number {
+    return this.position;
+  }
+
+  get remaining(): number {
+    return this.end - this.position;
+  }
+
+  private take(count: number): number {
+    if (count > this.end - this.position) throw new Error('Not enough bytes available.');
+    const at = this.position;
+    this.position += count;
+    return at;
+  }
+
+  readByte(): number {
+    return this.buffer[this.take(1)];
+  }
+
+  readUint32(): number {
+    return this.view.getUint32(this.take(4), true);
+  }
+
+  readDouble(): number {
+    return this.view.getFloat64(this.take(8), true);
+  }
+
+  /** An integer kept as a double, truncated toward zero. */
+  readInt(): number {
+    return Math.trunc(this.readDouble());
+  }
+
+  readBool(): boolean {
+    return this.readByte() !== 0;
+  }
+
+  /** A copy of the next `count` bytes. */
+  readBytes(count: number): Uint8Array {
+    const at = this.take(count);
+    return this.buffer.slice(at, at + count);
+  }
+
+  /** A text of `byteCount` bytes of UTF-8; without a count, the 4-byte count comes first. */
+  readString(byteCount = this.readUint32()): string {
+    const at = this.take(byteCount);
+    if (byteCount <= SHORT_STRING) {
+      let text = '';
+      let ascii = true;
+      for (let i = at; i < at + byteCount; i++) {
+        const b = this.buffer[i];
+        if (b >= 0x80) {
+          ascii = false;
+          break;
+        }
+        text += String.fromCharCode(b);
+      }
+      if (ascii) return text;
+    }
+    try {
+      return utf8Decoder.decode(this.buffer.subarray(at, at + byteCount));
+    } catch {
+      throw new Error('Malformed UTF-8 text.');
+    }
+  }
+
+  private readCount(bytesEach: number): number {
+    const count = this.readUint32();
+    if (count * bytesEach > this.remaining) throw new Error('Not enough bytes available.');
+    return count;
+  }
+
+  readByteList(): Uint8Array {
+    return this.readBytes(this.readUint32());
+  }
+
+  readIntList(): number[] {
+    const count = this.readCount(8);
+    const out = new Array<number>(count);
+    for (let i = 0; i < count; i++) out[i] = this.readInt();
+    return out;
+  }
+
+  readDoubleList(): number[] {
+    const count = this.readCount(8);
+    const out = new Array<number>(count);
+    for (let i = 0; i < count; i++) out[i] = this.readDouble();
+    return out;
+  }
+
+  readBoolList(): boolean[] {
+    const count = this.readCount(1);
+    const out = new Array<boolean>(count);
+    for (let i = 0; i < count; i++) out[i] = this.readBool();
+    return out;
+  }
+
+  readStringList(): string[] {
+    const count = this.readCount(4);
+    const out = new Array<string>(count);
+    for (let i = 0; i < count; i++) out[i] = this.readString();
+    return out;
+  }
+
+  readList(): unknown[] {
+    const count = this.readCount(1);
+    const out = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) out[i] = this.read();
+    return out;
+  }
+
+  readMap(): Map<unknown, unknown> {
+    const count = this.readCount(2);
+    const out = new Map<unknown, unknown>();
+    for (let i = 0; i < count; i++) {
+      const key = this.read();
+      out.set(key, this.read());
+    }
+    return out;
+  }
+
+  /** Any value: its tag, then its payload. */
+  read(): unknown {
+    const tag = this.readByte();
+    switch (tag) {
+      case Tag.null:
+        return null;
+      case Tag.int:
+        return this.readInt();
+      case Tag.double:
+        return this.readDouble();
+      case Tag.bool:
+        return this.readBool();
+      case Tag.string:
+        return this.readString();
+      case Tag.byteList:
+        return this.readByteList();
+      case Tag.intList:
+        return this.readIntList();
+      case Tag.doubleList:
+        return this.readDoubleList();
+      case Tag.boolList:
+        return this.readBoolList();
+      case Tag.stringList:
+        return this.readStringList();
+      case Tag.list:
+        return this.readList();
+      case Tag.map:
+        return this.readMap();
+    }
+    const entry = tag >= ADAPTER_TAG_BASE ? this.adapters.forTypeId(tag - ADAPTER_TAG_BASE) : null;
+    if (!entry) {
+      throw new Error(
+        `Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`,
+      );
+    }
+    return entry.adapter.read(this);
+  }
+}
