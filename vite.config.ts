@@ -10,13 +10,24 @@ export default defineConfig(({ command, mode }) => {
   const demoOrigin = `http://localhost:${demoPort}`;
   const production = command === 'build' && mode === 'production';
   const settings = {
-    VITE_API_BASE_URL: env.VITE_API_BASE_URL ?? (production ? 'https://api.kestrova.app/api/v1' : `${demoOrigin}/api/v1`),
-    VITE_PUBLIC_WEB_BASE: env.VITE_PUBLIC_WEB_BASE ?? (production ? 'https://kestrova.app' : demoOrigin),
-    VITE_TILE_URL: env.VITE_TILE_URL ?? (production ? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png' : `${demoOrigin}/tiles/{z}/{x}/{y}.png`),
-    VITE_GEOCODER_URL: env.VITE_GEOCODER_URL ?? (production ? 'https://nominatim.openstreetmap.org/reverse' : `${demoOrigin}/reverse`),
+    VITE_API_BASE_URL:
+      env.VITE_API_BASE_URL ??
+      (production ? 'https://api.kestrova.app/api/v1' : `${demoOrigin}/api/v1`),
+    VITE_PUBLIC_WEB_BASE:
+      env.VITE_PUBLIC_WEB_BASE ?? (production ? 'https://kestrova.app' : demoOrigin),
+    VITE_TILE_URL:
+      env.VITE_TILE_URL ??
+      (production
+        ? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
+        : `${demoOrigin}/tiles/{z}/{x}/{y}.png`),
+    VITE_GEOCODER_URL:
+      env.VITE_GEOCODER_URL ??
+      (production ? 'https://nominatim.openstreetmap.org/reverse' : `${demoOrigin}/reverse`),
   };
   if (production && !settings.VITE_API_BASE_URL.startsWith('https://')) {
-    throw new Error(`VITE_API_BASE_URL must be https in a production build: ${settings.VITE_API_BASE_URL}`);
+    throw new Error(
+      `VITE_API_BASE_URL must be https in a production build: ${settings.VITE_API_BASE_URL}`,
+    );
   }
   const define = Object.fromEntries(
     Object.entries(settings).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),

@@ -9,6 +9,7 @@ import { ProfileController } from './features/account/controllers/profile_contro
 import { registry } from './platform/registry/registry';
 import { createMemoryStoreOpener } from './platform/store/memory_store';
 import { devRoutes } from './app/routes/dev_routes';
+import { installDevHooks } from './app/dev_hooks';
 import './app/app_shell.css';
 
 async function main(): Promise<void> {
@@ -26,8 +27,10 @@ async function main(): Promise<void> {
   // 4. "userDb" open and the record adapters registered.
   await helper.openLocalDb({ opener, registerRecordAdapters: () => {} });
   // 5. The user interface.
+  installDevHooks();
   const routes = [...RoutesPages.routes, ...(await devRoutes())];
-  const initial = import.meta.env.DEV && location.pathname === '/__gallery' ? '/__gallery' : undefined;
+  const initial =
+    import.meta.env.DEV && location.pathname === '/__gallery' ? '/__gallery' : undefined;
   createRoot(document.getElementById('root')!).render(<MyApp routes={routes} initial={initial} />);
 }
 

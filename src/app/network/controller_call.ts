@@ -29,11 +29,15 @@ export async function runRequest<T>(
   if (result instanceof ResponseSuccess) {
     opts.onSuccess?.(result.payload);
     const message =
-      typeof opts.successMessage === 'function' ? opts.successMessage(result.payload) : opts.successMessage;
+      typeof opts.successMessage === 'function'
+        ? opts.successMessage(result.payload)
+        : opts.successMessage;
     status.success(message === undefined ? {} : { message });
   } else if (result instanceof ResponseFailed) {
     opts.onFailure?.(result);
-    status.error(result.message, { showMessage: (opts.showError ?? false) && !result.silent && !controller.isClosed });
+    status.error(result.message, {
+      showMessage: (opts.showError ?? false) && !result.silent && !controller.isClosed,
+    });
   }
   controller.refreshViews([key]);
   return result;

@@ -149,7 +149,8 @@ export class DioConfig {
       // The refresh itself got a 401: its hook has started the logout already.
       if (cause instanceof SessionEndedError) return { kind: 'ended' };
       // No reply at all (time-out, refused, offline): the session may still be good.
-      if (cause instanceof AxiosError && !cause.response) return { kind: 'unreachable', error: cause };
+      if (cause instanceof AxiosError && !cause.response)
+        return { kind: 'unreachable', error: cause };
       return { kind: 'none' };
     }
     const access = result.payload.data?.access;

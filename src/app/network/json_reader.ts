@@ -37,14 +37,12 @@ export class JsonReader {
 
   number(key: string): number | undefined {
     return this.typed(key, 'number', (v) => typeof v === 'number' && Number.isFinite(v)) as
-      | number
-      | undefined;
+      number | undefined;
   }
 
   int(key: string): number | undefined {
     return this.typed(key, 'integer', (v) => typeof v === 'number' && Number.isInteger(v)) as
-      | number
-      | undefined;
+      number | undefined;
   }
 
   bool(key: string): boolean | undefined {
@@ -59,10 +57,12 @@ export class JsonReader {
 
   /** A list of texts; absent or null gives the empty list. */
   textList(key: string): string[] {
-    return this.list(key, (item, where) => {
-      if (typeof item !== 'string') throw new JsonReadError(`${where} is not a text`);
-      return item;
-    }) ?? [];
+    return (
+      this.list(key, (item, where) => {
+        if (typeof item !== 'string') throw new JsonReadError(`${where} is not a text`);
+        return item;
+      }) ?? []
+    );
   }
 
   /** A nested object read by its own model reader; absent or null gives undefined. */

@@ -2,7 +2,12 @@ import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { registry } from '../../platform/registry/registry';
 import { AppHelper } from '../config/app_helper';
 import { SessionEndedError } from './dio_config';
-import { ResponseFailed, ResponseSuccess, somethingWentWrong, type ResponseStatus } from './response_status';
+import {
+  ResponseFailed,
+  ResponseSuccess,
+  somethingWentWrong,
+  type ResponseStatus,
+} from './response_status';
 
 export interface CallOptions {
   /** A throw-away helper; without one the registered helper's client sends. */

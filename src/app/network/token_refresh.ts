@@ -4,6 +4,11 @@ import { callApi } from './repository_call';
 import type { ResponseStatus } from './response_status';
 
 /** POST "/token/refresh/" {"refresh": ...} through the registered client. */
-export function requestTokenRefresh(refresh: string): Promise<ResponseStatus<RefreshTokenResponse>> {
-  return callApi((client) => client.post(refreshTokenPath, { refresh }), RefreshTokenResponse.fromJson);
+export function requestTokenRefresh(
+  refresh: string,
+): Promise<ResponseStatus<RefreshTokenResponse>> {
+  return callApi(
+    (client) => client.post(refreshTokenPath, { refresh }),
+    RefreshTokenResponse.fromJson,
+  );
 }

@@ -1,10 +1,23 @@
 import { nav } from '../../platform/navigation/navigator';
 
 /** Stands for a screen that is not built yet; it names its route. */
-export function PlaceholderPage({ route, title, detail }: { route: string; title: string; detail?: string }) {
+export function PlaceholderPage({
+  route,
+  title,
+  detail,
+}: {
+  route: string;
+  title: string;
+  detail?: string;
+}) {
   return (
     <div className="placeholder-page" style={{ padding: 24, height: '100%', overflow: 'auto' }}>
-      <button type="button" onClick={() => nav.goBack()} aria-label="Back" style={{ border: 0, background: 'none', fontSize: 24 }}>
+      <button
+        type="button"
+        onClick={() => nav.goBack()}
+        aria-label="Back"
+        style={{ border: 0, background: 'none', fontSize: 24 }}
+      >
         ‹
       </button>
       <h1 className="text-titleLarge">{title}</h1>

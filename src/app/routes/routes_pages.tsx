@@ -7,7 +7,11 @@ import { PlaceholderPage } from './placeholder_page';
 import { flagParam, intParam, textParam } from './route_params';
 
 const placeholder =
-  (route: string, title: string, detail?: (p: Record<string, string>) => string): RouteDefinition['page'] =>
+  (
+    route: string,
+    title: string,
+    detail?: (p: Record<string, string>) => string,
+  ): RouteDefinition['page'] =>
   ({ params }) => <PlaceholderPage route={route} title={title} detail={detail?.(params)} />;
 
 const tabPages = [
@@ -30,14 +34,27 @@ function buildRoutes(): RouteDefinition[] {
   return [
     { name: '/splash', page: () => <SplashPage />, binding: SplashBinding },
     { name: '/main', page: () => <MainPage tabs={tabPages} />, binding: () => MainPageBinding() },
-    { name: '/login_register', page: placeholder('/login_register', 'Login or register', (p) => textParam(p, 'profileType')) },
+    {
+      name: '/login_register',
+      page: placeholder('/login_register', 'Login or register', (p) => textParam(p, 'profileType')),
+    },
     { name: '/start_page', page: placeholder('/start_page', 'Welcome') },
-    { name: '/select_profile_type_page', page: placeholder('/select_profile_type_page', 'Profile type') },
+    {
+      name: '/select_profile_type_page',
+      page: placeholder('/select_profile_type_page', 'Profile type'),
+    },
     { name: '/login', page: placeholder('/login', 'Login', (p) => textParam(p, 'profileType')) },
-    { name: '/register', page: placeholder('/register', 'Register', (p) => textParam(p, 'profileType')) },
+    {
+      name: '/register',
+      page: placeholder('/register', 'Register', (p) => textParam(p, 'profileType')),
+    },
     {
       name: '/complete_info_page',
-      page: placeholder('/complete_info_page', 'Complete your profile', (p) => `${textParam(p, 'profileType')} ${flagParam(p, 'editInfo')}`),
+      page: placeholder(
+        '/complete_info_page',
+        'Complete your profile',
+        (p) => `${textParam(p, 'profileType')} ${flagParam(p, 'editInfo')}`,
+      ),
     },
     { name: '/map_page', page: placeholder('/map_page', 'Map') },
     { name: '/home', page: placeholder('/home', 'Home') },
@@ -46,17 +63,28 @@ function buildRoutes(): RouteDefinition[] {
     { name: '/carpenter_page', page: placeholder('/carpenter_page', 'Carpenters') },
     {
       name: '/carpenter_details_page',
-      page: placeholder('/carpenter_details_page', 'Carpenter', (p) => String(intParam(p, 'carpenter_id'))),
+      page: placeholder('/carpenter_details_page', 'Carpenter', (p) =>
+        String(intParam(p, 'carpenter_id')),
+      ),
     },
     {
       name: '/portfolio_details_page',
-      page: placeholder('/portfolio_details_page', 'Portfolio', (p) => String(intParam(p, 'portfolioId'))),
+      page: placeholder('/portfolio_details_page', 'Portfolio', (p) =>
+        String(intParam(p, 'portfolioId')),
+      ),
     },
-    { name: '/add_project_options_page', page: placeholder('/add_project_options_page', 'Add project') },
+    {
+      name: '/add_project_options_page',
+      page: placeholder('/add_project_options_page', 'Add project'),
+    },
     { name: '/add_ai_3d_model', page: placeholder('/add_ai_3d_model', 'AI 3D model') },
     {
       name: '/generated_3d_model',
-      page: placeholder('/generated_3d_model', 'Generated 3D model', (p) => `${textParam(p, 'title')} ${textParam(p, 'description')}`),
+      page: placeholder(
+        '/generated_3d_model',
+        'Generated 3D model',
+        (p) => `${textParam(p, 'title')} ${textParam(p, 'description')}`,
+      ),
     },
     {
       name: '/add_edit_project',
@@ -64,28 +92,47 @@ function buildRoutes(): RouteDefinition[] {
     },
     {
       name: '/success_page',
-      page: placeholder('/success_page', 'Success', (p) => `${textParam(p, 'message')} isRequest=${flagParam(p, 'isRequest')}`),
+      page: placeholder(
+        '/success_page',
+        'Success',
+        (p) => `${textParam(p, 'message')} isRequest=${flagParam(p, 'isRequest')}`,
+      ),
     },
     { name: '/wallet_page', page: placeholder('/wallet_page', 'Wallet') },
     { name: '/select_3d_category', page: placeholder('/select_3d_category', '3D categories') },
-    { name: '/select_3d_model', page: placeholder('/select_3d_model', '3D models', (p) => textParam(p, 'categoryName')) },
+    {
+      name: '/select_3d_model',
+      page: placeholder('/select_3d_model', '3D models', (p) => textParam(p, 'categoryName')),
+    },
     {
       name: '/project_details_page',
-      page: placeholder('/project_details_page', 'Project details', (p) => `${intParam(p, 'projectId')} ${textParam(p, 'projectStatus')}`),
+      page: placeholder(
+        '/project_details_page',
+        'Project details',
+        (p) => `${intParam(p, 'projectId')} ${textParam(p, 'projectStatus')}`,
+      ),
     },
     { name: '/profile_page', page: placeholder('/profile_page', 'Profile') },
     { name: '/model_3d_orders_page', page: placeholder('/model_3d_orders_page', '3D orders') },
     { name: '/chat_users_page', page: placeholder('/chat_users_page', 'Chat Box') },
-    { name: '/chat_page', page: placeholder('/chat_page', 'Chat', (p) => String(intParam(p, 'userId'))) },
+    {
+      name: '/chat_page',
+      page: placeholder('/chat_page', 'Chat', (p) => String(intParam(p, 'userId'))),
+    },
     { name: '/vision_board', page: placeholder('/vision_board', 'Vision Board') },
     { name: '/board_page', page: placeholder('/board_page', 'Board') },
     { name: '/top_carpenters_page', page: placeholder('/top_carpenters_page', 'Top carpenters') },
     { name: '/forget_password', page: placeholder('/forget_password', 'Forgot password') },
     {
       name: '/password_verification_page',
-      page: placeholder('/password_verification_page', 'Verification', (p) => textParam(p, 'email')),
+      page: placeholder('/password_verification_page', 'Verification', (p) =>
+        textParam(p, 'email'),
+      ),
     },
     { name: '/change_password_page', page: placeholder('/change_password_page', 'New password') },
-    { name: '/saved_carpenters_page', page: placeholder('/saved_carpenters_page', 'Saved carpenters') },
+    {
+      name: '/saved_carpenters_page',
+      page: placeholder('/saved_carpenters_page', 'Saved carpenters'),
+    },
   ];
 }

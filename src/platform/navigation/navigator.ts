@@ -158,11 +158,17 @@ export class Navigator {
     });
   }
 
-  showDialog<T = unknown>(render: () => ReactNode, opts: OverlayOptions = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    render: () => ReactNode,
+    opts: OverlayOptions = {},
+  ): Promise<T | undefined> {
     return this.change(() => this.pushOverlay<T>('dialog', render, opts));
   }
 
-  showBottomSheet<T = unknown>(render: () => ReactNode, opts: OverlayOptions = {}): Promise<T | undefined> {
+  showBottomSheet<T = unknown>(
+    render: () => ReactNode,
+    opts: OverlayOptions = {},
+  ): Promise<T | undefined> {
     return this.change(() => this.pushOverlay<T>('sheet', render, { dismissible: true, ...opts }));
   }
 
@@ -217,7 +223,11 @@ export class Navigator {
     return promise;
   }
 
-  private pushOverlay<T>(kind: EntryKind, render: () => ReactNode, opts: OverlayOptions): Promise<T | undefined> {
+  private pushOverlay<T>(
+    kind: EntryKind,
+    render: () => ReactNode,
+    opts: OverlayOptions,
+  ): Promise<T | undefined> {
     let resolve!: (v: unknown) => void;
     const promise = new Promise<T | undefined>((r) => (resolve = r as (v: unknown) => void));
     this.stack.push({

@@ -10,7 +10,11 @@ import './navigator_view.css';
 export function NavigatorView({ navigator = defaultNav }: { navigator?: Navigator }) {
   const entries = useSyncExternalStore(
     (cb) => navigator.subscribe(cb),
-    () => navigator.entries.slice().map((e) => e.id).join(','),
+    () =>
+      navigator.entries
+        .slice()
+        .map((e) => e.id)
+        .join(','),
   );
   void entries;
   const stack = navigator.entries;
@@ -40,14 +44,18 @@ export function NavigatorView({ navigator = defaultNav }: { navigator?: Navigato
   );
 }
 
-function Overlay({ entry, navigator, visible }: { entry: StackEntry; navigator: Navigator; visible: boolean }) {
+function Overlay({
+  entry,
+  navigator,
+  visible,
+}: {
+  entry: StackEntry;
+  navigator: Navigator;
+  visible: boolean;
+}) {
   const isTop = navigator.top === entry;
   return (
-    <div
-      className={`nav-overlay nav-overlay--${entry.kind}`}
-      hidden={!visible}
-      inert={!isTop}
-    >
+    <div className={`nav-overlay nav-overlay--${entry.kind}`} hidden={!visible} inert={!isTop}>
       <div
         className="nav-barrier"
         data-testid={`${entry.kind}-barrier`}

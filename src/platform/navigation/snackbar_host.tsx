@@ -3,7 +3,11 @@ import { snackbar as defaultSnackbar, type SnackbarController } from './snackbar
 import './snackbar_host.css';
 
 /** Shows the current snackbar floating at the top of the screen. */
-export function SnackbarHost({ controller = defaultSnackbar }: { controller?: SnackbarController }) {
+export function SnackbarHost({
+  controller = defaultSnackbar,
+}: {
+  controller?: SnackbarController;
+}) {
   const current = useSyncExternalStore(
     (cb) => controller.subscribe(cb),
     () => controller.current,

@@ -1,0 +1,130 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { startDemoApi } from '../demo-api/server';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface DemoRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface FailSpec {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+/** The demo API's control surface. */
+export class DemoControl {
+  constructor(readonly url: string) {}
+
+  async reset(): Promise<void> {
+    await this.post('/__control/reset', {});
+  }
+
+  async requests(filter?: { method?: string; path?: string | RegExp }): Promise<DemoRequest[]> {
+    const res = await fetch(`${this.url}/__control/requests`);
+    const all = (await res.json()) as DemoRequest[];
+    return all.filter(
+      (r) =>
+        (!filter?.method || r.method === filter.method) &&
+        (!filter?.path ||
+          (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
+    );
+  }
+
+  async fail(spec: FailSpec): Promise<void> {
+    await this.post('/__control/fail', spec);
+  }
+
+  async post(controlPath: string, body: unknown): Promise<unknown> {
+    const res = await fetch(`${this.url}${controlPath}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${controlPath}: ${res.status} ${await res.text()}`);
+    const text = await res.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+}
+
+interface Servers {
+  appUrl: string;
+  apiUrl: string;
+}
+
+export const test = base.extend<
+  { appUrl: string; apiUrl: string; demo: DemoControl; consoleErrors: string[] },
+  { servers: Servers }
+>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const demo = await startDemoApi({ port: 0, host: '127.0.0.1', quiet: true });
+      process.env.VITE_API_BASE_URL = `${demo.url}/api/v1`;
+      process.env.VITE_PUBLIC_WEB_BASE = 'https://kestrova.test';
+      process.env.VITE_TILE_URL = `${demo.url}/tiles/{z}/{x}/{y}.png`;
+      process.env.VITE_GEOCODER_URL = `${demo.url}/reverse`;
+      const vite: ViteDevServer = await createServer({
+        root,
+        configFile: path.join(root, 'vite.config.ts'),
+        cacheDir: path.join(root, 'node_modules', `.vite-e2e-${workerInfo.workerIndex}`),
+        logLevel: 'error',
+        server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+        optimizeDeps: { entries: ['index.html', 'src/**/*.tsx'] },
+      });
+      await vite.listen();
+      const appUrl = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+      // Warm the dependency bundle so no test meets a reload for newly found dependencies.
+      await fetch(appUrl + '/').then((r) => r.text());
+      await fetch(appUrl + '/src/main.tsx').then((r) => r.text());
+      await use({ appUrl, apiUrl: demo.url });
+      await vite.close();
+      await demo.close();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  appUrl: async ({ servers }, use) => use(servers.appUrl),
+  apiUrl: async ({ servers }, use) => use(servers.apiUrl),
+  demo: [
+    async ({ servers }, use) => {
+      const control = new DemoControl(servers.apiUrl);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      page.on('pageerror', (e) => errors.push(e.message));
+      await use(errors);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The route name of the page on top. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('section.nav-page--top').last().getAttribute('data-route');
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(page.locator('section.nav-page--top').last()).toHaveAttribute('data-route', route);
+}

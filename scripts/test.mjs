@@ -1,0 +1,52 @@
+// Runs every check in order and prints one closing line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+mkdirSync('reports', { recursive: true });
+const steps = [
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['types', 'npx', ['tsc', '--noEmit', '-p', '.']],
+  [
+    'unit',
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=reports/vitest.json',
+    ],
+  ],
+  ['build', 'npx', ['vite', 'build']],
+  ['e2e', 'npx', ['playwright', 'test']],
+];
+const only = process.argv.slice(2);
+let passed = 0;
+let failed = 0;
+let stepFailed = false;
+for (const [name, cmd, args] of steps) {
+  if (only.length && !only.includes(name)) continue;
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  if (name === 'unit') rmSync('reports/vitest.json', { force: true });
+  if (name === 'e2e') rmSync('reports/playwright.json', { force: true });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const ok = r.status === 0;
+  if (name === 'unit' && existsSync('reports/vitest.json')) {
+    const j = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));
+    passed += j.numPassedTests;
+    failed += j.numFailedTests;
+  } else if (name === 'e2e' && existsSync('reports/playwright.json')) {
+    const s = JSON.parse(readFileSync('reports/playwright.json', 'utf8')).stats;
+    passed += s.expected + s.flaky;
+    failed += s.unexpected;
+  } else if (!ok) {
+    failed += 1;
+  }
+  if (!ok) {
+    stepFailed = true;
+    console.error(`=== ${name} failed`);
+  }
+}
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(stepFailed || failed > 0 ? 1 : 0);

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import { AxiosError } from 'axios';
+import { LocalDb } from '../config/local_db';
+import { AccountRepository } from '../../features/account/repositories/account_repository';
+import { ResponseFailed, ResponseSuccess } from './response_status';
+import { setUpApi, type Handler } from '../../test/api_harness';
+import { connectionProblemText } from '../config/app_helper';
+import { callApi } from './repository_call';
+
+const info = { message: 'ok', data: { id: 1, email: 'd@x.test' } };
+
+async function signedIn(handler: Handler, tokens: { access?: string; refresh?: string } = {}) {
+  const api = await setUpApi(handler);
+  if (tokens.access !== undefined) await LocalDb.saveAccessToken(tokens.access);
+  if (tokens.refresh !== undefined) await LocalDb.saveRefreshToken(tokens.refresh);
+  return api;
+}
+
+describe('request hook', () => {
+  it.each([
+    ['no token', undefined, undefined],
+    ['empty token', '', undefined],
+    ['a token', 'abc', 'Bearer abc'],
+  ])('%s', async (_name, access, expected) => {
+    const { calls } = await signedIn(() => ({ status: 200, json: { message: 'ok' } }), { access });
+    await callApi(
+      (c) => c.post('/password/reset/', {}, { headers: { 'X-Reset-Token': 'rt' } }),
+      () => 1,
+    );
+    expect(calls[0].headers.authorization).toBe(expected);
+    // The call's own headers stay either way.
+    expect(calls[0].headers['x-reset-token']).toBe('rt');
+  });
+
+  it('never puts the bearer header on the refresh call', async () => {
+    const { calls } = await signedIn(() => ({ status: 200, json: { data: { access: 'n' } } }), {
+      access: 'old',
+    });
+    await new AccountRepository().refreshToken('r1');
+    expect(calls[0].path).toBe('/token/refresh/');
+    expect(calls[0].headers.authorization).toBeUndefined();
+    expect(calls[0].body).toEqual({ refresh: 'r1' });
+  });
+});
+
+/** A server whose info call wants the token "fresh"; the refresh answers as given. */
+function server(refreshReply: ReturnType<Handler>): Handler {
+  return (call) => {
+    if (call.path === '/token/refresh/') return refreshReply;
+    if (call.headers.authorization === 'Bearer fresh') return { status: 200, json: info };
+    return { status: 401, json: { message: 'Token expired' } };
+  };
+}
+
+describe('401 and token refresh', () => {
+  it('refreshes, keeps the refresh token, and sends the failed call once more', async () => {
+    const { calls, logouts } = await signedIn(
+      server({ status: 200, json: { data: { access: 'fresh' } } }),
+      {
+        access: 'stale',
+        refresh: 'r1',
+      },
+    );
+    const result = await new AccountRepository().getUserInfo();
+    expect(result).toBeInstanceOf(ResponseSuccess);
+    expect(calls.map((c) => c.path)).toEqual([
+      '/account/info/',
+      '/token/refresh/',
+      '/account/info/',
+    ]);
+    expect(calls[1].body).toEqual({ refresh: 'r1' });
+    expect(await LocalDb.getAccessToken()).toBe('fresh');
+    expect(await LocalDb.getRefreshToken()).toBe('r1');
+    expect(logouts).toHaveLength(0);
+  });
+
+  it('resends at most once: a second 401 fails with the server message', async () => {
+    const { calls } = await signedIn(
+      (c) =>
+        c.path === '/token/refresh/'
+          ? { status: 200, json: { data: { access: 'also-bad' } } }
+          : { status: 401, json: { message: 'Nope' } },
+      { access: 'stale', refresh: 'r1' },
+    );
+    const result = await new AccountRepository().getUserInfo();
+    expect((result as ResponseFailed).message).toBe('Nope');
+    expect(calls.filter((c) => c.path === '/token/refresh/')).toHaveLength(1);
+  });
+
+  it('passes a 401 on login through with the server message and no refresh', async () => {
+    const { calls } = await signedIn(() => ({ status: 401, json: { message: 'Wrong password' } }), {
+      refresh: 'r1',
+    });
+    const result = await new AccountRepository().loginUser('a@b.c', 'secret12');
+    expect((result as ResponseFailed).message).toBe('Wrong password');
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['no refresh token', undefined, { status: 200, json: { data: { access: 'fresh' } } }],
+    ['a refresh refused with 500', 'r1', { status: 500, json: { message: 'boom' } }],
+    ['a refresh reply without data', 'r1', { status: 200, json: { message: 'ok' } }],
+    ['a refresh reply without access', 'r1', { status: 200, json: { data: { refresh: 'x' } } }],
+    ['a 401 to the refresh itself', 'r1', { status: 401, json: { message: 'expired' } }],
+    ['a refresh reply that is not JSON', 'r1', { status: 200, text: '<html>' }],
+  ] as const)('logs out exactly once after %s', async (_n, refresh, reply) => {
+    const { logouts } = await signedIn(server(reply), { access: 'stale', refresh });
+    const result = await new AccountRepository().getUserInfo();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logouts).toHaveLength(1);
+    expect(result).toBeInstanceOf(ResponseFailed);
+    expect((result as ResponseFailed).silent).toBe(true);
+  });
+
+  it('stores the empty text when the refresh has no access, before logging out', async () => {
+    await signedIn(server({ status: 200, json: { data: {} } }), { access: 'stale', refresh: 'r1' });
+    await new AccountRepository().getUserInfo();
+    expect(await LocalDb.getAccessToken()).toBe('');
+  });
+
+  it('counts an empty access token from the refresh as a new token: no logout', async () => {
+    const { logouts, calls } = await signedIn(
+      (c) =>
+        c.path === '/token/refresh/'
+          ? { status: 200, json: { data: { access: '' } } }
+          : c.headers.authorization?.trim() === 'Bearer'
+            ? { status: 200, json: info }
+            : { status: 401, json: { message: 'x' } },
+      { access: 'stale', refresh: 'r1' },
+    );
+    const result = await new AccountRepository().getUserInfo();
+    expect(result).toBeInstanceOf(ResponseSuccess);
+    expect(logouts).toHaveLength(0);
+    expect(calls).toHaveLength(3);
+  });
+
+  it.each([
+    ['times out', { timeout: true } as const],
+    ['gets no reply', { noReply: true } as const],
+  ])('keeps the session when the refresh %s', async (_n, reply) => {
+    const { logouts } = await signedIn(server(reply), { access: 'stale', refresh: 'r1' });
+    const result = await new AccountRepository().getUserInfo();
+    expect((result as ResponseFailed).message).toBe(connectionProblemText);
+    expect(logouts).toHaveLength(0);
+    expect(await LocalDb.getAccessToken()).toBe('stale');
+    expect(await LocalDb.getRefreshToken()).toBe('r1');
+  });
+
+  it('logs out once when two calls fail together and the refresh is refused', async () => {
+    const { logouts } = await signedIn(server({ status: 401, json: { message: 'x' } }), {
+      access: 'stale',
+      refresh: 'r1',
+    });
+    const repo = new AccountRepository();
+    await Promise.all([repo.getUserInfo(), repo.getUserInfo()]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logouts).toHaveLength(1);
+  });
+});
+
+describe('checkException', () => {
+  it.each([
+    ['a 500 with a text message', { status: 500, json: { message: 'Server down' } }, 'Server down'],
+    ['a 500 with an HTML body', { status: 500, text: '<html>oops</html>' }, connectionProblemText],
+    ['a 500 with an empty body', { status: 500, text: '' }, connectionProblemText],
+    ['a JSON object without message', { status: 500, json: { error: 'x' } }, connectionProblemText],
+    ['a null message', { status: 400, json: { message: null } }, connectionProblemText],
+    [
+      'a message that is not a text',
+      { status: 400, json: { message: ['a'] } },
+      connectionProblemText,
+    ],
+    ['a JSON list body', { status: 400, json: ['a'] }, connectionProblemText],
+    ['a time-out', { timeout: true }, connectionProblemText],
+    ['no reply', { noReply: true }, connectionProblemText],
+  ] as const)('%s', async (_n, reply, text) => {
+    const { helper } = await setUpApi(() => reply);
+    const error = await helper.dioConfig.httpClient.get('/x/').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect(helper.checkException(error)).toBe(text);
+  });
+});
