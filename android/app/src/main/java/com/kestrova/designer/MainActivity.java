@@ -1,0 +1,5 @@
+package com.kestrova.designer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
