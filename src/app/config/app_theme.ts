@@ -112,5 +112,10 @@ export class AppTheme {
 /** Inline style of a text role, optionally recoloured. */
 export function textStyle(role: TextRole, color?: string): CSSProperties {
   const s = textRoles[role];
-  return { fontSize: s.fontSize, fontWeight: s.fontWeight, color: color ?? s.color, fontFamily: s.fontFamily };
+  return {
+    fontSize: s.fontSize,
+    fontWeight: s.fontWeight,
+    color: color ?? s.color,
+    fontFamily: s.fontFamily,
+  };
 }
