@@ -1,0 +1,45 @@
+// The small file interface the store engine runs on; one backend per platform.
+
+/** One open file with positioned reads and writes. */
+export interface StoreFile {
+  size(): Promise<number>;
+  /** Up to `length` bytes from `offset`; fewer at the end of the file. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  /** Writes all of `bytes` at `offset` and resolves once they are in the file. */
+  write(offset: number, bytes: Uint8Array): Promise<void>;
+  truncate(length: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** An exclusive hold on a store's lock file. */
+export interface StoreLock {
+  /** Gives the hold up and deletes the lock file. */
+  release(): Promise<void>;
+}
+
+/** A directory tree of files. Paths are a directory and names joined by `join`. */
+export interface StoreFiles {
+  join(directory: string, name: string): string;
+  /** Creates the directory with its parents when missing. */
+  ensureDirectory(directory: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes a file; nothing happens when it is missing. */
+  remove(path: string): Promise<void>;
+  /** Moves a file onto another name, replacing a file of that name. */
+  rename(from: string, to: string): Promise<void>;
+  /** Opens a file for reading and writing, creating it empty when missing. */
+  open(path: string): Promise<StoreFile>;
+  /**
+   * Creates or empties the lock file and holds it exclusively; fails at once when another
+   * holder has it.
+   */
+  lock(path: string): Promise<StoreLock>;
+}
+
+/** The error of a lock held by someone else. */
+export class StoreLockedError extends Error {
+  constructor(path: string) {
+    super(`The store is in use elsewhere (locked: ${path}).`);
+    this.name = 'StoreLockedError';
+  }
+}

@@ -1,0 +1,501 @@
+// One open named store: the in-memory index over an append-only data file of frames.
+
+import { AdapterRegistry, BinaryWriter } from './codec';
+import type { StoreFile, StoreFiles, StoreLock } from './files';
+import { checkKey, compareKeys, parseFrames, writeFrame } from './frame';
+import type { KeyValueStore, StoreKey } from './types';
+
+const DATA_ENDING = '.store';
+const COPY_ENDING = '.store.compact';
+const LOCK_ENDING = '.lock';
+const MAX_INT_KEY = 0xffffffff;
+const WRITER_START_SIZE = 4096;
+const COPY_BUFFER_SIZE = 64000;
+const COMPACT_MIN_DELETED = 60;
+const COMPACT_MIN_RATIO = 0.15;
+
+/** A live entry; `offset` is -1 until its frame is in the file. */
+interface Entry<V> {
+  value: V;
+  offset: number;
+  length: number;
+}
+
+/** One applied change of one key, waiting for its frame to reach the file. */
+interface KeyChange<V> {
+  kind: 'key';
+  key: StoreKey;
+  before: Entry<V> | undefined;
+  after: Entry<V> | undefined;
+  length: number;
+  /** Whether it made a written frame garbage (counted in `deletedCount`). */
+  counted: boolean;
+  /** The next pending change of the same key. */
+  next?: PendingChange<V>;
+}
+
+/** An applied clear waiting for the file to be truncated. */
+interface ClearChange<V> {
+  kind: 'clear';
+  removed: Map<StoreKey, Entry<V>>;
+  deletedBefore: number;
+  autoIncrementBefore: number;
+  next: Map<StoreKey, KeyChange<V>>;
+}
+
+type PendingChange<V> = KeyChange<V> | ClearChange<V>;
+
+interface Batch<V> {
+  changes: KeyChange<V>[];
+  bytes: Uint8Array;
+}
+
+export interface LocalStoreOptions {
+  directory: string;
+  files: StoreFiles;
+  adapters: AdapterRegistry;
+  /** Called once the store is closed. */
+  onClose?: () => void;
+}
+
+/** The store directory: the given directory with one trailing "/" removed. */
+export function storeDirectory(directory: string): string {
+  return directory.endsWith('/') ? directory.slice(0, -1) : directory;
+}
+
+export class LocalStore<V = unknown> implements KeyValueStore<V> {
+  private readonly entries = new Map<StoreKey, Entry<V>>();
+  private order: StoreKey[] | null = null;
+  private readonly latest = new Map<StoreKey, PendingChange<V>>();
+  private writeOffset = 0;
+  private deletedCount = 0;
+  private autoIncrement = -1;
+  private queue: Promise<unknown> = Promise.resolve();
+  private queued = 0;
+  private pendingClears = 0;
+  private failure: Error | null = null;
+  private closed = false;
+
+  private constructor(
+    readonly name: string,
+    private readonly files: StoreFiles,
+    private readonly adapters: AdapterRegistry,
+    private readonly dataPath: string,
+    private readonly copyPath: string,
+    private file: StoreFile | null,
+    private readonly lock: StoreLock,
+    private readonly onClose?: () => void,
+  ) {}
+
+  /** Opens the named store's files, repairing an interrupted compaction or a damaged write. */
+  static async open<V>(name: string, options: LocalStoreOptions): Promise<LocalStore<V>> {
+    const { files, adapters } = options;
+    const lowerName = name.toLowerCase();
+    const directory = storeDirectory(options.directory);
+    await files.ensureDirectory(directory);
+    const dataPath = files.join(directory, lowerName + DATA_ENDING);
+    const copyPath = files.join(directory, lowerName + COPY_ENDING);
+    const lock = await files.lock(files.join(directory, lowerName + LOCK_ENDING));
+    let file: StoreFile | null = null;
+    try {
+      if (await files.exists(dataPath)) {
+        await files.remove(copyPath);
+      } else if (await files.exists(copyPath)) {
+        console.log('Restoring compacted file.');
+        await files.rename(copyPath, dataPath);
+      }
+      file = await files.open(dataPath);
+      const store = new LocalStore<V>(
+        lowerName,
+        files,
+        adapters,
+        dataPath,
+        copyPath,
+        file,
+        lock,
+        options.onClose,
+      );
+      await store.load(file);
+      return store;
+    } catch (error) {
+      await file?.close().catch(() => undefined);
+      await lock.release().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async load(file: StoreFile): Promise<void> {
+    const bytes = await file.read(0, await file.size());
+    const { end, damaged } = parseFrames(bytes, this.adapters, (frame) => {
+      if (frame.tombstone) {
+        if (this.entries.delete(frame.key)) this.deletedCount++;
+        return;
+      }
+      if (this.entries.has(frame.key)) this.deletedCount++;
+      this.entries.set(frame.key, {
+        value: frame.value as V,
+        offset: frame.offset,
+        length: frame.length,
+      });
+      if (typeof frame.key === 'number' && frame.key > this.autoIncrement) {
+        this.autoIncrement = frame.key;
+      }
+    });
+    if (damaged) {
+      console.log('Recovering corrupted box.');
+      await file.truncate(end);
+    }
+    this.writeOffset = end;
+  }
+
+  // Reads: the in-memory index only.
+
+  get(key: StoreKey): V | undefined {
+    return this.entries.get(key)?.value;
+  }
+
+  has(key: StoreKey): boolean {
+    return this.entries.has(key);
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  keys(): StoreKey[] {
+    return [...this.sortedKeys()];
+  }
+
+  values(): V[] {
+    return this.sortedKeys().map((key) => this.entries.get(key)!.value);
+  }
+
+  private sortedKeys(): StoreKey[] {
+    if (!this.order) this.order = [...this.entries.keys()].sort(compareKeys);
+    return this.order;
+  }
+
+  // Writes: applied to the index at once, then appended in the order issued.
+
+  async put(key: StoreKey, value: V): Promise<void> {
+    this.checkWritable();
+    checkKey(key);
+    await this.write(key, value);
+  }
+
+  async add(value: V): Promise<number> {
+    this.checkWritable();
+    const key = this.autoIncrement + 1;
+    if (key > MAX_INT_KEY) throw new RangeError('No integer key is left for add.');
+    await this.write(key, value);
+    return key;
+  }
+
+  async delete(key: StoreKey): Promise<void> {
+    this.checkWritable();
+    if (!this.entries.has(key)) {
+      await this.queue.catch(() => undefined);
+      return;
+    }
+    await this.write(key, undefined, true);
+  }
+
+  async deleteAt(index: number): Promise<void> {
+    this.checkWritable();
+    const keys = this.sortedKeys();
+    if (!Number.isInteger(index) || index < 0 || index >= keys.length) {
+      throw new RangeError(`Position ${index} is outside the ${keys.length} records of the store.`);
+    }
+    await this.write(keys[index], undefined, true);
+  }
+
+  /** Removes every entry and truncates the data file. */
+  async clear(): Promise<void> {
+    this.checkWritable();
+    const change: ClearChange<V> = {
+      kind: 'clear',
+      removed: new Map(this.entries),
+      deletedBefore: this.deletedCount,
+      autoIncrementBefore: this.autoIncrement,
+      next: new Map(),
+    };
+    for (const key of change.removed.keys()) this.link(key, change);
+    this.entries.clear();
+    this.order = [];
+    this.deletedCount = 0;
+    this.autoIncrement = -1;
+    this.pendingClears++;
+    await this.enqueue(async () => {
+      try {
+        if (this.failure) throw this.failure;
+        await this.openFile().truncate(0);
+        this.writeOffset = 0;
+      } catch (error) {
+        this.undoClear(change);
+        throw error;
+      } finally {
+        this.pendingClears--;
+      }
+      for (const key of change.removed.keys()) {
+        if (this.latest.get(key) === change) this.latest.delete(key);
+      }
+    });
+  }
+
+  /** Waits for the writes issued so far, closes the data file and gives up the lock. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.queue.catch(() => undefined);
+    try {
+      await this.file?.close();
+      this.file = null;
+    } finally {
+      await this.lock.release();
+      this.onClose?.();
+    }
+  }
+
+  private checkWritable(): void {
+    if (this.closed) throw new Error(`The store "${this.name}" is closed.`);
+    if (this.failure) throw this.failure;
+  }
+
+  private openFile(): StoreFile {
+    if (!this.file) throw new Error(`The data file of the store "${this.name}" is not open.`);
+    return this.file;
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    this.queued++;
+    const run = this.queue.then(task, task).finally(() => this.queued--);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private write(key: StoreKey, value: V | undefined, tombstone = false): Promise<void> {
+    const writer = new BinaryWriter(this.adapters, WRITER_START_SIZE);
+    const length = writeFrame(writer, key, value, tombstone);
+    const batch: Batch<V> = {
+      changes: [this.apply(key, value, tombstone, length)],
+      bytes: writer.bytes(),
+    };
+    return this.enqueue(() => this.commit(batch));
+  }
+
+  private apply(
+    key: StoreKey,
+    value: V | undefined,
+    tombstone: boolean,
+    length: number,
+  ): KeyChange<V> {
+    const before = this.entries.get(key);
+    const after = tombstone ? undefined : { value: value as V, offset: -1, length };
+    const change: KeyChange<V> = { kind: 'key', key, before, after, length, counted: !!before };
+    if (before) this.deletedCount++;
+    this.setEntry(key, after);
+    if (after && typeof key === 'number' && key > this.autoIncrement) this.autoIncrement = key;
+    this.link(key, change);
+    return change;
+  }
+
+  private link(key: StoreKey, change: PendingChange<V>): void {
+    const previous = this.latest.get(key);
+    if (previous?.kind === 'key') previous.next = change;
+    else if (previous?.kind === 'clear' && change.kind === 'key') previous.next.set(key, change);
+    this.latest.set(key, change);
+  }
+
+  private setEntry(key: StoreKey, entry: Entry<V> | undefined): void {
+    const had = this.entries.has(key);
+    if (entry) this.entries.set(key, entry);
+    else this.entries.delete(key);
+    if (!this.order || had === !!entry) return;
+    const at = lowerBound(this.order, key);
+    if (entry) this.order.splice(at, 0, key);
+    else this.order.splice(at, 1);
+  }
+
+  private async commit(batch: Batch<V>): Promise<void> {
+    if (this.failure) {
+      this.undo(batch);
+      throw this.failure;
+    }
+    const start = this.writeOffset;
+    try {
+      await this.openFile().write(start, batch.bytes);
+    } catch (error) {
+      this.undo(batch);
+      await this.rollBack(start, error);
+      throw error;
+    }
+    let at = start;
+    for (const change of batch.changes) {
+      if (change.after) change.after.offset = at;
+      at += change.length;
+      if (this.latest.get(change.key) === change) this.latest.delete(change.key);
+    }
+    this.writeOffset = at;
+    // Compact only when no later write waits, so the index is what the file holds.
+    if (this.queued === 1 && this.pendingClears === 0 && this.shouldCompact()) {
+      await this.compact();
+    }
+  }
+
+  /** Cuts a failed append off; when that fails too, the store takes no more writes. */
+  private async rollBack(length: number, cause: unknown): Promise<void> {
+    try {
+      await this.openFile().truncate(length);
+    } catch (truncateError) {
+      const reason = truncateError instanceof Error ? truncateError.message : String(truncateError);
+      const original = cause instanceof Error ? cause.message : String(cause);
+      this.failure = new Error(
+        `The store "${this.name}" takes no more writes: a failed write (${original}) could not ` +
+          `be undone in its file (${reason}). Reopen the store to go on.`,
+      );
+    }
+  }
+
+  private undo(batch: Batch<V>): void {
+    for (let i = batch.changes.length - 1; i >= 0; i--) {
+      const change = batch.changes[i];
+      if (change.counted) this.deletedCount = Math.max(0, this.deletedCount - 1);
+      const next = change.next;
+      if (!next) {
+        this.latest.delete(change.key);
+        this.setEntry(change.key, change.before);
+      } else if (next.kind === 'key') {
+        // A later change of this key stands; it now replaces what this one replaced.
+        next.before = change.before;
+        if (next.counted !== !!change.before) {
+          next.counted = !next.counted;
+          this.deletedCount = Math.max(0, this.deletedCount + (next.counted ? 1 : -1));
+        }
+      } else if (change.before) {
+        next.removed.set(change.key, change.before);
+      } else {
+        next.removed.delete(change.key);
+        if (this.latest.get(change.key) === next) this.latest.delete(change.key);
+      }
+    }
+  }
+
+  private undoClear(change: ClearChange<V>): void {
+    for (const [key, entry] of change.removed) {
+      const next = change.next.get(key);
+      if (next) {
+        next.before = entry;
+        if (!next.counted) {
+          next.counted = true;
+          this.deletedCount++;
+        }
+      } else if (this.latest.get(key) === change) {
+        this.latest.delete(key);
+        this.entries.set(key, entry);
+      }
+    }
+    this.order = null;
+    this.deletedCount += change.deletedBefore;
+    this.autoIncrement = Math.max(this.autoIncrement, change.autoIncrementBefore);
+  }
+
+  private shouldCompact(): boolean {
+    const live = this.entries.size;
+    return (
+      this.deletedCount > COMPACT_MIN_DELETED &&
+      (live === 0 || this.deletedCount / live > COMPACT_MIN_RATIO)
+    );
+  }
+
+  /** Copies the live frames verbatim into the compaction copy and moves it over the data file. */
+  private async compact(): Promise<void> {
+    const deletedAtStart = this.deletedCount;
+    if (deletedAtStart === 0) return;
+    const live = [...this.entries.values()]
+      .filter((entry) => entry.offset >= 0)
+      .sort((a, b) => a.offset - b.offset);
+    const source = this.openFile();
+    const copy = await this.files.open(this.copyPath);
+    try {
+      await copy.truncate(0);
+      await copyFrames(source, copy, live);
+    } finally {
+      await copy.close();
+    }
+    await source.close();
+    this.file = null;
+    try {
+      await this.files.rename(this.copyPath, this.dataPath);
+    } finally {
+      await this.reopen();
+    }
+    let at = 0;
+    for (const entry of live) {
+      entry.offset = at;
+      at += entry.length;
+    }
+    this.writeOffset = at;
+    this.deletedCount = Math.max(0, this.deletedCount - deletedAtStart);
+  }
+
+  private async reopen(): Promise<void> {
+    try {
+      this.file = await this.files.open(this.dataPath);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      this.failure = new Error(
+        `The store "${this.name}" takes no more writes: its data file could not be reopened ` +
+          `after compaction (${reason}). Reopen the store to go on.`,
+      );
+      throw this.failure;
+    }
+  }
+}
+
+/** Copies frames through a 64,000-byte read buffer and a write buffer flushed at 64,000 bytes. */
+async function copyFrames<V>(
+  source: StoreFile,
+  target: StoreFile,
+  frames: Entry<V>[],
+): Promise<void> {
+  let chunk: Uint8Array = new Uint8Array(0);
+  let chunkStart = 0;
+  const out = new Uint8Array(COPY_BUFFER_SIZE);
+  let outLength = 0;
+  let written = 0;
+  const flush = async () => {
+    if (outLength === 0) return;
+    await target.write(written, out.subarray(0, outLength));
+    written += outLength;
+    outLength = 0;
+  };
+  for (const frame of frames) {
+    const end = frame.offset + frame.length;
+    if (frame.offset < chunkStart || end > chunkStart + chunk.length) {
+      chunk = await source.read(frame.offset, Math.max(COPY_BUFFER_SIZE, frame.length));
+      chunkStart = frame.offset;
+      if (chunk.length < frame.length) throw new Error('Could not compact box: Unexpected EOF.');
+    }
+    const bytes = chunk.subarray(frame.offset - chunkStart, end - chunkStart);
+    if (outLength + bytes.length > COPY_BUFFER_SIZE) await flush();
+    if (bytes.length > COPY_BUFFER_SIZE) {
+      await target.write(written, bytes);
+      written += bytes.length;
+    } else {
+      out.set(bytes, outLength);
+      outLength += bytes.length;
+    }
+  }
+  await flush();
+}
+
+function lowerBound(keys: StoreKey[], key: StoreKey): number {
+  let low = 0;
+  let high = keys.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (compareKeys(keys[mid], key) < 0) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
