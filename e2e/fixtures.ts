@@ -47,6 +47,10 @@ export class DemoControl {
     await this.post('/__control/fail', spec);
   }
 
+  async clearFailures(): Promise<void> {
+    await fetch(`${this.url}/__control/fail`, { method: 'DELETE' });
+  }
+
   async post(controlPath: string, body: unknown): Promise<unknown> {
     const res = await fetch(`${this.url}${controlPath}`, {
       method: 'POST',

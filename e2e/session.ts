@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+import type { DemoControl } from './fixtures';
+
+export interface Tokens {
+  userId: number;
+  access: string;
+  refresh: string;
+}
+
+/** Opens the app and waits until start-up has opened the local store. */
+export async function openApp(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl + '/');
+  await page.waitForFunction(() => window.__dev !== undefined);
+}
+
+/** Signs the demo designer in behind the app's back and starts again from the splash. */
+export async function startSignedIn(
+  page: Page,
+  appUrl: string,
+  demo: DemoControl,
+  email?: string,
+): Promise<Tokens> {
+  await openApp(page, appUrl);
+  const tokens = (await demo.post('/__control/login', email ? { email } : {})) as Tokens;
+  await page.evaluate(async (t) => {
+    await window.__dev!.LocalDb.saveAccessToken(t.access);
+    await window.__dev!.LocalDb.saveRefreshToken(t.refresh);
+    void window.__dev!.nav.resetTo('/splash');
+  }, tokens);
+  return tokens;
+}
+
+/** The app's stored tokens and user id. */
+export function storedSession(page: Page) {
+  return page.evaluate(async () => ({
+    access: await window.__dev!.LocalDb.getAccessToken(),
+    refresh: await window.__dev!.LocalDb.getRefreshToken(),
+    userId: await window.__dev!.LocalDb.getUserId(),
+  }));
+}
