@@ -11,7 +11,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 try {
   const api = await startDemoApi({ port, quiet: true });
-  console.log(`Demo API:      ${api.url}  (API base ${api.url}/api/v1)`);
+  const url = `http://localhost:${api.port}`;
+  console.log(`Demo API:      ${url}  (API base ${url}/api/v1, loopback only)`);
   console.log(`Demo account:  ${DEMO_EMAIL}  password: ${DEMO_PASSWORD}`);
   console.log(`Reset code:    ${RESET_CODE}  (every account's password-reset code)`);
   const stop = () => {

@@ -119,13 +119,15 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
   });
 
   const isControl = (req: FastifyRequest) => pathOf(req.url).startsWith(CONTROL_PREFIX);
+  // CORS preflights are the browser's, not the app's calls: neither logged nor failed.
+  const isOwnCall = (req: FastifyRequest) => !isControl(req) && req.method !== 'OPTIONS';
 
   app.addHook('preValidation', async (req) => {
-    if (!isControl(req)) control.record(req);
+    if (isOwnCall(req)) control.record(req);
   });
   app.addHook('preHandler', async (req, reply) => {
     const extras = extrasOf(req);
-    if (isControl(req) || extras.failureChecked) return;
+    if (!isOwnCall(req) || extras.failureChecked) return;
     extras.failureChecked = true;
     const rule = control.take(req.method, req.url);
     if (!rule) return;
@@ -133,11 +135,11 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
   });
 
   app.setNotFoundHandler(async (req, reply) => {
-    if (!isControl(req)) control.record(req);
+    if (isOwnCall(req)) control.record(req);
     return reply.code(404).send({ message: 'Not found.' });
   });
   app.setErrorHandler(async (err: FastifyError, req, reply) => {
-    if (!isControl(req)) control.record(req);
+    if (isOwnCall(req)) control.record(req);
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     return reply
       .code(status)
@@ -151,7 +153,12 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
   mapRoutes(app, ctx);
   chatRoutes(app, ctx);
 
-  await app.listen({ port: opts.port ?? 0, host });
+  try {
+    await app.listen({ port: opts.port ?? 0, host });
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;

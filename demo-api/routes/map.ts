@@ -64,11 +64,9 @@ export function mapRoutes(app: FastifyInstance, ctx: Ctx): void {
         .send({ error: { code: 400, message: 'Only the json formats are served here.' } });
     }
     if (!NUMBER.test(lat) || !NUMBER.test(lon) || Math.abs(+lat) > 90 || Math.abs(+lon) > 180) {
-      return reply
-        .code(400)
-        .send({
-          error: { code: 400, message: 'Parameter "lat" or "lon" is not a valid coordinate.' },
-        });
+      return reply.code(400).send({
+        error: { code: 400, message: 'Parameter "lat" or "lon" is not a valid coordinate.' },
+      });
     }
     const place = nearestPlace(Number(lat), Number(lon));
     // The real service answers "nothing here" with status 200 and an error object.
