@@ -156,7 +156,7 @@ export class BinaryWriter {
   writeString(text: string, withCount = true): void {
     const countAt = this.position;
     const start = withCount ? countAt + 4 : countAt;
-    this.ensure(start - countAt + text.length * 3);
+    this.ensure(start - countAt + Math.min(text.length, SHORT_STRING) * 3);
     let end = start;
     if (text.length <= SHORT_STRING) {
       for (let i = 0; i < text.length; i++) {
@@ -170,11 +170,27 @@ export class BinaryWriter {
     } else {
       end = -1;
     }
-    if (end < 0) {
-      end = start + utf8Encoder.encodeInto(text, this.buffer.subarray(start)).written;
-    }
+    if (end < 0) end = this.encodeUtf8(text, start);
     if (withCount) this.view.setUint32(countAt, end - start, true);
     this.position = end;
+  }
+
+  /** Encodes the text at `at`, growing the buffer as needed; gives the end of its bytes. */
+  private encodeUtf8(text: string, at: number): number {
+    // Room for one byte per code unit first (most texts are mostly ASCII), more if needed.
+    this.position = at;
+    this.ensure(text.length);
+    const first = utf8Encoder.encodeInto(text, this.buffer.subarray(at));
+    let read = first.read;
+    let end = at + first.written;
+    while (read < text.length) {
+      this.position = end;
+      this.ensure((text.length - read) * 3);
+      const rest = utf8Encoder.encodeInto(text.substring(read), this.buffer.subarray(end));
+      read += rest.read;
+      end += rest.written;
+    }
+    return end;
   }
 
   writeByteList(bytes: Uint8Array): void {

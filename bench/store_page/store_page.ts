@@ -1,0 +1,208 @@
+// The browser side of the store benchmark: the local store on the origin-private file system
+// against idb-keyval on IndexedDB, same machine, same run.
+
+import { clear as idbClear, createStore, entries, get, set, type UseStore } from 'idb-keyval';
+import { AdapterRegistry, openStore, type LocalStore } from '../../src/platform/store/index';
+import { opfsFiles } from '../../src/platform/store/opfs_files';
+
+const DIRECTORY = 'bench';
+const COUNT = 10_000;
+const RECORDS = 1_000;
+const RECORD_TEXT = 200_000;
+
+/** A record shaped like a saved board: three texts. */
+class BoardRecord {
+  constructor(
+    readonly image: string,
+    readonly date: string,
+    readonly kind: string,
+  ) {}
+}
+
+const adapters = new AdapterRegistry();
+adapters.register(0, {
+  type: BoardRecord,
+  write(writer, record) {
+    writer.writeByte(3);
+    for (const [field, text] of [record.image, record.date, record.kind].entries()) {
+      writer.writeByte(field);
+      writer.write(text);
+    }
+  },
+  read(reader) {
+    const fields: unknown[] = [];
+    const count = reader.readByte();
+    for (let i = 0; i < count; i++) fields[reader.readByte()] = reader.read();
+    return new BoardRecord(fields[0] as string, fields[1] as string, fields[2] as string);
+  },
+});
+
+export interface Measure {
+  name: string;
+  storeMs: number;
+  idbMs: number;
+  note?: string;
+}
+
+const open = <V>(name: string) =>
+  openStore<V>(name, { directory: DIRECTORY, files: opfsFiles, adapters }) as Promise<
+    LocalStore<V>
+  >;
+
+async function time(action: () => Promise<unknown> | unknown): Promise<number> {
+  const start = performance.now();
+  await action();
+  return performance.now() - start;
+}
+
+async function resetStorage(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry(DIRECTORY, { recursive: true }).catch(() => undefined);
+  for (const db of await indexedDB.databases()) {
+    if (db.name) indexedDB.deleteDatabase(db.name);
+  }
+}
+
+function boardImage(seed: number): string {
+  const bytes: string[] = [];
+  let length = 1;
+  for (let i = 0; length < RECORD_TEXT; i++) {
+    const text = String((i * 131 + seed) & 0xff);
+    bytes.push(text);
+    length += text.length + 2;
+  }
+  return `[${bytes.join(', ')}]`;
+}
+
+async function runBench(): Promise<Measure[]> {
+  await resetStorage();
+  const results: Measure[] = [];
+  const keys = Array.from({ length: COUNT }, (_, i) => `key${i}`);
+  const texts = keys.map((_, i) => `short value ${i}`);
+  const idb: UseStore = createStore('bench-small', 'kv');
+  const store = await open<string>('small');
+
+  const idbPuts = await time(async () => {
+    for (let i = 0; i < COUNT; i++) await set(keys[i], texts[i], idb);
+  });
+  const storePuts = await time(async () => {
+    for (let i = 0; i < COUNT; i++) await store.put(keys[i], texts[i]);
+  });
+  results.push({ name: `${COUNT} puts of short texts`, storeMs: storePuts, idbMs: idbPuts });
+
+  let sink = 0;
+  const idbGets = await time(async () => {
+    for (let i = 0; i < COUNT; i++) sink += ((await get<string>(keys[i], idb)) ?? '').length;
+  });
+  const storeGets = await time(() => {
+    for (let i = 0; i < COUNT; i++) sink += (store.get(keys[i]) ?? '').length;
+  });
+  results.push({ name: `${COUNT} gets`, storeMs: storeGets, idbMs: idbGets });
+
+  await store.close();
+  const storeOpen = await time(async () => {
+    const again = await open<string>('small');
+    sink += again.keys().length;
+  });
+  const idbOpen = await time(async () => {
+    sink += (await entries(createStore('bench-small', 'kv'))).length;
+  });
+  results.push({
+    name: `open a store of ${COUNT} entries`,
+    storeMs: storeOpen,
+    idbMs: idbOpen,
+    note: 'idb-keyval: entries() of all keys and values',
+  });
+
+  const boards = await open<BoardRecord>('boards');
+  const idbBoards = createStore('bench-boards', 'kv');
+  const images = [0, 1, 2, 3].map(boardImage);
+  const record = (i: number) =>
+    new BoardRecord(images[i % images.length], `2026-01-01 10:00:00.${i}`, 'image');
+  const idbRecords = await time(async () => {
+    for (let i = 0; i < RECORDS; i++) await set(i, { ...record(i) }, idbBoards);
+  });
+  const storeRecords = await time(async () => {
+    for (let i = 0; i < RECORDS; i++) await boards.add(record(i));
+  });
+  const recordKb = Math.round((images[0].length + 40) / 1000);
+  results.push({
+    name: `${RECORDS} records of about ${recordKb} KB`,
+    storeMs: storeRecords,
+    idbMs: idbRecords,
+  });
+
+  await boards.close();
+  const storeBoardsOpen = await time(async () => {
+    sink += (await open<BoardRecord>('boards')).values().length;
+  });
+  const idbBoardsOpen = await time(async () => {
+    sink += (await entries(createStore('bench-boards', 'kv'))).length;
+  });
+  results.push({
+    name: `open a store of ${RECORDS} such records`,
+    storeMs: storeBoardsOpen,
+    idbMs: idbBoardsOpen,
+    note: 'idb-keyval: entries() of all records',
+  });
+
+  await idbClear(idb);
+  await idbClear(idbBoards);
+  if (sink < 0) console.log(sink);
+  return results;
+}
+
+async function fileSize(name: string): Promise<number> {
+  const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(DIRECTORY);
+  return (await (await directory.getFileHandle(name)).getFile()).size;
+}
+
+function check(ok: boolean, what: string): void {
+  if (!ok) throw new Error(`Backend check failed: ${what}`);
+}
+
+/** Compaction, reopening and clear on the origin-private file system, before timing anything. */
+async function checkBackend(): Promise<string> {
+  const store = await open<string>('check');
+  for (let k = 0; k < 10; k++) await store.put(k, 'ten chars!');
+  const tenFrames = await fileSize('check.store');
+  for (let i = 0; i < 61; i++) await store.put(3, 'ten chars!');
+  check((await fileSize('check.store')) === tenFrames, 'compaction leaves the 10 live frames');
+  await store.put('after', 'compaction');
+  await store.close();
+  const again = await open<string>('check');
+  check(again.get('after') === 'compaction' && again.keys().length === 11, 'reopen');
+  await again.clear();
+  check((await fileSize('check.store')) === 0 && (await again.add('x')) === 0, 'clear');
+  await again.close();
+  return 'compaction, reopen and clear work on the origin-private file system';
+}
+
+let held: LocalStore<unknown> | undefined;
+
+async function holdStore(name: string): Promise<void> {
+  held = await open(name);
+}
+
+async function tryOpen(name: string): Promise<string> {
+  try {
+    await (await open(name)).close();
+    return 'opened';
+  } catch (error) {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  }
+}
+
+async function releaseStore(): Promise<void> {
+  await held?.close();
+}
+
+const api = { runBench, checkBackend, holdStore, tryOpen, releaseStore };
+
+declare global {
+  interface Window {
+    storeBench: typeof api;
+  }
+}
+
+window.storeBench = api;

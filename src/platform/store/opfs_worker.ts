@@ -1,0 +1,189 @@
+// The worker of the origin-private file system backend: it holds a sync access handle per open
+// file, so each write is one synchronous write and flush.
+
+import { pathParts, type OpfsOperation, type OpfsReply, type OpfsRequest } from './opfs_protocol';
+
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+interface FileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move?(name: string): Promise<void>;
+}
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<OpfsRequest>) => void) | null;
+  postMessage(message: OpfsReply, transfer?: Transferable[]): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const handles = new Map<number, SyncAccessHandle>();
+let nextHandle = 1;
+
+// A write is in the operating system's file when `write` returns, so it survives a crash of the
+// app at once; the flush to the device (an fsync) follows within FLUSH_DELAY_MS, for every
+// file written meanwhile, instead of after each write.
+const FLUSH_DELAY_MS = 100;
+const unflushed = new Set<number>();
+let flushTimer: ReturnType<typeof setTimeout> | undefined;
+
+function flushLater(id: number): void {
+  unflushed.add(id);
+  flushTimer ??= setTimeout(flushAll, FLUSH_DELAY_MS);
+}
+
+function flushAll(): void {
+  flushTimer = undefined;
+  for (const id of unflushed) handles.get(id)?.flush();
+  unflushed.clear();
+}
+
+function flushNow(id: number, handle: SyncAccessHandle): void {
+  handle.flush();
+  unflushed.delete(id);
+}
+
+async function directoryOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let directory = await navigator.storage.getDirectory();
+  for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
+  return directory;
+}
+
+async function fileOf(path: string, create: boolean): Promise<FileHandle> {
+  const parts = pathParts(path);
+  const name = parts.pop();
+  if (!name) throw new TypeError(`Not a file path: "${path}"`);
+  const directory = await directoryOf(parts, create);
+  return (await directory.getFileHandle(name, { create })) as FileHandle;
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+function handleOf(id: number): SyncAccessHandle {
+  const handle = handles.get(id);
+  if (!handle) throw new Error(`File handle ${id} is not open.`);
+  return handle;
+}
+
+async function removeFile(path: string): Promise<void> {
+  const parts = pathParts(path);
+  const name = parts.pop()!;
+  try {
+    await (await directoryOf(parts, false)).removeEntry(name);
+  } catch (error) {
+    if (!isNotFound(error)) throw error;
+  }
+}
+
+async function run(request: OpfsOperation): Promise<{ value: unknown; transfer?: Transferable[] }> {
+  switch (request.op) {
+    case 'ensureDirectory':
+      await directoryOf(pathParts(request.path), true);
+      return { value: undefined };
+    case 'exists':
+      try {
+        await fileOf(request.path, false);
+        return { value: true };
+      } catch (error) {
+        if (isNotFound(error)) return { value: false };
+        throw error;
+      }
+    case 'remove':
+      await removeFile(request.path);
+      return { value: undefined };
+    case 'rename': {
+      const file = await fileOf(request.from, false);
+      if (!file.move) throw new Error('This browser cannot rename files in its private storage.');
+      const target = pathParts(request.to).pop()!;
+      try {
+        await file.move(target);
+      } catch {
+        // Some versions refuse to replace a file. Without the target, the next open takes the
+        // copy as the data file, so this is safe across a crash.
+        await removeFile(request.to);
+        await file.move(target);
+      }
+      return { value: undefined };
+    }
+    case 'empty': {
+      const handle = await (await fileOf(request.path, true)).createSyncAccessHandle();
+      try {
+        handle.truncate(0);
+        handle.flush();
+      } finally {
+        handle.close();
+      }
+      return { value: undefined };
+    }
+    case 'open': {
+      const handle = await (await fileOf(request.path, true)).createSyncAccessHandle();
+      const id = nextHandle++;
+      handles.set(id, handle);
+      return { value: id };
+    }
+    case 'size':
+      return { value: handleOf(request.handle).getSize() };
+    case 'read': {
+      const handle = handleOf(request.handle);
+      const size = handle.getSize();
+      const length = Math.max(0, Math.min(request.length, size - request.offset));
+      const bytes = new Uint8Array(length);
+      let filled = 0;
+      while (filled < length) {
+        const read = handle.read(bytes.subarray(filled), { at: request.offset + filled });
+        if (read === 0) break;
+        filled += read;
+      }
+      const out = filled === length ? bytes : bytes.slice(0, filled);
+      return { value: out, transfer: [out.buffer] };
+    }
+    case 'write': {
+      const handle = handleOf(request.handle);
+      const { bytes } = request;
+      let done = 0;
+      while (done < bytes.length) {
+        const written = handle.write(bytes.subarray(done), { at: request.offset + done });
+        if (written <= 0) throw new Error('The file took no more bytes.');
+        done += written;
+      }
+      flushLater(request.handle);
+      return { value: undefined };
+    }
+    case 'truncate': {
+      const handle = handleOf(request.handle);
+      handle.truncate(request.length);
+      flushNow(request.handle, handle);
+      return { value: undefined };
+    }
+    case 'close': {
+      const handle = handles.get(request.handle);
+      if (!handle) return { value: undefined };
+      try {
+        flushNow(request.handle, handle);
+      } finally {
+        handles.delete(request.handle);
+        handle.close();
+      }
+      return { value: undefined };
+    }
+  }
+}
+
+scope.onmessage = (event) => {
+  const { id } = event.data;
+  run(event.data).then(
+    ({ value, transfer }) => scope.postMessage({ id, ok: true, value }, transfer),
+    (error: unknown) => {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      scope.postMessage({ id, ok: false, name: failure.name, message: failure.message });
+    },
+  );
+};
