@@ -193,7 +193,13 @@ describe('binary reader', () => {
   });
 
   it('round-trips long and non-ASCII texts', () => {
-    for (const text of ['a'.repeat(49), 'ü'.repeat(100), '\u{1F600} x', 'x'.repeat(100000)]) {
+    for (const text of [
+      'a'.repeat(49),
+      'ü'.repeat(100),
+      '\u{1F600} x',
+      'x'.repeat(100000),
+      'a' + '\u{1F600}'.repeat(5000),
+    ]) {
       expect(decode(encode(text))).toBe(text);
     }
   });

@@ -59,7 +59,8 @@ function faultyFiles() {
   const faults = {
     /** Fails the next write after writing this many of its bytes. */
     failWriteAfter: -1,
-    failTruncate: false,
+    /** How many of the next truncations fail. */
+    failTruncates: 0,
     /** Reads give at most this many bytes (-1: no limit). */
     readLimit: -1,
   };
@@ -77,7 +78,10 @@ function faultyFiles() {
       throw new Error('disk full');
     },
     async truncate(length) {
-      if (faults.failTruncate) throw new Error('device gone');
+      if (faults.failTruncates > 0) {
+        faults.failTruncates--;
+        throw new Error('device gone');
+      }
       return file.truncate(length);
     },
   });
@@ -439,14 +443,31 @@ describe('a failed append', () => {
     const store = await open('box', files);
     await store.put('a', 1);
     await store.put('b', 2);
-    faults.failTruncate = true;
+    faults.failTruncates = 1;
     const clearing = store.clear();
     const later = store.put('b', 3);
     await expect(clearing).rejects.toThrow('device gone');
-    faults.failTruncate = false;
     await later;
     expect(store.values()).toEqual([1, 3]);
     expect((await reopen(store, files)).values()).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['fails', 2, [1, 2]],
+    ['succeeds', 1, []],
+  ])('leaves a clear that failed to a later clear, which then %s', async (_, failing, values) => {
+    const { files, faults } = faultyFiles();
+    const store = await open('box', files);
+    await store.put('a', 1);
+    await store.put('b', 2);
+    faults.failTruncates = failing;
+    const first = store.clear();
+    const second = store.clear();
+    await expect(first).rejects.toThrow('device gone');
+    if (failing === 2) await expect(second).rejects.toThrow('device gone');
+    else await second;
+    expect(store.values()).toEqual(values);
+    expect((await reopen(store, files)).values()).toEqual(values);
   });
 
   it('makes the store refuse further writes when the file cannot be rolled back', async () => {
@@ -454,10 +475,9 @@ describe('a failed append', () => {
     const store = await open('box', files);
     await store.put('a', 'old');
     faults.failWriteAfter = 7;
-    faults.failTruncate = true;
+    faults.failTruncates = 1;
     await expect(store.put('a', 'new')).rejects.toThrow('disk full');
     const damaged = await readData();
-    faults.failTruncate = false;
     await expect(store.put('b', 1)).rejects.toThrow(/takes no more writes.*could not be undone/);
     await expect(store.add(1)).rejects.toThrow('takes no more writes');
     await expect(store.clear()).rejects.toThrow('takes no more writes');

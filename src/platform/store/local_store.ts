@@ -72,7 +72,8 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
   private autoIncrement = -1;
   private queue: Promise<unknown> = Promise.resolve();
   private queued = 0;
-  private pendingClears = 0;
+  /** Clears applied to the index whose truncation has not run yet, oldest first. */
+  private readonly pendingClears: ClearChange<V>[] = [];
   private failure: Error | null = null;
   private closed = false;
 
@@ -224,7 +225,7 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     this.order = [];
     this.deletedCount = 0;
     this.autoIncrement = -1;
-    this.pendingClears++;
+    this.pendingClears.push(change);
     await this.enqueue(async () => {
       try {
         if (this.failure) throw this.failure;
@@ -234,7 +235,7 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
         this.undoClear(change);
         throw error;
       } finally {
-        this.pendingClears--;
+        this.pendingClears.shift();
       }
       for (const key of change.removed.keys()) {
         if (this.latest.get(key) === change) this.latest.delete(key);
@@ -337,7 +338,7 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     }
     this.writeOffset = at;
     // Compact only when no later write waits, so the index is what the file holds.
-    if (this.queued === 1 && this.pendingClears === 0 && this.shouldCompact()) {
+    if (this.queued === 1 && this.pendingClears.length === 0 && this.shouldCompact()) {
       await this.compact();
     }
   }
@@ -381,6 +382,8 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
   }
 
   private undoClear(change: ClearChange<V>): void {
+    // A later clear waiting in the queue takes over what this one removed.
+    const later = this.pendingClears[this.pendingClears.indexOf(change) + 1];
     for (const [key, entry] of change.removed) {
       const next = change.next.get(key);
       if (next) {
@@ -389,10 +392,18 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
           next.counted = true;
           this.deletedCount++;
         }
-      } else if (this.latest.get(key) === change) {
+      } else if (later) {
+        later.removed.set(key, entry);
+        this.latest.set(key, later);
+      } else {
         this.latest.delete(key);
         this.entries.set(key, entry);
       }
+    }
+    if (later) {
+      later.deletedBefore += change.deletedBefore;
+      later.autoIncrementBefore = Math.max(later.autoIncrementBefore, change.autoIncrementBefore);
+      return;
     }
     this.order = null;
     this.deletedCount += change.deletedBefore;
