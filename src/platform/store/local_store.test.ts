@@ -189,11 +189,11 @@ describe('writing', () => {
 
 describe('opening', () => {
   it('starts an empty store in a directory it creates', async () => {
-    directory = path.join(directory, 'deep', 'er');
-    const store = await openStore('fresh', { directory: directory + '/', files: nodeFiles });
+    const deep = path.join(directory, 'deep', 'er');
+    const store = await openStore('fresh', { directory: deep + '/', files: nodeFiles });
     opened.push(store);
     expect(store.keys()).toEqual([]);
-    expect(await readData('fresh')).toEqual(new Uint8Array(0));
+    expect((await fs.readFile(path.join(deep, 'fresh.store'))).length).toBe(0);
     expect(log).not.toHaveBeenCalled();
   });
 
