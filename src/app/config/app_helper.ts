@@ -45,6 +45,11 @@ function normaliseZone(zone: string): string {
   return `${m[1]}${m[2]}:${m[3] ?? '00'}`;
 }
 
+/** The required-field check: refuses only the empty text; spaces and an absent value pass. */
+export function requiredFieldValidator(value: string | null | undefined): string | undefined {
+  return value === '' ? requiredFieldText : undefined;
+}
+
 function plural(count: number, unit: string): string {
   return `${count} ${unit}${count >= 2 ? 's' : ''}`;
 }
@@ -182,7 +187,7 @@ export class AppHelper {
 
   /** Refuses only the empty text; spaces and an absent value pass. */
   requiredFieldValidator(value: string | null | undefined): string | undefined {
-    return value === '' ? requiredFieldText : undefined;
+    return requiredFieldValidator(value);
   }
 }
 

@@ -1,0 +1,29 @@
+import { colorRoles } from '../config/app_theme';
+import { CustomButton } from './custom_button';
+import { CustomText } from './custom_text';
+import './custom_error_widget.css';
+
+export interface CustomErrorWidgetProps {
+  message: string;
+  /** Without it no "Try Again" button is shown. */
+  onRetry?: () => void;
+}
+
+/** The in-page error view: the message, and "Try Again" when a retry is given. */
+export function CustomErrorWidget({ message, onRetry }: CustomErrorWidgetProps) {
+  return (
+    <div className="custom-error" role="alert">
+      <CustomText text={message} color={colorRoles.tertiary} textAlign="center" overflow="clip" />
+      {onRetry && (
+        <CustomButton
+          text="Try Again"
+          width={150}
+          height={40}
+          backgroundColor={colorRoles.primary}
+          fontSize={12}
+          onPressed={onRetry}
+        />
+      )}
+    </div>
+  );
+}
