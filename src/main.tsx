@@ -7,7 +7,9 @@ import { requestTokenRefresh } from './app/network/token_refresh';
 import { RoutesPages } from './app/routes/routes_pages';
 import { ProfileController } from './features/account/controllers/profile_controller';
 import { registry } from './platform/registry/registry';
-import { createMemoryStoreOpener } from './platform/store/memory_store';
+import { createStoreOpener, deleteStoreFiles } from './platform/store';
+import { opfsFiles } from './platform/store/opfs_files';
+import { LocalDataErrorPage } from './app/local_data_error_page';
 import { devRoutes } from './app/routes/dev_routes';
 import { installDevHooks } from './app/dev_hooks';
 import './app/app_shell.css';
@@ -15,8 +17,9 @@ import './app/app_shell.css';
 async function main(): Promise<void> {
   // 1. The toolkit: the theme's fonts and custom properties are in place.
   AppTheme.appThemeLight();
-  // 2. The local store on the app's own storage.
-  const opener = createMemoryStoreOpener();
+  // 2. The local store in the app's private storage.
+  const storeOptions = { directory: 'documents', files: opfsFiles };
+  const opener = createStoreOpener(storeOptions);
   // 3. The API client and the registered helper.
   const helper = registry.register(AppHelper, new AppHelper(new DioConfig()));
   setAppHelper(helper);
@@ -25,13 +28,26 @@ async function main(): Promise<void> {
     refresh: requestTokenRefresh,
   });
   // 4. "userDb" open and the record adapters registered.
-  await helper.openLocalDb({ opener, registerRecordAdapters: () => {} });
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    await helper.openLocalDb({ opener, registerRecordAdapters: () => {} });
+  } catch {
+    root.render(
+      <LocalDataErrorPage
+        onReset={async () => {
+          await deleteStoreFiles('userDb', storeOptions);
+          location.reload();
+        }}
+      />,
+    );
+    return;
+  }
   // 5. The user interface.
   installDevHooks();
   const routes = [...RoutesPages.routes, ...(await devRoutes())];
   const initial =
     import.meta.env.DEV && location.pathname === '/__gallery' ? '/__gallery' : undefined;
-  createRoot(document.getElementById('root')!).render(<MyApp routes={routes} initial={initial} />);
+  root.render(<MyApp routes={routes} initial={initial} />);
 }
 
 void main();

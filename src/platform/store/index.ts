@@ -9,7 +9,7 @@ export type { KeyValueStore, StoreKey, StoreOpener } from './types';
 export type { StoreFile, StoreFiles, StoreLock } from './files';
 export { StoreLockedError } from './files';
 export { AdapterRegistry, BinaryReader, BinaryWriter, type TypeAdapter } from './codec';
-export { LocalStore } from './local_store';
+export { LocalStore, deleteStoreFiles } from './local_store';
 
 export interface OpenStoreOptions {
   /** The store directory; one trailing "/" is ignored. */

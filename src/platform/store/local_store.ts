@@ -63,6 +63,18 @@ export function storeDirectory(directory: string): string {
   return directory.endsWith('/') ? directory.slice(0, -1) : directory;
 }
 
+/** Deletes a closed named store's files (data, compaction copy and lock). */
+export async function deleteStoreFiles(
+  name: string,
+  options: { directory: string; files: StoreFiles },
+): Promise<void> {
+  const directory = storeDirectory(options.directory);
+  const lowerName = name.toLowerCase();
+  for (const ending of [DATA_ENDING, COPY_ENDING, LOCK_ENDING]) {
+    await options.files.remove(options.files.join(directory, lowerName + ending));
+  }
+}
+
 export class LocalStore<V = unknown> implements KeyValueStore<V> {
   private readonly entries = new Map<StoreKey, Entry<V>>();
   private order: StoreKey[] | null = null;
