@@ -1,10 +1,16 @@
 // A phone two hours east of UTC, without summer time, so every local text below is fixed.
+const zoneBefore = process.env.TZ;
 process.env.TZ = 'Etc/GMT-2';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUrlLauncher, type UrlLauncher } from '../../platform/device/url_launcher';
 import type { DioConfig } from '../network/dio_config';
 import { AppHelper } from './app_helper';
+
+afterAll(() => {
+  if (zoneBefore === undefined) delete process.env.TZ;
+  else process.env.TZ = zoneBefore;
+});
 
 const helper = new AppHelper({} as DioConfig);
 const now = new Date('2024-06-15T12:00:00Z');

@@ -162,7 +162,13 @@ export function CustomTextField({
       style={{ height: height === undefined ? undefined : `${height}px` }}
     >
       <div
-        className={`text-field__box${error !== undefined ? ' text-field__box--error' : ''}`}
+        className={[
+          'text-field__box',
+          error !== undefined ? 'text-field__box--error' : '',
+          prefixIcon !== undefined ? 'text-field__box--prefixed' : '',
+        ]
+          .filter(Boolean)
+          .join(' ')}
         style={boxStyle}
         onClick={(e) => {
           // A tap anywhere on the field (its icons included) is a tap on the field.
