@@ -86,7 +86,8 @@ export const test = base.extend<
         cacheDir: path.join(root, 'node_modules', `.vite-e2e-${workerInfo.workerIndex}`),
         logLevel: 'error',
         server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-        optimizeDeps: { entries: ['index.html', 'src/**/*.tsx'] },
+        // A fresh scan each start: a dependency first met mid-test would need a reload.
+        optimizeDeps: { entries: ['index.html', 'src/**/*.tsx'], force: true },
       });
       await vite.listen();
       const appUrl = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
