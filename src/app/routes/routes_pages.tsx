@@ -1,4 +1,9 @@
 import type { RouteDefinition } from '../../platform/navigation/navigator';
+import { CompleteInfoPageBinding } from '../../features/account/bindings/complete_info_page_binding';
+import { ProfilePageBinding } from '../../features/account/bindings/profile_page_binding';
+import { CompleteInfoPage } from '../../features/account/views/pages/complete_info_page';
+import { LazyMapPage } from '../../features/account/views/pages/lazy_map_page';
+import { ProfilePage } from '../../features/account/views/pages/profile_page';
 import { MainPageBinding } from '../../features/main/bindings/main_page_binding';
 import { MainPage } from '../../features/main/pages/main_page';
 import { SplashBinding } from '../../features/splash/bindings/splash_binding';
@@ -50,13 +55,15 @@ function buildRoutes(): RouteDefinition[] {
     },
     {
       name: '/complete_info_page',
-      page: placeholder(
-        '/complete_info_page',
-        'Complete your profile',
-        (p) => `${textParam(p, 'profileType')} ${flagParam(p, 'editInfo')}`,
+      page: ({ params }) => (
+        <CompleteInfoPage
+          profileType={textParam(params, 'profileType')}
+          editInfo={flagParam(params, 'editInfo')}
+        />
       ),
+      binding: CompleteInfoPageBinding,
     },
-    { name: '/map_page', page: placeholder('/map_page', 'Map') },
+    { name: '/map_page', page: () => <LazyMapPage /> },
     { name: '/home', page: placeholder('/home', 'Home') },
     { name: '/completed_projects', page: placeholder('/completed_projects', 'Completed projects') },
     { name: '/current_projects', page: placeholder('/current_projects', 'Current projects') },
@@ -112,7 +119,7 @@ function buildRoutes(): RouteDefinition[] {
         (p) => `${intParam(p, 'projectId')} ${textParam(p, 'projectStatus')}`,
       ),
     },
-    { name: '/profile_page', page: placeholder('/profile_page', 'Profile') },
+    { name: '/profile_page', page: () => <ProfilePage />, binding: ProfilePageBinding },
     { name: '/model_3d_orders_page', page: placeholder('/model_3d_orders_page', '3D orders') },
     { name: '/chat_users_page', page: placeholder('/chat_users_page', 'Chat Box') },
     {

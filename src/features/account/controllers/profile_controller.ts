@@ -1,15 +1,189 @@
+import { format } from 'date-fns';
 import { LocalDb } from '../../../app/config/local_db';
+import { RequestStatus } from '../../../app/network/request_status';
+import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
+import { FormHandle } from '../../../app/widgets/form_handle';
+import { InputBuffer } from '../../../app/widgets/input_buffer';
 import { nav } from '../../../platform/navigation/navigator';
+import { registry } from '../../../platform/registry/registry';
 import { Controller } from '../../../platform/refresh/controller';
+import { Address } from '../models/address';
+import { UserModel } from '../models/user_model';
+import { AccountRepository } from '../repositories/account_repository';
+import { LocationController } from './location_controller';
+import { ProfileImageController } from './profile_image_controller';
 
-/** The holder of the designer's own user record; also logs out. */
+export const userInfoUpdateKey = 'userInfoUpdateKey';
+export const genderUpdate = 'genderUpdate';
+export const sendUserInfoUpdateKey = 'sendUserInfoUpdateKey';
+export const genders = ['Male', 'Female'] as const;
+
+/** What the open form held when it opened, so a late fill never replaces what was typed since. */
+interface OpenForm {
+  profileType: string;
+  filled: boolean;
+  texts: Map<InputBuffer, string>;
+  gender: string | undefined;
+}
+
+/** The holder of the designer's own user record: fetch, the profile form, and logout. */
 export class ProfileController extends Controller {
+  accountRepository = new AccountRepository();
+  readonly birthDateController = new InputBuffer();
+  readonly fullNameController = new InputBuffer();
+  readonly companyNameController = new InputBuffer();
+  readonly phoneController = new InputBuffer();
+  readonly businessNumberController = new InputBuffer();
+  readonly businessRegistrationNumberController = new InputBuffer();
+  readonly companyWebsiteController = new InputBuffer();
+  readonly userInfoStatus = new RequestStatus();
+  user = new UserModel();
+  gender: string | undefined;
+  readonly formKey = new FormHandle();
+  readonly sendUserInfoStatus = new RequestStatus();
+  private form: OpenForm | undefined;
+  /** Whether `user` came from the server (a fetch or a save), not the empty start record. */
+  private recordHeld = false;
+
+  async getUserInfo(profileType: string): Promise<void> {
+    this.userInfoStatus.loading();
+    this.refreshViews([userInfoUpdateKey]);
+    const result = await this.accountRepository.getUserInfo();
+    if (result instanceof ResponseSuccess) {
+      this.user = result.payload.data ?? new UserModel();
+      this.recordHeld = true;
+      // A record without an id leaves the stored one as it is.
+      if (this.user.id !== undefined) await LocalDb.saveUserId(Math.trunc(this.user.id));
+      this._setInformation(profileType);
+      this.userInfoStatus.success();
+    } else if (result instanceof ResponseFailed) {
+      this.userInfoStatus.error(result.message);
+    }
+    this.refreshViews([userInfoUpdateKey]);
+  }
+
+  /**
+   * Copies the record into the form. While the form is open it is filled once only, for the
+   * form's profile type, and a field the designer (or the map) changed since it opened keeps its text.
+   */
+  _setInformation(profileType: string): void {
+    const images = registry.register(ProfileImageController, new ProfileImageController());
+    const location = registry.register(LocationController, new LocationController());
+    const form = this.form;
+    if (form?.filled) return;
+    const type = form ? form.profileType : profileType;
+    images.setProfilePicture(this.user.profilePicture);
+    const put = (buffer: InputBuffer, text: string | undefined) => {
+      if (form && form.texts.has(buffer) && buffer.text !== form.texts.get(buffer)) return;
+      buffer.text = text ?? '';
+    };
+    const u = this.user;
+    if (type === 'personal') {
+      put(this.fullNameController, u.fullName);
+      put(this.birthDateController, u.birthDate);
+      if (!form || this.gender === form.gender) this.gender = u.gender || undefined;
+      this.refreshViews([genderUpdate]);
+    } else if (type === 'business') {
+      put(this.companyNameController, u.companyName);
+      put(this.businessNumberController, u.businessNumber);
+      put(this.businessRegistrationNumberController, u.businessRegistrationNumber);
+      put(this.companyWebsiteController, u.companyWebsite);
+    }
+    put(this.phoneController, u.phoneNumber);
+    put(location.provinceController, u.address?.province);
+    put(location.cityController, u.address?.city);
+    put(location.addressController, u.address?.address);
+    put(location.zipCodeController, u.address?.zipCode);
+    if (form) form.filled = true;
+  }
+
+  /**
+   * The complete-info form opened. In edit mode it is filled from the record held, if any, and
+   * the record is fetched again; that fetch fills the form only when nothing filled it yet.
+   */
+  openForm(profileType: string, editInfo: boolean): void {
+    const location = registry.find(LocationController);
+    const buffers = [
+      this.birthDateController,
+      this.fullNameController,
+      this.companyNameController,
+      this.phoneController,
+      this.businessNumberController,
+      this.businessRegistrationNumberController,
+      this.companyWebsiteController,
+      location.cityController,
+      location.provinceController,
+      location.addressController,
+      location.zipCodeController,
+    ];
+    this.form = {
+      profileType,
+      filled: !editInfo,
+      texts: new Map(buffers.map((b) => [b, b.text])),
+      gender: this.gender,
+    };
+    if (!editInfo) return;
+    if (this.recordHeld) this._setInformation(profileType);
+    void this.getUserInfo(profileType);
+  }
+
+  /** The complete-info form closed: fetches fill the form again. */
+  closeForm(): void {
+    this.form = undefined;
+  }
+
+  async editUserInfo(profileType: string): Promise<void> {
+    this.sendUserInfoStatus.loading();
+    this.refreshViews([sendUserInfoUpdateKey]);
+    const location = registry.find(LocationController);
+    const body = new UserModel({
+      address: new Address({
+        city: location.cityController.text,
+        province: location.provinceController.text,
+        address: location.addressController.text,
+        zipCode: location.zipCodeController.text,
+      }),
+      phoneNumber: this.phoneController.text,
+      profileType,
+    });
+    if (profileType === 'business') {
+      body.companyName = this.companyNameController.text;
+      body.companyWebsite = this.companyWebsiteController.text;
+      body.businessRegistrationNumber = this.businessRegistrationNumberController.text;
+      body.businessNumber = this.businessNumberController.text;
+    } else {
+      body.fullName = this.fullNameController.text;
+      body.birthDate = this.birthDateController.text;
+      body.gender = this.gender;
+    }
+    const result = await this.accountRepository.editUserInfo(body);
+    if (result instanceof ResponseSuccess) {
+      this.user = result.payload.data ?? new UserModel();
+      this.recordHeld = true;
+      this.sendUserInfoStatus.success();
+      this.refreshViews([userInfoUpdateKey]);
+    } else if (result instanceof ResponseFailed) {
+      this.sendUserInfoStatus.error(result.message, { showMessage: !result.silent });
+    }
+    this.refreshViews([sendUserInfoUpdateKey]);
+  }
+
+  setBirthDate(date: Date): void {
+    this.birthDateController.text = format(date, 'yyyy-MM-dd');
+  }
+
+  onGenderChanged(gender: string | undefined): void {
+    this.gender = gender;
+    this.refreshViews([genderUpdate]);
+  }
+
   /** Deletes the stored tokens, the user id and the saved boards, then leaves for the start page. */
   async logOut(): Promise<void> {
     await LocalDb.deleteAccessToken();
     await LocalDb.deleteRefreshToken();
     await LocalDb.deleteUserId();
     await LocalDb.deleteAllSavedImages();
-    await nav.resetTo('/start_page');
+    // The start page's route promise settles only when that page leaves, so it is not awaited.
+    void nav.resetTo('/start_page');
   }
 }

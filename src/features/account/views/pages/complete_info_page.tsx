@@ -1,0 +1,92 @@
+import { useEffect } from 'react';
+import { requiredFieldValidator } from '../../../../app/config/app_helper';
+import { colorRoles } from '../../../../app/config/app_theme';
+import { Status } from '../../../../app/network/request_status';
+import { CustomButton } from '../../../../app/widgets/custom_button';
+import { CustomTextField } from '../../../../app/widgets/custom_text_field';
+import { FormScope } from '../../../../app/widgets/form_scope';
+import { nav } from '../../../../platform/navigation/navigator';
+import { useFound } from '../../../../platform/registry/use_controller';
+import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { ProfileController, sendUserInfoUpdateKey } from '../../controllers/profile_controller';
+import { AccountIcon } from '../widgets/account_icons';
+import { CompanyAccountInfoPart } from '../widgets/company_account_info_part';
+import { FormLabel } from '../widgets/form_label';
+import { LocationPart } from '../widgets/location_part';
+import { PersonalAccountInfoPart } from '../widgets/personal_account_info_part';
+import { ProfileImage } from '../widgets/profile_image';
+import './complete_info_page.css';
+
+export interface CompleteInfoPageProps {
+  profileType: string;
+  /** Editing from the profile page (back on save) rather than completing a new account. */
+  editInfo: boolean;
+}
+
+/** The profile form: after a registration it leads to the main page, in edit mode it goes back. */
+export function CompleteInfoPage({ profileType, editInfo }: CompleteInfoPageProps) {
+  const controller = useFound(ProfileController);
+  useEffect(() => {
+    controller.openForm(profileType, editInfo);
+    return () => controller.closeForm();
+  }, [controller, profileType, editInfo]);
+  return (
+    <div className="complete-info">
+      <FormScope form={controller.formKey} className="complete-info__form">
+        <button type="button" className="complete-info__back" onClick={() => nav.goBack()}>
+          <AccountIcon name="arrowBack" size={22} />
+          <span>Back</span>
+        </button>
+        <div className="complete-info__body">
+          <ProfileImage />
+          {profileType === 'business' ? <CompanyAccountInfoPart /> : <PersonalAccountInfoPart />}
+          <FormLabel text="Phone Number" />
+          <CustomTextField
+            controller={controller.phoneController}
+            hintText="+00 123 456 789"
+            ariaLabel="Phone Number"
+            keyboardType="phone"
+            validator={requiredFieldValidator}
+          />
+          <LocationPart />
+        </div>
+        <SendButton controller={controller} profileType={profileType} editInfo={editInfo} />
+      </FormScope>
+    </div>
+  );
+}
+
+function SendButton({
+  controller,
+  profileType,
+  editInfo,
+}: {
+  controller: ProfileController;
+  profileType: string;
+  editInfo: boolean;
+}) {
+  useRefresh(controller, sendUserInfoUpdateKey);
+  const status = controller.sendUserInfoStatus;
+  // After a drawn frame: a successful save leaves the page.
+  useEffect(() => {
+    if (status.status !== Status.success) return;
+    status.notCalled();
+    if (editInfo) nav.goBack();
+    else void nav.resetTo('/main');
+  });
+  return (
+    <div className="complete-info__send">
+      <CustomButton
+        text={editInfo ? 'Save Changes' : 'Continue'}
+        width="100%"
+        isLoading={status.isLoading}
+        loadingColor={colorRoles.onPrimary}
+        onPressed={() => {
+          if (controller.formKey.validate() && !status.isLoading) {
+            void controller.editUserInfo(profileType);
+          }
+        }}
+      />
+    </div>
+  );
+}
