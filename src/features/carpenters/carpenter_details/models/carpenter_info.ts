@@ -1,0 +1,115 @@
+import { compactJson, type JsonMap, type JsonReader } from '../../../../app/network/json_reader';
+import { Address } from './address';
+
+/**
+ * A carpenter's profile in the details reply. Other users' secrets that the server sends
+ * along ("reset_password_token", "fcm_token") are checked for their type and not kept.
+ */
+export class CarpenterInfo {
+  id?: number;
+  address?: Address;
+  lastLogin?: string;
+  firstName?: string;
+  lastName?: string;
+  isActive?: boolean;
+  dateJoined?: string;
+  email?: string;
+  phoneNumber?: string;
+  googleId?: string;
+  isEmailConfirmed?: boolean;
+  fullName?: string;
+  gender?: string;
+  birthDate?: string;
+  profilePicture?: string;
+  aboutMe?: string;
+  role?: string;
+  profileType?: string;
+  companyName?: string;
+  businessNumber?: string;
+  businessRegistrationNumber?: string;
+  companyWebsite?: string;
+  licenseNumber?: string;
+  companyYearsOfExperience?: number;
+  rate?: number;
+  skills: string[] = [];
+  yearsOfExperience?: number;
+  /** Whether the signed-in designer has bookmarked this carpenter. */
+  isBookmarked?: boolean;
+
+  constructor(init: Partial<CarpenterInfo> = {}) {
+    Object.assign(this, init);
+  }
+
+  static read(r: JsonReader): CarpenterInfo {
+    r.text('reset_password_token');
+    r.textList('fcm_token');
+    return new CarpenterInfo({
+      id: r.number('id'),
+      address: r.object('address', Address.read),
+      lastLogin: r.text('last_login'),
+      firstName: r.text('first_name'),
+      lastName: r.text('last_name'),
+      isActive: r.bool('is_active'),
+      dateJoined: r.text('date_joined'),
+      email: r.text('email'),
+      phoneNumber: r.text('phone_number'),
+      googleId: r.text('google_id'),
+      isEmailConfirmed: r.bool('is_email_confirmed'),
+      fullName: r.text('full_name'),
+      gender: r.text('gender'),
+      birthDate: r.text('birth_date'),
+      profilePicture: r.text('profile_picture'),
+      aboutMe: r.text('about_me'),
+      role: r.text('role'),
+      profileType: r.text('profile_type'),
+      companyName: r.text('company_name'),
+      businessNumber: r.text('business_number'),
+      businessRegistrationNumber: r.text('business_registration_number'),
+      companyWebsite: r.text('company_website'),
+      licenseNumber: r.text('license_number'),
+      companyYearsOfExperience: r.number('company_years_of_experience'),
+      rate: r.number('rate'),
+      skills: r.textList('skills'),
+      yearsOfExperience: r.number('years_of_experience'),
+      isBookmarked: r.bool('is_bookmarked'),
+    });
+  }
+
+  /** The full name for a personal profile, else the company name; empty when absent. */
+  get shownName(): string {
+    return (this.profileType === 'personal' ? this.fullName : this.companyName) ?? '';
+  }
+
+  toJson(): JsonMap {
+    return compactJson({
+      id: this.id,
+      address: this.address?.toJson(),
+      last_login: this.lastLogin,
+      first_name: this.firstName,
+      last_name: this.lastName,
+      is_active: this.isActive,
+      date_joined: this.dateJoined,
+      email: this.email,
+      phone_number: this.phoneNumber,
+      google_id: this.googleId,
+      is_email_confirmed: this.isEmailConfirmed,
+      full_name: this.fullName,
+      gender: this.gender,
+      birth_date: this.birthDate,
+      profile_picture: this.profilePicture,
+      about_me: this.aboutMe,
+      role: this.role,
+      profile_type: this.profileType,
+      company_name: this.companyName,
+      business_number: this.businessNumber,
+      business_registration_number: this.businessRegistrationNumber,
+      company_website: this.companyWebsite,
+      license_number: this.licenseNumber,
+      company_years_of_experience: this.companyYearsOfExperience,
+      rate: this.rate,
+      skills: this.skills,
+      years_of_experience: this.yearsOfExperience,
+      is_bookmarked: this.isBookmarked,
+    });
+  }
+}

@@ -1,0 +1,74 @@
+import { AppHelper } from '../../../../app/config/app_helper';
+import { settings } from '../../../../app/config/settings';
+import { callApi } from '../../../../app/network/repository_call';
+import type { ResponseStatus } from '../../../../app/network/response_status';
+import { ServerResponse } from '../../../../app/network/server_response';
+import { registry } from '../../../../platform/registry/registry';
+import { AdminMaterialsResponse } from '../add_project/models/admin_materials_response';
+import type { AddEditProjectModel } from '../add_project/models/add_edit_project_model';
+import type { CustomMaterialModel } from '../add_project/models/custom_material_model';
+import { GetMaterialResponse } from '../add_project/models/get_material_response';
+import { MaterialColorResponse } from '../add_project/models/material_color_response';
+import { multipartBody, type FilePart } from './multipart_form';
+
+const octetStream = 'application/octet-stream';
+
+/** Raises both time-outs of the registered client for a large upload; they stay raised. */
+export function raiseUploadTimeouts(): void {
+  registry.find(AppHelper).dioConfig.setTimeouts(settings.uploadTimeoutMs);
+}
+
+/** Project creation's calls. Keeps no state. */
+export class ProjectManagementRepository {
+  getMaterials(): Promise<ResponseStatus<GetMaterialResponse>> {
+    return callApi(
+      (c) => c.get('/material-colors/materials-with-submaterials/'),
+      GetMaterialResponse.fromJson,
+    );
+  }
+
+  getMaterialColor(material: CustomMaterialModel): Promise<ResponseStatus<MaterialColorResponse>> {
+    return callApi(
+      (c) =>
+        c.get('/material-colors/colors/', {
+          params: {
+            material_primary: material.materialName,
+            material_secondary: material.subMaterialName,
+          },
+        }),
+      MaterialColorResponse.fromJson,
+    );
+  }
+
+  getAdminMaterials(): Promise<ResponseStatus<AdminMaterialsResponse>> {
+    return callApi((c) => c.get('/admin-dashboard/materials/'), AdminMaterialsResponse.fromJson);
+  }
+
+  /** The new project as one multipart POST: the form fields, then the images and the drawing. */
+  addEditProject(model: AddEditProjectModel): Promise<ResponseStatus<ServerResponse>> {
+    return callApi((c) => {
+      const files: FilePart[] = model.referenceImages.map((image) => ({
+        field: 'reference_images',
+        fileName: 'referenceImage.png',
+        bytes: bytesOf(image.bytes),
+        contentType: octetStream,
+      }));
+      if (model.drawingFile) {
+        files.push({
+          field: 'drawing_file',
+          fileName: 'drawingFile',
+          bytes: bytesOf(model.drawingFile.bytes),
+          contentType: octetStream,
+        });
+      }
+      const body = multipartBody(model.toJson(), files);
+      raiseUploadTimeouts();
+      return c.post('/projects/', body);
+    }, ServerResponse.fromJson);
+  }
+}
+
+function bytesOf(bytes: Uint8Array | undefined): Uint8Array {
+  if (!bytes) throw new Error('A file part without content');
+  return bytes;
+}
