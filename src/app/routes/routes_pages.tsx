@@ -9,6 +9,19 @@ import { MainPage } from '../../features/main/pages/main_page';
 import { SplashBinding } from '../../features/splash/bindings/splash_binding';
 import { SplashPage } from '../../features/splash/views/pages/splash_page';
 import { PlaceholderPage } from './placeholder_page';
+import { ForgetPasswordPageBinding } from '../../features/account/bindings/forget_password_page_binding';
+import { LoginPageBinding } from '../../features/account/bindings/login_page_binding';
+import { PasswordVerificationPageBinding } from '../../features/account/bindings/password_verification_page_binding';
+import { RegisterPageBinding } from '../../features/account/bindings/register_page_binding';
+import { SetNewPasswordPageBinding } from '../../features/account/bindings/set_new_password_page_binding';
+import { ForgetPasswordPage } from '../../features/account/views/pages/forget_password_page';
+import { LoginPage } from '../../features/account/views/pages/login_page';
+import { LoginRegisterPage } from '../../features/account/views/pages/login_register_page';
+import { PasswordVerificationPage } from '../../features/account/views/pages/password_verification_page';
+import { RegisterPage } from '../../features/account/views/pages/register_page';
+import { SelectProfileTypePage } from '../../features/account/views/pages/select_profile_type_page';
+import { SetNewPasswordPage } from '../../features/account/views/pages/set_new_password_page';
+import { StartPage } from '../../features/account/views/pages/start_page';
 import { flagParam, intParam, textParam } from './route_params';
 
 const placeholder =
@@ -41,17 +54,19 @@ function buildRoutes(): RouteDefinition[] {
     { name: '/main', page: () => <MainPage tabs={tabPages} />, binding: () => MainPageBinding() },
     {
       name: '/login_register',
-      page: placeholder('/login_register', 'Login or register', (p) => textParam(p, 'profileType')),
+      page: ({ params }) => <LoginRegisterPage profileType={textParam(params, 'profileType')} />,
     },
-    { name: '/start_page', page: placeholder('/start_page', 'Welcome') },
+    { name: '/start_page', page: () => <StartPage /> },
+    { name: '/select_profile_type_page', page: () => <SelectProfileTypePage /> },
     {
-      name: '/select_profile_type_page',
-      page: placeholder('/select_profile_type_page', 'Profile type'),
+      name: '/login',
+      page: ({ params }) => <LoginPage profileType={textParam(params, 'profileType')} />,
+      binding: LoginPageBinding,
     },
-    { name: '/login', page: placeholder('/login', 'Login', (p) => textParam(p, 'profileType')) },
     {
       name: '/register',
-      page: placeholder('/register', 'Register', (p) => textParam(p, 'profileType')),
+      page: ({ params }) => <RegisterPage profileType={textParam(params, 'profileType')} />,
+      binding: RegisterPageBinding,
     },
     {
       name: '/complete_info_page',
@@ -129,14 +144,21 @@ function buildRoutes(): RouteDefinition[] {
     { name: '/vision_board', page: placeholder('/vision_board', 'Vision Board') },
     { name: '/board_page', page: placeholder('/board_page', 'Board') },
     { name: '/top_carpenters_page', page: placeholder('/top_carpenters_page', 'Top carpenters') },
-    { name: '/forget_password', page: placeholder('/forget_password', 'Forgot password') },
+    {
+      name: '/forget_password',
+      page: () => <ForgetPasswordPage />,
+      binding: ForgetPasswordPageBinding,
+    },
     {
       name: '/password_verification_page',
-      page: placeholder('/password_verification_page', 'Verification', (p) =>
-        textParam(p, 'email'),
-      ),
+      page: ({ params }) => <PasswordVerificationPage email={textParam(params, 'email')} />,
+      binding: PasswordVerificationPageBinding,
     },
-    { name: '/change_password_page', page: placeholder('/change_password_page', 'New password') },
+    {
+      name: '/change_password_page',
+      page: ({ params }) => <SetNewPasswordPage token={textParam(params, 'token')} />,
+      binding: SetNewPasswordPageBinding,
+    },
     {
       name: '/saved_carpenters_page',
       page: placeholder('/saved_carpenters_page', 'Saved carpenters'),
