@@ -11,7 +11,7 @@ export const appUserAgent = 'KestrovaDesigner/0.1 (com.kestrova.designer)';
 
 /** What the map view lets its controller do. */
 export interface MapView {
-  setView(center: [number, number], zoom: number): unknown;
+  setView(center: [number, number], zoom: number, options?: { reset?: boolean }): unknown;
 }
 
 /** Moves the map page's view once it is showing. */
@@ -23,7 +23,8 @@ export class MapController {
   }
 
   move(point: GeoPoint, zoom: number): void {
-    this.view?.setView([point.latitude, point.longitude], zoom);
+    // At once, so the view's centre is the point itself, not a pixel-rounded step of a pan.
+    this.view?.setView([point.latitude, point.longitude], zoom, { reset: true });
   }
 }
 
