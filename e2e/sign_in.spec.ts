@@ -111,6 +111,15 @@ test.describe('onboarding and registration', () => {
     await button(page, 'Sign up').click();
     await expectRoute(page, '/register');
     await fillRegistration(page, 'person.new@example.com', 'password12', 'password12');
+    // One login and one registration page at most: the link replaced the login page.
+    expect(await stackNames(page)).toEqual([
+      '/start_page',
+      '/select_profile_type_page',
+      '/login_register',
+      '/select_profile_type_page',
+      '/login_register',
+      '/register',
+    ]);
     await button(page, 'Register').click();
     await expectRoute(page, '/complete_info_page');
     const [sent] = await demo.requests({ path: registerPath });

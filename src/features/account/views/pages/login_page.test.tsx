@@ -28,7 +28,7 @@ describe('LoginPage', () => {
 
   it.each([
     ['with a profile type, replaces itself by the registration', 'business', ['/register']],
-    ['without one, asks for the profile type first', '', ['/login', '/select_profile_type_page']],
+    ['without one, asks for the profile type first', '', ['/select_profile_type_page']],
   ])('"Register" %s', async (_n, profileType, stack) => {
     await renderAccountRoutes(signedIn, [{ name: '/login', params: { profileType } }]);
     fireEvent.click(screen.getByRole('button', { name: 'Register' }));
