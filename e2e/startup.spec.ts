@@ -83,7 +83,8 @@ test.describe('session renewal', () => {
       void window.__dev!.nav.resetTo('/splash');
     }, tokens);
     await expectRoute(page, '/main');
-    const calls = await demo.requests({ path: /account\/info|token\/refresh/ });
+    // The home page then loads the user record too; the splash's road is the first three calls.
+    const calls = (await demo.requests({ path: /account\/info|token\/refresh/ })).slice(0, 3);
     expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([
       `GET ${infoPath}`,
       'POST /api/v1/token/refresh/',
