@@ -6,6 +6,7 @@ import { configureSessionHooks, DioConfig } from './app/network/dio_config';
 import { requestTokenRefresh } from './app/network/token_refresh';
 import { RoutesPages } from './app/routes/routes_pages';
 import { ProfileController } from './features/account/controllers/profile_controller';
+import { deepLinks } from './platform/device/deep_links';
 import { registry } from './platform/registry/registry';
 import { createStoreOpener, deleteStoreFiles } from './platform/store';
 import { opfsFiles } from './platform/store/opfs_files';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   }
   // 5. The user interface.
   installDevHooks();
+  deepLinks.start();
   const routes = [...RoutesPages.routes, ...(await devRoutes())];
   const initial =
     import.meta.env.DEV && location.pathname === '/__gallery' ? '/__gallery' : undefined;

@@ -23,6 +23,13 @@ import { SelectProfileTypePage } from '../../features/account/views/pages/select
 import { SetNewPasswordPage } from '../../features/account/views/pages/set_new_password_page';
 import { StartPage } from '../../features/account/views/pages/start_page';
 import { flagParam, intParam, textParam } from './route_params';
+import { CarpentersPage } from '../../features/carpenters/carpenters_list/views/pages/carpenters_page';
+import { SavedCarpentersPage } from '../../features/carpenters/carpenters_list/views/pages/saved_carpenters_page';
+import { TopCarpentersPage } from '../../features/carpenters/carpenters_list/views/pages/top_carpenters_page';
+import { HomePageBinding } from '../../features/home/bindings/home_page_binding';
+import { HomePage } from '../../features/home/views/pages/home_page';
+import { CompleteProjectsPage } from '../../features/projects/completed_project/views/pages/complete_projects_page';
+import { CurrentProjectsPage } from '../../features/projects/current_projects/views/pages/current_projects_page';
 
 const placeholder =
   (
@@ -33,8 +40,8 @@ const placeholder =
   ({ params }) => <PlaceholderPage route={route} title={title} detail={detail?.(params)} />;
 
 const tabPages = [
-  () => <PlaceholderPage route="/home" title="Home" />,
-  () => <PlaceholderPage route="/carpenter_page" title="Carpenters" />,
+  () => <HomePage />,
+  () => <CarpentersPage />,
   () => <PlaceholderPage route="/vision_board" title="Vision Board" />,
   () => <PlaceholderPage route="/chat_users_page" title="Chat Box" />,
 ];
@@ -51,7 +58,11 @@ export class RoutesPages {
 function buildRoutes(): RouteDefinition[] {
   return [
     { name: '/splash', page: () => <SplashPage />, binding: SplashBinding },
-    { name: '/main', page: () => <MainPage tabs={tabPages} />, binding: () => MainPageBinding() },
+    {
+      name: '/main',
+      page: () => <MainPage tabs={tabPages} />,
+      binding: () => MainPageBinding(HomePageBinding),
+    },
     {
       name: '/login_register',
       page: ({ params }) => <LoginRegisterPage profileType={textParam(params, 'profileType')} />,
@@ -79,10 +90,10 @@ function buildRoutes(): RouteDefinition[] {
       binding: CompleteInfoPageBinding,
     },
     { name: '/map_page', page: () => <LazyMapPage /> },
-    { name: '/home', page: placeholder('/home', 'Home') },
-    { name: '/completed_projects', page: placeholder('/completed_projects', 'Completed projects') },
-    { name: '/current_projects', page: placeholder('/current_projects', 'Current projects') },
-    { name: '/carpenter_page', page: placeholder('/carpenter_page', 'Carpenters') },
+    { name: '/home', page: () => <HomePage />, binding: HomePageBinding },
+    { name: '/completed_projects', page: () => <CompleteProjectsPage /> },
+    { name: '/current_projects', page: () => <CurrentProjectsPage /> },
+    { name: '/carpenter_page', page: () => <CarpentersPage /> },
     {
       name: '/carpenter_details_page',
       page: placeholder('/carpenter_details_page', 'Carpenter', (p) =>
@@ -143,7 +154,7 @@ function buildRoutes(): RouteDefinition[] {
     },
     { name: '/vision_board', page: placeholder('/vision_board', 'Vision Board') },
     { name: '/board_page', page: placeholder('/board_page', 'Board') },
-    { name: '/top_carpenters_page', page: placeholder('/top_carpenters_page', 'Top carpenters') },
+    { name: '/top_carpenters_page', page: () => <TopCarpentersPage /> },
     {
       name: '/forget_password',
       page: () => <ForgetPasswordPage />,
@@ -159,9 +170,6 @@ function buildRoutes(): RouteDefinition[] {
       page: ({ params }) => <SetNewPasswordPage token={textParam(params, 'token')} />,
       binding: SetNewPasswordPageBinding,
     },
-    {
-      name: '/saved_carpenters_page',
-      page: placeholder('/saved_carpenters_page', 'Saved carpenters'),
-    },
+    { name: '/saved_carpenters_page', page: () => <SavedCarpentersPage /> },
   ];
 }

@@ -1,0 +1,44 @@
+import { useRef } from 'react';
+import { useOnShown } from '../../../../../platform/lists/use_on_shown';
+import { nav } from '../../../../../platform/navigation/navigator';
+import { useController } from '../../../../../platform/registry/use_controller';
+import { CarpentersController } from '../../controllers/carpenters_controller';
+import { CarpenterFilter } from '../../models/carpenter_filter';
+import { BookmarkOutlineIcon } from '../widgets/carpenter_icons';
+import { PagedCarpentersList } from '../widgets/paged_carpenters_list';
+import '../widgets/carpenters_list_view.css';
+
+export const carpentersPageTag = 'carpentersPage';
+
+/** All carpenters (the Carpenters tab), with the way to the bookmarked ones. */
+export function CarpentersPage() {
+  const controller = useController(CarpentersController, {
+    tag: carpentersPageTag,
+    create: () => new CarpentersController(new CarpenterFilter({ page: 1 })),
+  });
+  // A tab kept mounted loads afresh each time it is shown.
+  const view = useRef<HTMLDivElement>(null);
+  useOnShown(view, () => void controller.getCarpenters());
+  const openSaved = async () => {
+    await nav.goTo('/saved_carpenters_page');
+    void controller.getCarpenters();
+  };
+  return (
+    <div className="carpenters-page" ref={view}>
+      <header className="carpenters-page__bar">
+        <h1 className="carpenters-page__title">Carpenters</h1>
+        <button
+          type="button"
+          className="carpenters-page__action"
+          aria-label="Saved carpenters"
+          onClick={() => void openSaved()}
+        >
+          <BookmarkOutlineIcon size={24} />
+        </button>
+      </header>
+      <div className="carpenters-page__body">
+        <PagedCarpentersList controller={controller} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { useLayoutEffect } from 'react';
+import { CustomAppBar } from '../../../../../app/widgets/custom_app_bar';
+import { useController } from '../../../../../platform/registry/use_controller';
+import { useRefresh } from '../../../../../platform/refresh/use_refresh';
+import {
+  CarpentersController,
+  getSavedCarpentersUpdateKey,
+} from '../../controllers/carpenters_controller';
+import { Carpenter } from '../../models/carpenter';
+import { CarpenterFilter } from '../../models/carpenter_filter';
+import { CarpenterItem, savedCarpentersTag } from '../widgets/carpenter_item';
+import { CarpentersListView } from '../widgets/carpenters_list_view';
+import '../widgets/carpenters_list_view.css';
+
+/** The designer's bookmarked carpenters. */
+export function SavedCarpentersPage() {
+  const controller = useController(CarpentersController, {
+    tag: savedCarpentersTag,
+    create: () => new CarpentersController(new CarpenterFilter({ page: 1 })),
+  });
+  useLayoutEffect(() => {
+    void controller.getSavedCarpentersList();
+  }, [controller]);
+  return (
+    <div className="carpenters-page">
+      <CustomAppBar title="Saved Carpenters" />
+      <div className="carpenters-page__body">
+        <SavedList controller={controller} />
+      </div>
+    </div>
+  );
+}
+
+function SavedList({ controller }: { controller: CarpentersController }) {
+  useRefresh(controller, getSavedCarpentersUpdateKey);
+  return (
+    <CarpentersListView
+      status={controller.savedStatus}
+      count={controller.savedCarpenters.length}
+      reload={() => controller.getSavedCarpentersList()}
+    >
+      {controller.savedCarpenters.map((s, i) => (
+        <CarpenterItem
+          key={s.id ?? `i${i}`}
+          carpenter={s.bookmarkedUser ?? new Carpenter()}
+          fromSaved
+        />
+      ))}
+    </CarpentersListView>
+  );
+}

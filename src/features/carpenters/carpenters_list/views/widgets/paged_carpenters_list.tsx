@@ -1,0 +1,24 @@
+import { useRefresh } from '../../../../../platform/refresh/use_refresh';
+import {
+  getCarpentersUpdateKey,
+  type CarpentersController,
+} from '../../controllers/carpenters_controller';
+import { CarpenterItem } from './carpenter_item';
+import { CarpentersListView } from './carpenters_list_view';
+
+/** The all or top-rated carpenters of one controller, paged by its scroll handle. */
+export function PagedCarpentersList({ controller }: { controller: CarpentersController }) {
+  useRefresh(controller, getCarpentersUpdateKey);
+  return (
+    <CarpentersListView
+      status={controller.status}
+      count={controller.carpenters.length}
+      reload={() => controller.getCarpenters()}
+      scrollRef={controller.scrollController.attach}
+    >
+      {controller.carpenters.map((c, i) => (
+        <CarpenterItem key={c.id ?? `i${i}`} carpenter={c} />
+      ))}
+    </CarpentersListView>
+  );
+}

@@ -1,0 +1,74 @@
+import { useLayoutEffect } from 'react';
+import { Status } from '../../../../../app/network/request_status';
+import { CustomAppBar } from '../../../../../app/widgets/custom_app_bar';
+import { CustomErrorWidget } from '../../../../../app/widgets/custom_error_widget';
+import { PullToRefresh } from '../../../../../platform/lists/pull_to_refresh';
+import { useController } from '../../../../../platform/registry/use_controller';
+import { useRefresh } from '../../../../../platform/refresh/use_refresh';
+import {
+  getProjectsUpdateKey,
+  ProjectsController,
+} from '../../../shared/controllers/projects_controller';
+import { ProjectFilter } from '../../../shared/models/project_filter';
+import '../../../shared/views/widgets/project_cards.css';
+import { CompletedProjectItem } from '../widgets/completed_project_item';
+import { CompletedProjectLoading } from '../widgets/completed_project_loading';
+
+export const completedProjectsTag = 'completedProjectsPage';
+
+/** The designer's completed projects, page by page. */
+export function CompleteProjectsPage() {
+  const controller = useController(ProjectsController, {
+    tag: completedProjectsTag,
+    create: () => new ProjectsController(new ProjectFilter({ isCompleted: true, page: 1 })),
+  });
+  useLayoutEffect(() => {
+    void controller.getProjects();
+  }, [controller]);
+  return (
+    <div className="project-page">
+      <CustomAppBar title="Completed Projects" />
+      <div className="project-page__body">
+        <CompletedProjectsList controller={controller} />
+      </div>
+    </div>
+  );
+}
+
+function CompletedProjectsList({ controller }: { controller: ProjectsController }) {
+  useRefresh(controller, getProjectsUpdateKey);
+  const { status } = controller;
+  switch (status.status) {
+    case Status.loading:
+      return (
+        <div className="project-page__body" ref={controller.scrollController.attach}>
+          {Array.from({ length: 5 }, (_, i) => (
+            <CompletedProjectLoading key={i} />
+          ))}
+        </div>
+      );
+    case Status.error:
+      return (
+        <CustomErrorWidget
+          message={status.message ?? 'Error occurred'}
+          onRetry={() => void controller.getProjects()}
+        />
+      );
+    case Status.notCalled:
+      return null;
+    case Status.success:
+      if (controller.projects.length === 0) {
+        return <div className="project-page__empty">No Completed Projects Found!</div>;
+      }
+      return (
+        <PullToRefresh
+          onRefresh={() => controller.getProjects()}
+          scrollRef={controller.scrollController.attach}
+        >
+          {controller.projects.map((p, i) => (
+            <CompletedProjectItem key={p.id ?? `i${i}`} project={p} />
+          ))}
+        </PullToRefresh>
+      );
+  }
+}

@@ -1,0 +1,78 @@
+import { appHelper, AppHelper } from '../../../../../app/config/app_helper';
+import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
+import { DioConfig } from '../../../../../app/network/dio_config';
+import type { Project } from '../../../shared/models/project';
+import {
+  openCarpenterDetails,
+  openProjectDetails,
+} from '../../../shared/views/widgets/project_routes';
+import './completed_project_item.css';
+
+let textHelper: AppHelper | undefined;
+/** The date texts need only the helper's formatting; the registered one when there is one. */
+const helper = () => appHelper ?? (textHelper ??= new AppHelper(new DioConfig()));
+
+/** A completed project: picture, title, duration, price, end date and the carpenter's link. */
+export function CompletedProjectItem({ project }: { project: Project }) {
+  const { startDate, endDate, finalPrice, carpenter } = project;
+  const duration =
+    startDate !== undefined && endDate !== undefined
+      ? helper().getDatesDifference(startDate, endDate)
+      : '';
+  const price = finalPrice === undefined ? '' : `${finalPrice}$`;
+  const end = endDate === undefined ? '' : helper().changeUtcToNormalDate(endDate);
+  return (
+    <div
+      className="completed-project-item"
+      role="button"
+      tabIndex={0}
+      data-testid="completed-project-item"
+      onClick={() => openProjectDetails(project)}
+    >
+      <CustomImageContainer
+        imageUrl={project.firstReferenceImageUrl}
+        width="100%"
+        height={170}
+        borderRadius={12}
+      />
+      <div className="completed-project-item__row">
+        <div className="completed-project-item__facts">
+          <div className="completed-project-item__title">{project.title ?? ''}</div>
+          <Fact label="Duration" value={` ${duration}`} />
+          <Fact label="Price" value={price} />
+          <Fact label="End Date" value={` ${end}`} />
+        </div>
+        {carpenter && (
+          <button
+            type="button"
+            className="completed-project-item__carpenter"
+            onClick={(e) => {
+              e.stopPropagation();
+              openCarpenterDetails(carpenter.id);
+            }}
+          >
+            <CustomImageContainer
+              imageUrl={carpenter.profilePicture ?? ''}
+              width={20}
+              height={20}
+              borderRadius={100}
+            />
+            <span className="completed-project-item__carpenter-name">{carpenter.shownName}</span>
+          </button>
+        )}
+      </div>
+      <div className="completed-project-item__end" />
+    </div>
+  );
+}
+
+function Fact({ label, value }: { label: string; value: string }) {
+  return (
+    <>
+      <div className="completed-project-item__label">{label}</div>
+      <div className="completed-project-item__value" data-fact={label}>
+        {value}
+      </div>
+    </>
+  );
+}
