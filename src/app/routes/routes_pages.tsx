@@ -9,6 +9,9 @@ import { MainPage } from '../../features/main/pages/main_page';
 import { SplashBinding } from '../../features/splash/bindings/splash_binding';
 import { SplashPage } from '../../features/splash/views/pages/splash_page';
 import { PlaceholderPage } from './placeholder_page';
+import { AddEditProjectBinding } from '../../features/projects/new_project/add_project/bindings/add_edit_project_binding';
+import { AddEditProjectPage } from '../../features/projects/new_project/add_project/views/pages/add_edit_project_page';
+import { SuccessPage } from '../../features/projects/new_project/add_project/views/pages/success_page';
 import { ForgetPasswordPageBinding } from '../../features/account/bindings/forget_password_page_binding';
 import { LoginPageBinding } from '../../features/account/bindings/login_page_binding';
 import { PasswordVerificationPageBinding } from '../../features/account/bindings/password_verification_page_binding';
@@ -121,14 +124,22 @@ function buildRoutes(): RouteDefinition[] {
     },
     {
       name: '/add_edit_project',
-      page: placeholder('/add_edit_project', 'Project', (p) => `file_id=${intParam(p, 'file_id')}`),
+      page: ({ params }) => (
+        <AddEditProjectPage
+          fileUrl={textParam(params, 'file_url')}
+          fileName={textParam(params, 'file_name')}
+          fileId={intParam(params, 'file_id')}
+        />
+      ),
+      binding: AddEditProjectBinding,
     },
     {
       name: '/success_page',
-      page: placeholder(
-        '/success_page',
-        'Success',
-        (p) => `${textParam(p, 'message')} isRequest=${flagParam(p, 'isRequest')}`,
+      page: ({ params }) => (
+        <SuccessPage
+          message={textParam(params, 'message')}
+          isRequest={flagParam(params, 'isRequest')}
+        />
       ),
     },
     { name: '/wallet_page', page: placeholder('/wallet_page', 'Wallet') },
