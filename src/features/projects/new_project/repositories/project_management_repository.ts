@@ -9,6 +9,8 @@ import type { AddEditProjectModel } from '../add_project/models/add_edit_project
 import type { CustomMaterialModel } from '../add_project/models/custom_material_model';
 import { GetMaterialResponse } from '../add_project/models/get_material_response';
 import { MaterialColorResponse } from '../add_project/models/material_color_response';
+import { Generate3dModelResponse } from '../add_project_options/models/generate_3d_model_response';
+import { GeneratedAi3dModelResponse } from '../ai_3d_model/models/generated_ai_3d_model_response';
 import { multipartBody, type FilePart } from './multipart_form';
 
 const octetStream = 'application/octet-stream';
@@ -65,6 +67,39 @@ export class ProjectManagementRepository {
       raiseUploadTimeouts();
       return c.post('/projects/', body);
     }, ServerResponse.fromJson);
+  }
+
+  /**
+   * Uploads a GLB file as one multipart POST: the field "name", then the file. `onProgress`
+   * hears the bytes sent and the total (-1 when the client does not know it).
+   */
+  generate3dModel(
+    name: string,
+    bytes: Uint8Array,
+    onProgress: (sent: number, total: number) => void,
+  ): Promise<ResponseStatus<Generate3dModelResponse>> {
+    return callApi((c) => {
+      const body = multipartBody({ name }, [
+        { field: 'model_file', fileName: 'model3DFile', bytes, contentType: octetStream },
+      ]);
+      raiseUploadTimeouts();
+      return c.post('/model3D/upload-model-3Ds/', body, {
+        onUploadProgress: (e) => onProgress(e.loaded, e.total ?? -1),
+      });
+    }, Generate3dModelResponse.fromJson);
+  }
+
+  /** Asks the AI service for a model from a title, a description, a category and colour ids. */
+  generate3dModelWithAi(
+    name: string,
+    description: string,
+    category: string,
+    colors: readonly number[],
+  ): Promise<ResponseStatus<GeneratedAi3dModelResponse>> {
+    return callApi((c) => {
+      raiseUploadTimeouts();
+      return c.post('/model3D/ai-model-3D/', { name, description, category, colors: [...colors] });
+    }, GeneratedAi3dModelResponse.fromJson);
   }
 }
 
