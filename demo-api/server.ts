@@ -14,6 +14,7 @@ import { carpenterRoutes } from './routes/carpenters';
 import { chatRoutes } from './routes/chat';
 import { mapRoutes } from './routes/map';
 import { projectRoutes } from './routes/projects';
+import { projectCreationRoutes } from './routes/project_creation';
 import { DemoState } from './state';
 
 export const API_PREFIX = '/api/v1';
@@ -149,6 +150,7 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
   controlRoutes(app, ctx, control);
   accountRoutes(app, ctx, API_PREFIX);
   projectRoutes(app, ctx, API_PREFIX);
+  projectCreationRoutes(app, ctx, API_PREFIX);
   carpenterRoutes(app, ctx, API_PREFIX);
   mapRoutes(app, ctx);
   chatRoutes(app, ctx);
