@@ -132,7 +132,7 @@ test.describe('map picker', () => {
       ['an HTML page', { status: 502, body: '<html>Bad gateway</html>' }, true],
       ['an HTML page with 200', { status: 200, body: '<html>maintenance</html>' }, false],
       ['"Unable to geocode"', { status: 200, body: { error: 'Unable to geocode' } }, false],
-      ['a dropped connection', { drop: true, times: 10 }, false],
+      ['a dropped connection', { drop: true, times: 1000 }, false],
     ] as const) {
       test(name, async ({ page, context, appUrl, demo }) => {
         const lines: string[] = [];

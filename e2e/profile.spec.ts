@@ -167,10 +167,10 @@ test.describe('profile completion', () => {
         { status: 502, body: '<html>Bad gateway</html>' },
         'A problem occurs when try to connect server',
       ],
-      // The browser retries a dropped request once.
+      // The browser retries a dropped request, so the connection stays down for the test.
       [
         'a dropped connection',
-        { drop: true, times: 2 },
+        { drop: true, times: 1000 },
         'A problem occurs when try to connect server',
       ],
     ] as const) {
@@ -257,7 +257,8 @@ test.describe('profile page', () => {
       status: 500,
       body: { message: 'Server busy' },
     });
-    await page.evaluate(() => void window.__dev!.nav.goTo('/profile_page'));
+    // Alone on the stack, the page's own binding makes the controller and fetches.
+    await page.evaluate(() => void window.__dev!.nav.resetTo('/profile_page'));
     await expect(page.getByRole('alert')).toContainText('Server busy');
     await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
   });

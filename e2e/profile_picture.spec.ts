@@ -120,6 +120,7 @@ test.describe('profile picture', () => {
     await expectRoute(page, '/complete_info_page');
     expect(await demo.requests({ path: picturePath })).toHaveLength(0);
   });
+
   test('right after a registration the avatar starts empty and takes an upload', async ({
     page,
     appUrl,

@@ -82,7 +82,7 @@ describe('device position', () => {
     const seen: Status[] = [];
     c.listen(undefined, () => seen.push(c.locationStatus.status));
     await c.getCurrentLocation(true);
-    expect(setView).toHaveBeenCalledWith([1.5, 2.5], 17, { reset: true });
+    expect(setView).toHaveBeenCalledWith([1.5, 2.5], 17, { animate: false, reset: true });
     expect(seen).toEqual([Status.success]);
   });
 });

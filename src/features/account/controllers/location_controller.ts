@@ -11,7 +11,12 @@ export const appUserAgent = 'KestrovaDesigner/0.1 (com.kestrova.designer)';
 
 /** What the map view lets its controller do. */
 export interface MapView {
-  setView(center: [number, number], zoom: number, options?: { reset?: boolean }): unknown;
+  /** `reset` redraws the view at once (no pan), so its centre is exactly the point. */
+  setView(
+    center: [number, number],
+    zoom: number,
+    options?: { animate?: boolean; reset?: boolean },
+  ): unknown;
 }
 
 /** Moves the map page's view once it is showing. */
@@ -23,8 +28,7 @@ export class MapController {
   }
 
   move(point: GeoPoint, zoom: number): void {
-    // At once, so the view's centre is the point itself, not a pixel-rounded step of a pan.
-    this.view?.setView([point.latitude, point.longitude], zoom, { reset: true });
+    this.view?.setView([point.latitude, point.longitude], zoom, { animate: false, reset: true });
   }
 }
 
