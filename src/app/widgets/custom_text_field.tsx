@@ -58,8 +58,9 @@ export interface CustomTextFieldProps {
   autoComplete?: string;
 }
 
-// The theme's input look where a field gives no value of its own.
-const themeFill = '#000000';
+// The theme's input look where a field gives no value of its own. Its black fill would hide the
+// typed text (body colour on black), so fields without a fill of their own are white.
+const themeFill = '#FFFFFF';
 const themeEnabledBorder = '#FFB142';
 const themePadding = '12px 16px';
 const affixMinimum = 48;
