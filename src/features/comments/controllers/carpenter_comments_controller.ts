@@ -1,0 +1,101 @@
+import { RequestStatus } from '../../../app/network/request_status';
+import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
+import { PageCursor } from '../../../platform/lists/page_cursor';
+import { ScrollHandle } from '../../../platform/lists/scroll_handle';
+import { Controller } from '../../../platform/refresh/controller';
+import type { CommentModel } from '../models/comment_model';
+import { CommentRepository, type SendCommentValues } from '../repositories/comment_repository';
+
+export const getCarpenterCommentsUpdateKey = 'getCarpenterCommentsUpdateKey';
+export const sendCommentUpdateKey = 'sendCommentUpdateKey';
+
+/** A carpenter's feedback, page by page, and the sender of a new entry. */
+export class CarpenterCommentsController extends Controller {
+  /** The carpenter whose feedback is paged; none for a controller that only sends. */
+  readonly carpenterId: number | undefined;
+  readonly status = new RequestStatus();
+  readonly repository = new CommentRepository();
+  readonly getCarpenterCommentsUpdateKey = getCarpenterCommentsUpdateKey;
+  /** The entries loaded so far, in server order. */
+  comments: CommentModel[] = [];
+  /** Lent to the scroll view whose end asks for the next page. */
+  readonly scrollController = new ScrollHandle();
+  readonly sendCommentStatus = new RequestStatus();
+  readonly sendCommentUpdateKey = sendCommentUpdateKey;
+  private readonly cursor = new PageCursor();
+  private stopListening: (() => void) | undefined;
+
+  constructor({ carpenterId }: { carpenterId?: number } = {}) {
+    super();
+    this.carpenterId = carpenterId;
+  }
+
+  /** The page last asked for. */
+  get currentPage(): number {
+    return this.cursor.currentPage;
+  }
+
+  /** "total_pages" of the last reply, 1 when absent. */
+  get totalPages(): number {
+    return this.cursor.totalPages;
+  }
+
+  onInit(): void {
+    this.stopListening = this.scrollController.addListener(() => this.listenScrollController());
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+    this.scrollController.dispose();
+  }
+
+  /**
+   * Loads the first page, or with `getMore` the next one (nothing when none remains or one is
+   * under way). A reply that a later first-page load has overtaken is dropped.
+   */
+  async getCarpenterComments(
+    carpenterId: number,
+    { getMore = false }: { getMore?: boolean } = {},
+  ): Promise<void> {
+    const ticket = getMore ? this.cursor.next() : this.cursor.first();
+    if (!ticket) return;
+    if (!getMore) {
+      this.status.loading();
+      this.refreshViews([getCarpenterCommentsUpdateKey]);
+    }
+    const result = await this.repository.getCarpenterComments(carpenterId, ticket.page);
+    if (result instanceof ResponseSuccess) {
+      if (!this.cursor.succeeded(ticket, result.payload.data?.totalPages)) return;
+      const results = result.payload.data?.results ?? [];
+      this.comments = getMore ? [...this.comments, ...results] : results;
+      this.status.success();
+    } else if (result instanceof ResponseFailed) {
+      if (!this.cursor.failed(ticket)) return;
+      this.status.error(result.message);
+    }
+    this.refreshViews([getCarpenterCommentsUpdateKey]);
+  }
+
+  /**
+   * Posts one entry and reports the outcome in a snackbar: the reply's message on success, the
+   * failure's text on failure. The snackbar shows also when the controller is gone by then.
+   */
+  async sendComment(values: SendCommentValues): Promise<void> {
+    this.sendCommentStatus.loading();
+    this.refreshViews([sendCommentUpdateKey]);
+    const result = await this.repository.sendComment(values);
+    if (result instanceof ResponseSuccess) {
+      this.sendCommentStatus.success({ message: result.payload.message ?? '' });
+    } else if (result instanceof ResponseFailed) {
+      this.sendCommentStatus.error(result.message, { showMessage: !result.silent });
+    }
+    this.refreshViews([sendCommentUpdateKey]);
+  }
+
+  private listenScrollController(): void {
+    if (this.carpenterId === undefined) return;
+    if (this.scrollController.atEnd && this.cursor.canLoadMore) {
+      void this.getCarpenterComments(this.carpenterId, { getMore: true });
+    }
+  }
+}
