@@ -12,7 +12,9 @@ import { MultipartError, boundaryOf, parseMultipart } from './multipart';
 import { accountRoutes } from './routes/account';
 import { carpenterRoutes } from './routes/carpenters';
 import { chatRoutes } from './routes/chat';
+import { feedbackRoutes } from './routes/feedback';
 import { mapRoutes } from './routes/map';
+import { interactionRoutes } from './routes/interactions';
 import { projectRoutes } from './routes/projects';
 import { projectCreationRoutes } from './routes/project_creation';
 import { DemoState } from './state';
@@ -150,8 +152,10 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
   controlRoutes(app, ctx, control);
   accountRoutes(app, ctx, API_PREFIX);
   projectRoutes(app, ctx, API_PREFIX);
+  interactionRoutes(app, ctx, API_PREFIX);
   projectCreationRoutes(app, ctx, API_PREFIX);
   carpenterRoutes(app, ctx, API_PREFIX);
+  feedbackRoutes(app, ctx, API_PREFIX);
   mapRoutes(app, ctx);
   chatRoutes(app, ctx);
 

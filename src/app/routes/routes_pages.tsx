@@ -33,6 +33,7 @@ import { HomePageBinding } from '../../features/home/bindings/home_page_binding'
 import { HomePage } from '../../features/home/views/pages/home_page';
 import { CompleteProjectsPage } from '../../features/projects/completed_project/views/pages/complete_projects_page';
 import { CurrentProjectsPage } from '../../features/projects/current_projects/views/pages/current_projects_page';
+import { ProjectDetailsPage } from '../../features/projects/project_details/views/pages/project_details_page';
 
 const placeholder =
   (
@@ -150,10 +151,11 @@ function buildRoutes(): RouteDefinition[] {
     },
     {
       name: '/project_details_page',
-      page: placeholder(
-        '/project_details_page',
-        'Project details',
-        (p) => `${intParam(p, 'projectId')} ${textParam(p, 'projectStatus')}`,
+      page: ({ params }) => (
+        <ProjectDetailsPage
+          projectId={intParam(params, 'projectId')}
+          projectStatus={textParam(params, 'projectStatus')}
+        />
       ),
     },
     { name: '/profile_page', page: () => <ProfilePage />, binding: ProfilePageBinding },

@@ -1,0 +1,101 @@
+import { colorRoles } from '../../../../../app/config/app_theme';
+import { CustomButton } from '../../../../../app/widgets/custom_button';
+import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
+import { screenHeight } from '../../../../../app/widgets/screen_size';
+import { withOpacity } from '../../../../../app/widgets/with_opacity';
+import { UserModel } from '../../../../account/models/user_model';
+import { acceptAction, rejectAction, type RequestModel } from '../../models/request_model';
+import { AssetIcon } from './asset_icon';
+import { dateTexts } from './date_texts';
+import { askAndChangeStatus } from './request_actions';
+import { AlarmIcon, CheckIcon, CloseIcon } from './request_icons';
+import './requests.css';
+
+export const green = '#27982C';
+
+/** A carpenter's bid on the project, with "Reject" and "Accept". */
+export function CarpenterRequestContainer({ request }: { request: RequestModel }) {
+  const carpenter = request.carpenter ?? new UserModel();
+  const { address } = carpenter;
+  const helper = dateTexts();
+  return (
+    <article
+      className="request-card"
+      data-testid="carpenter-request"
+      aria-label={carpenter.shownName}
+    >
+      <div className="request-card__row">
+        <CustomImageContainer
+          imageUrl={carpenter.profilePicture ?? ''}
+          width={52}
+          height={`calc(${screenHeight} / 11)`}
+          borderRadius={12}
+        />
+        <div className="request-card__middle">
+          <div className="request-card__name">{carpenter.shownName}</div>
+          <div className="request-card__rate" data-testid="carpenter-rate">
+            <AssetIcon name="fill_star.svg" width={14} />
+            <span>{carpenter.rate === undefined ? '' : String(carpenter.rate)}</span>
+          </div>
+          {address && (
+            <div className="request-card__place">
+              <AssetIcon name="map-pin.svg" width={15} />
+              <span>{`${address.province ?? ''}, ${address.city ?? ''}`}</span>
+            </div>
+          )}
+        </div>
+        <div className="request-card__side">
+          <div className="request-card__age">
+            <AlarmIcon size={14} />
+            <span>{helper.changeDateTimeToStringAgo(request.createdAt ?? '')}</span>
+          </div>
+          <div className="request-card__projects">{`(${carpenter.numProjects ?? 0} project)`}</div>
+        </div>
+      </div>
+      <div className="request-card__skills">
+        <AssetIcon name="hammer2.svg" width={20} />
+        <span>{(carpenter.skills ?? []).join(', ')}</span>
+      </div>
+      <div className="request-card__offer">
+        <span>
+          {'Price : '}
+          <span className="request-card__price">{`$${request.suggestedPrice ?? 0}`}</span>
+        </span>
+        <span>{`Delivery Date : ${helper.changeUtcToNormalDate(request.deliveryDate ?? '')}`}</span>
+      </div>
+      <div className="request-card__buttons">
+        <RejectButton onPressed={() => askAndChangeStatus(request, rejectAction, true)} />
+        <CustomButton
+          width="100%"
+          height={40}
+          backgroundColor={withOpacity(green, 0.09)}
+          onPressed={() => askAndChangeStatus(request, acceptAction, true)}
+          child={
+            <span className="request-card__button-label" style={{ color: withOpacity(green, 0.7) }}>
+              <CheckIcon size={18} />
+              Accept
+            </span>
+          }
+        />
+      </div>
+    </article>
+  );
+}
+
+/** "Reject", as the bid and the proposal cards show it. */
+export function RejectButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <CustomButton
+      width="100%"
+      height={40}
+      backgroundColor={withOpacity(colorRoles.secondary, 0.09)}
+      onPressed={onPressed}
+      child={
+        <span className="request-card__button-label" style={{ color: colorRoles.secondary }}>
+          <CloseIcon size={18} />
+          Reject
+        </span>
+      }
+    />
+  );
+}

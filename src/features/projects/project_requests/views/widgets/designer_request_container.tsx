@@ -1,0 +1,122 @@
+import { colorRoles } from '../../../../../app/config/app_theme';
+import { CustomButton } from '../../../../../app/widgets/custom_button';
+import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
+import { screenHeight } from '../../../../../app/widgets/screen_size';
+import { withOpacity } from '../../../../../app/widgets/with_opacity';
+import { UserModel } from '../../../../account/models/user_model';
+import { acceptAction, rejectAction, type RequestModel } from '../../models/request_model';
+import { AssetIcon } from './asset_icon';
+import { green, RejectButton } from './carpenter_request_container';
+import { dateTexts } from './date_texts';
+import { proposalStatusLabel } from './proposal_status_label';
+import { askAndChangeStatus, chatUserId, openChat } from './request_actions';
+import { AlarmIcon, ChatBubbleIcon } from './request_icons';
+import './requests.css';
+
+/** One of the designer's proposals, with its status and the buttons its status allows. */
+export function DesignerRequestContainer({ request }: { request: RequestModel }) {
+  const carpenter = request.carpenter ?? new UserModel();
+  const helper = dateTexts();
+  const label = proposalStatusLabel(request.status);
+  return (
+    <article
+      className="request-card"
+      data-testid="designer-request"
+      aria-label={carpenter.shownName}
+    >
+      <div className="request-card__row">
+        <CustomImageContainer
+          imageUrl={carpenter.profilePicture ?? ''}
+          width={52}
+          height={`calc(${screenHeight} / 15)`}
+          borderRadius={12}
+        />
+        <div className="request-card__middle">
+          <div className="request-card__name request-card__name--large">{carpenter.shownName}</div>
+          <div className="request-card__place">
+            <AssetIcon name="map-pin.svg" width={15} />
+            <span>{`${carpenter.address?.province ?? ''}, ${carpenter.address?.city ?? ''}`}</span>
+          </div>
+        </div>
+        <div className="request-card__side">
+          <span
+            className="request-card__label"
+            data-testid="proposal-status"
+            style={{ background: label.background, color: label.color }}
+          >
+            {label.label}
+          </span>
+          <div className="request-card__age">
+            <AlarmIcon size={14} />
+            <span>{helper.changeDateTimeToStringAgo(request.updatedAt ?? '')}</span>
+          </div>
+        </div>
+      </div>
+      {label.label === 'Accepted' ? (
+        <AcceptRejectButtons request={request} />
+      ) : (
+        <MessagePart request={request} carpenter={carpenter} />
+      )}
+    </article>
+  );
+}
+
+function AcceptRejectButtons({ request }: { request: RequestModel }) {
+  const helper = dateTexts();
+  return (
+    <>
+      <div className="request-card__offer">
+        <span>
+          {'Price : '}
+          <span className="request-card__price">{`$${request.suggestedPrice ?? ''}`}</span>
+        </span>
+        <span>
+          {'Delivery Date : '}
+          {request.deliveryDate !== undefined && helper.changeUtcToNormalDate(request.deliveryDate)}
+        </span>
+      </div>
+      <div className="request-card__buttons">
+        <RejectButton onPressed={() => askAndChangeStatus(request, rejectAction, false)} />
+        <CustomButton
+          width="100%"
+          height={40}
+          backgroundColor={withOpacity(green, 0.09)}
+          onPressed={() => askAndChangeStatus(request, acceptAction, false)}
+          child={
+            <span className="request-card__button-label" style={{ color: withOpacity(green, 0.7) }}>
+              <AssetIcon name="fill_hammer.svg" width={18} color={withOpacity(green, 0.7)} />
+              Start Work
+            </span>
+          }
+        />
+      </div>
+    </>
+  );
+}
+
+function MessagePart({ request, carpenter }: { request: RequestModel; carpenter: UserModel }) {
+  const userId = chatUserId(carpenter.id);
+  const projectId = request.project?.id;
+  return (
+    <>
+      <hr className="request-card__divider" />
+      <CustomButton
+        width="100%"
+        height={40}
+        backgroundColor={withOpacity(colorRoles.primary, 0.09)}
+        // The chat needs the carpenter's id.
+        enabled={userId !== undefined}
+        onPressed={() => {
+          if (userId !== undefined)
+            openChat(projectId === undefined ? '' : String(projectId), userId);
+        }}
+        child={
+          <span className="request-card__button-label" style={{ color: colorRoles.primary }}>
+            <ChatBubbleIcon size={18} />
+            Message
+          </span>
+        }
+      />
+    </>
+  );
+}

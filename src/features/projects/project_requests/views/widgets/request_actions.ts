@@ -1,0 +1,44 @@
+import { nav } from '../../../../../platform/navigation/navigator';
+import { registry } from '../../../../../platform/registry/registry';
+import { ProjectRequestController } from '../../controllers/project_request_controller';
+import { acceptAction, rejectAction, type RequestModel } from '../../models/request_model';
+import { confirmChangeStatus } from './confirm_change_status_dialog';
+
+export const startWorkMessage =
+  "Once you start the project with this carpenter, the choice is final and can't be changed.";
+export const rejectBidMessage =
+  "Are you sure to reject this carpenter?, the choice is final and can't be changed.";
+export const rejectProposalMessage =
+  "Are you sure to reject this carpenter? the choice is final and can't be changed.";
+
+/** After the designer's "Yes", sends the action for the interaction through the registered controller. */
+export function askAndChangeStatus(
+  request: RequestModel,
+  action: typeof acceptAction | typeof rejectAction,
+  isCarpenterRequest: boolean,
+): void {
+  const id = request.intId;
+  // Every interaction from the server has an id; without one there is nothing to change.
+  if (id === undefined) return;
+  const message =
+    action === acceptAction
+      ? startWorkMessage
+      : isCarpenterRequest
+        ? rejectBidMessage
+        : rejectProposalMessage;
+  confirmChangeStatus(message, () => {
+    void registry
+      .find(ProjectRequestController)
+      .changeRequestStatus(action, isCarpenterRequest, id);
+  });
+}
+
+/** The id of a person when it is a whole number, as the chat needs it. */
+export function chatUserId(id: number | undefined): number | undefined {
+  return id !== undefined && Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** Opens the chat with the user about the project. */
+export function openChat(projectId: string, userId: number): void {
+  void nav.goTo('/chat_page', { params: { projectId, userId: String(userId) } });
+}

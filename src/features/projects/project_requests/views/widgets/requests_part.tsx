@@ -1,0 +1,109 @@
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { CustomErrorWidget } from '../../../../../app/widgets/custom_error_widget';
+import { screenHeight } from '../../../../../app/widgets/screen_size';
+import { Status } from '../../../../../app/network/request_status';
+import { useRefreshKeys } from '../../../../../platform/refresh/use_refresh';
+import { registry } from '../../../../../platform/registry/registry';
+import {
+  carpentersRequestsTab,
+  getRequestStatusUpdateKey,
+  myRequestsTab,
+  ProjectRequestController,
+  selectedTabUpdateKey,
+} from '../../controllers/project_request_controller';
+import { rejectedByDesigner, type RequestModel } from '../../models/request_model';
+import { CarpenterRequestContainer } from './carpenter_request_container';
+import { CustomTabBar } from './custom_tab_bar';
+import { DesignerRequestContainer } from './designer_request_container';
+import { RequestItemLoading } from './request_item_loading';
+import './requests.css';
+
+const listKeys = [selectedTabUpdateKey, getRequestStatusUpdateKey];
+
+/**
+ * The bids and proposals of an open project in two tabs. The controller is registered with
+ * the page (an instance already registered stays), so the tab, the lists and the statuses
+ * outlive every rebuild of the section; each build loads the bids again.
+ */
+export function RequestsPart({ projectId }: { projectId: number }) {
+  const [controller] = useState(() =>
+    registry.register(ProjectRequestController, new ProjectRequestController()),
+  );
+  useEffect(() => {
+    void controller.getRequests(projectId, { isCarpentersRequest: true });
+  }, [controller, projectId]);
+  useRefreshKeys(controller, listKeys);
+
+  const open = (tab: string) => {
+    controller.changeTab(tab);
+    void controller.getRequests(projectId, { isCarpentersRequest: tab === carpentersRequestsTab });
+  };
+  const bidsSelected = controller.selectedTab === carpentersRequestsTab;
+  return (
+    <section className="requests-part" aria-label="Requests">
+      <div className="requests-part__tabs" role="tablist">
+        <CustomTabBar
+          title={carpentersRequestsTab}
+          selected={bidsSelected}
+          onTap={() => open(carpentersRequestsTab)}
+        />
+        <CustomTabBar
+          title={myRequestsTab}
+          selected={controller.selectedTab === myRequestsTab}
+          onTap={() => open(myRequestsTab)}
+        />
+      </div>
+      <div role="tabpanel" aria-label={controller.selectedTab}>
+        {bidsSelected ? (
+          <RequestList
+            controller={controller}
+            list={controller.carpentersRequests}
+            card={(r) =>
+              r.status === rejectedByDesigner ? null : <CarpenterRequestContainer request={r} />
+            }
+          />
+        ) : controller.selectedTab === myRequestsTab ? (
+          <RequestList
+            controller={controller}
+            list={controller.designerRequests}
+            card={(r) => <DesignerRequestContainer request={r} />}
+          />
+        ) : null}
+      </div>
+    </section>
+  );
+}
+
+function RequestList({
+  controller,
+  list,
+  card,
+}: {
+  controller: ProjectRequestController;
+  list: readonly RequestModel[];
+  card: (request: RequestModel) => ReactNode;
+}) {
+  if (controller.getRequestsStatus.status === Status.loading) {
+    return (
+      <>
+        <RequestItemLoading withMargin />
+        <RequestItemLoading withMargin />
+      </>
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <>
+        <div style={{ height: `calc(${screenHeight} / 5)` }} />
+        <CustomErrorWidget message="No request found!" />
+      </>
+    );
+  }
+  return (
+    <div className="requests-part__list">
+      {list.map((r, i) => (
+        <Fragment key={r.id ?? `i${i}`}>{card(r)}</Fragment>
+      ))}
+    </div>
+  );
+}
