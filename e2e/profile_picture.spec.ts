@@ -24,6 +24,14 @@ async function openEditForm(page: Page, appUrl: string, demo: DemoControl) {
 const avatar = (page: Page) => page.locator('.profile-image img');
 const snackbar = (page: Page) => page.getByTestId('snackbar');
 
+/** Back from the form to the profile page, then back to the main page below it. */
+async function leaveToMain(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expectRoute(page, '/profile_page');
+  await page.locator('.profile-page__bar').getByRole('button', { name: 'Back' }).click();
+  await expectRoute(page, '/main');
+}
+
 async function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   await page.getByRole('button', { name: 'Profile picture' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -137,5 +145,34 @@ test.describe('profile picture', () => {
     await expect(page.locator('.profile-image').getByTestId('profile-placeholder')).toBeVisible();
     await pick(page, { name: 'me.png', mimeType: 'image/png', buffer: png });
     await expect(avatar(page)).toHaveAttribute('src', uploaded);
+  });
+  test('the drawer follows an upload and a removal without a reload', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    await startSignedIn(page, appUrl, demo);
+    await expectRoute(page, '/main');
+    const drawerPicture = page.getByRole('navigation', { name: 'Menu' }).locator('img');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(drawerPicture).toHaveAttribute('src', seeded);
+    await page.getByTestId('drawer-user-name').click();
+    await expectRoute(page, '/profile_page');
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await pick(page, { name: 'me.png', mimeType: 'image/png', buffer: png });
+    await expect(avatar(page)).toHaveAttribute('src', uploaded);
+    await leaveToMain(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(drawerPicture).toHaveAttribute('src', uploaded);
+
+    await page.getByTestId('drawer-user-name').click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('button', { name: 'Profile picture' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
+    await expect(snackbar(page)).toContainText('Profile picture deleted successfully');
+    await leaveToMain(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    await expect(drawerPicture).toHaveCount(0);
   });
 });
