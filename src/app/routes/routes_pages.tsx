@@ -26,6 +26,15 @@ import { SelectProfileTypePage } from '../../features/account/views/pages/select
 import { SetNewPasswordPage } from '../../features/account/views/pages/set_new_password_page';
 import { StartPage } from '../../features/account/views/pages/start_page';
 import { flagParam, intParam, textParam } from './route_params';
+import { Model3DOrdersPage } from '../../features/model_3d_orders/views/pages/model_3d_orders_page';
+import { AddProjectOptionsPage } from '../../features/projects/new_project/add_project_options/views/pages/add_project_options_page';
+import { AddAi3dModelPage } from '../../features/projects/new_project/ai_3d_model/views/pages/add_ai_3d_model_page';
+import {
+  Generated3dModelPage,
+  type Generated3dModelArgs,
+} from '../../features/projects/new_project/ai_3d_model/views/pages/generated_3d_model_page';
+import { CategoriesPage } from '../../features/projects/new_project/choose_3d_model/views/pages/categories_page';
+import { Select3DModelPage } from '../../features/projects/new_project/choose_3d_model/views/pages/select_3d_model_page';
 import { CarpentersPage } from '../../features/carpenters/carpenters_list/views/pages/carpenters_page';
 import { SavedCarpentersPage } from '../../features/carpenters/carpenters_list/views/pages/saved_carpenters_page';
 import { TopCarpentersPage } from '../../features/carpenters/carpenters_list/views/pages/top_carpenters_page';
@@ -110,17 +119,16 @@ function buildRoutes(): RouteDefinition[] {
         String(intParam(p, 'portfolioId')),
       ),
     },
-    {
-      name: '/add_project_options_page',
-      page: placeholder('/add_project_options_page', 'Add project'),
-    },
-    { name: '/add_ai_3d_model', page: placeholder('/add_ai_3d_model', 'AI 3D model') },
+    { name: '/add_project_options_page', page: () => <AddProjectOptionsPage /> },
+    { name: '/add_ai_3d_model', page: () => <AddAi3dModelPage /> },
     {
       name: '/generated_3d_model',
-      page: placeholder(
-        '/generated_3d_model',
-        'Generated 3D model',
-        (p) => `${textParam(p, 'title')} ${textParam(p, 'description')}`,
+      page: ({ params, args }) => (
+        <Generated3dModelPage
+          title={textParam(params, 'title')}
+          description={textParam(params, 'description')}
+          request={args as Generated3dModelArgs | undefined}
+        />
       ),
     },
     {
@@ -144,10 +152,10 @@ function buildRoutes(): RouteDefinition[] {
       ),
     },
     { name: '/wallet_page', page: placeholder('/wallet_page', 'Wallet') },
-    { name: '/select_3d_category', page: placeholder('/select_3d_category', '3D categories') },
+    { name: '/select_3d_category', page: () => <CategoriesPage /> },
     {
       name: '/select_3d_model',
-      page: placeholder('/select_3d_model', '3D models', (p) => textParam(p, 'categoryName')),
+      page: ({ params }) => <Select3DModelPage categoryName={textParam(params, 'categoryName')} />,
     },
     {
       name: '/project_details_page',
@@ -159,7 +167,7 @@ function buildRoutes(): RouteDefinition[] {
       ),
     },
     { name: '/profile_page', page: () => <ProfilePage />, binding: ProfilePageBinding },
-    { name: '/model_3d_orders_page', page: placeholder('/model_3d_orders_page', '3D orders') },
+    { name: '/model_3d_orders_page', page: () => <Model3DOrdersPage /> },
     { name: '/chat_users_page', page: placeholder('/chat_users_page', 'Chat Box') },
     {
       name: '/chat_page',

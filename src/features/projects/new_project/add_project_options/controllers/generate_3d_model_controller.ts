@@ -1,0 +1,62 @@
+import { RequestStatus } from '../../../../../app/network/request_status';
+import {
+  ResponseFailed,
+  ResponseSuccess,
+  somethingWentWrong,
+} from '../../../../../app/network/response_status';
+import { Controller } from '../../../../../platform/refresh/controller';
+import { Model3d } from '../../choose_3d_model/models/model_3d';
+import { ProjectManagementRepository } from '../../repositories/project_management_repository';
+
+export const generate3dModelUpdateKey = 'generate3dModelUpdateKey';
+export const progressUpdateKey = 'progressUpdateKey';
+
+/** The total the client reports for a body without a fixed length. */
+export const unknownTotal = -1;
+
+/** The upload of one GLB file, its progress and the model the server made of it. */
+export class Generate3DModelController extends Controller {
+  readonly status = new RequestStatus();
+  /** The uploaded model; empty until an upload succeeds. */
+  model3d = new Model3d();
+  /** The fraction of the upload sent, 0 to 1. */
+  progress = 0;
+  readonly generate3dModelUpdateKey = generate3dModelUpdateKey;
+  readonly progressUpdateKey = progressUpdateKey;
+
+  constructor(private readonly repository = new ProjectManagementRepository()) {
+    super();
+  }
+
+  async generate3DModel(bytes: Uint8Array, name: string): Promise<void> {
+    this.status.loading();
+    // Each upload's bar starts empty.
+    this.progress = 0;
+    this.refreshViews([generate3dModelUpdateKey]);
+    this.refreshViews([progressUpdateKey]);
+    const result = await this.repository.generate3dModel(name, bytes, (sent, total) =>
+      this.updateProgress(sent, total),
+    );
+    if (this.isClosed) return;
+    if (result instanceof ResponseSuccess) {
+      const model = result.payload.data;
+      if (model) {
+        this.model3d = model;
+        this.status.success();
+      } else {
+        // Without the model there is nothing to build the project around.
+        this.status.error(somethingWentWrong);
+      }
+    } else if (result instanceof ResponseFailed) {
+      this.status.error(result.message);
+    }
+    this.refreshViews([generate3dModelUpdateKey]);
+  }
+
+  /** The upload's progress action; a report without a known total changes nothing. */
+  updateProgress(sent: number, total: number): void {
+    if (total === unknownTotal || !(total > 0)) return;
+    this.progress = Math.min(1, Math.max(0, sent / total));
+    this.refreshViews([progressUpdateKey]);
+  }
+}

@@ -1,0 +1,95 @@
+import { useLayoutEffect } from 'react';
+import { colorRoles } from '../../../../../../app/config/app_theme';
+import { Status } from '../../../../../../app/network/request_status';
+import { CustomAppBar } from '../../../../../../app/widgets/custom_app_bar';
+import { CustomButton } from '../../../../../../app/widgets/custom_button';
+import { CustomErrorWidget } from '../../../../../../app/widgets/custom_error_widget';
+import { nav } from '../../../../../../platform/navigation/navigator';
+import { useController } from '../../../../../../platform/registry/use_controller';
+import { useRefresh } from '../../../../../../platform/refresh/use_refresh';
+import {
+  get3DModelsUpdateKey,
+  Select3DModelController,
+  selectedModel3dUpdateKey,
+} from '../../controllers/select_3d_model_controller';
+import { catalogueModelParams } from '../../../models/project_form_params';
+import { CatalogueLoadingTiles } from '../widgets/catalogue_loading_tiles';
+import { Model3dImageWidget } from '../widgets/model_3d_image_widget';
+import '../widgets/catalogue.css';
+import './catalogue_pages.css';
+
+/** The models of one catalogue category, arriving page by page; one is picked for a project. */
+export function Select3DModelPage({ categoryName }: { categoryName: string }) {
+  const controller = useController(Select3DModelController, {
+    create: () => new Select3DModelController(),
+  });
+  useLayoutEffect(() => {
+    void controller.get3DModels(categoryName, false);
+  }, [controller, categoryName]);
+  return (
+    <div
+      className="catalogue-page"
+      style={{ background: colorRoles.onPrimary }}
+      data-testid="select-3d-model-page"
+    >
+      <CustomAppBar title={categoryName} backgroundColor={colorRoles.onPrimary} />
+      <div className="catalogue-page__body">
+        <div className="catalogue-page__scroll">
+          <ModelsGrid controller={controller} categoryName={categoryName} />
+        </div>
+        <AddToProjectButton controller={controller} />
+      </div>
+    </div>
+  );
+}
+
+function ModelsGrid({
+  controller,
+  categoryName,
+}: {
+  controller: Select3DModelController;
+  categoryName: string;
+}) {
+  useRefresh(controller, get3DModelsUpdateKey);
+  const { status } = controller;
+  if (status.status === Status.loading) return <CatalogueLoadingTiles />;
+  if (status.status === Status.error) {
+    return (
+      <CustomErrorWidget
+        message={status.message ?? 'Error occurred'}
+        onRetry={() => void controller.get3DModels(categoryName, false)}
+      />
+    );
+  }
+  return (
+    <div className="catalogue-grid">
+      {controller.models.map((model, i) => (
+        <div className="catalogue-grid__cell" key={i}>
+          <Model3dImageWidget
+            image={model.imagePreview}
+            onTap={() => controller.changeSelectedModel3d(model)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function AddToProjectButton({ controller }: { controller: Select3DModelController }) {
+  useRefresh(controller, selectedModel3dUpdateKey);
+  const model = controller.selectedModel;
+  return (
+    <div className="catalogue-page__add">
+      {model && (
+        <CustomButton
+          text="Add to project"
+          enabled
+          isLoading={false}
+          onPressed={() =>
+            void nav.goTo('/add_edit_project', { params: catalogueModelParams(model) })
+          }
+        />
+      )}
+    </div>
+  );
+}
