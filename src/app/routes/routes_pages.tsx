@@ -38,6 +38,8 @@ import { Select3DModelPage } from '../../features/projects/new_project/choose_3d
 import { CarpentersPage } from '../../features/carpenters/carpenters_list/views/pages/carpenters_page';
 import { SavedCarpentersPage } from '../../features/carpenters/carpenters_list/views/pages/saved_carpenters_page';
 import { TopCarpentersPage } from '../../features/carpenters/carpenters_list/views/pages/top_carpenters_page';
+import { CarpenterDetailsPage } from '../../features/carpenters/carpenter_details/views/pages/carpenter_details_page';
+import { PortfolioDetailsPage } from '../../features/carpenters/carpenter_details/views/pages/portfolio_details_page';
 import { HomePageBinding } from '../../features/home/bindings/home_page_binding';
 import { HomePage } from '../../features/home/views/pages/home_page';
 import { CompleteProjectsPage } from '../../features/projects/completed_project/views/pages/complete_projects_page';
@@ -109,15 +111,11 @@ function buildRoutes(): RouteDefinition[] {
     { name: '/carpenter_page', page: () => <CarpentersPage /> },
     {
       name: '/carpenter_details_page',
-      page: placeholder('/carpenter_details_page', 'Carpenter', (p) =>
-        String(intParam(p, 'carpenter_id')),
-      ),
+      page: ({ params }) => <CarpenterDetailsPage carpenterId={intParam(params, 'carpenter_id')} />,
     },
     {
       name: '/portfolio_details_page',
-      page: placeholder('/portfolio_details_page', 'Portfolio', (p) =>
-        String(intParam(p, 'portfolioId')),
-      ),
+      page: ({ params }) => <PortfolioDetailsPage portfolioId={intParam(params, 'portfolioId')} />,
     },
     { name: '/add_project_options_page', page: () => <AddProjectOptionsPage /> },
     { name: '/add_ai_3d_model', page: () => <AddAi3dModelPage /> },
