@@ -272,6 +272,14 @@ describe('the add-project form', () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
+  it('closes the image-source sheet on a pick even while a snackbar shows', async () => {
+    await submit();
+    act(() => snackbar.show({ kind: 'error', title: 'Error', message: 'Earlier problem' }));
+    await pickImage();
+    expect(nav.top?.name).toBe('/add_edit_project');
+    expect(page().getAllByTestId('reference-image')).toHaveLength(1);
+  });
+
   it('closes an open drop-down on a tap of the page, not on a tap of a control', async () => {
     await user.click(page().getByPlaceholderText('Choose Category'));
     await user.click(page().getByRole('button', { name: 'Sofas' }));

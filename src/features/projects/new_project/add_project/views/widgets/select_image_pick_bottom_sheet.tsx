@@ -1,6 +1,7 @@
 import { colorRoles } from '../../../../../../app/config/app_theme';
 import { AppIcon } from '../../../../../../app/widgets/app_icon';
 import { nav } from '../../../../../../platform/navigation/navigator';
+import { useRouteEntry } from '../../../../../../platform/navigation/route_entry_context';
 import { registry } from '../../../../../../platform/registry/registry';
 import { ProjectImagesController } from '../../controllers/project_images_controller';
 import { AddProjectIcon, type AddProjectIconName } from './add_project_icons';
@@ -13,19 +14,17 @@ export function showSelectImagePickBottomSheet(): void {
 
 /** Camera or gallery for one more reference image. */
 export function SelectImagePickBottomSheet() {
+  const entry = useRouteEntry();
+  // Closes this sheet itself: a plain goBack would only close a showing snackbar.
+  const close = () => (entry ? nav.close(entry) : nav.goBack());
   const pick = (fromGallery: boolean) => {
-    nav.goBack();
+    close();
     void registry.find(ProjectImagesController).pickImage(fromGallery);
   };
   return (
     <div className="ap-sheet">
       <div className="ap-sheet__top">
-        <button
-          type="button"
-          className="ap-sheet__close"
-          aria-label="Close"
-          onClick={() => nav.goBack()}
-        >
+        <button type="button" className="ap-sheet__close" aria-label="Close" onClick={close}>
           <AppIcon name="close" size={22} color={colorRoles.onPrimaryContainer} />
         </button>
       </div>

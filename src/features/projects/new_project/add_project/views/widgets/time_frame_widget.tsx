@@ -20,6 +20,20 @@ import './add_project.css';
 /** The last day the calendar offers. */
 export const lastSelectableDay = new Date(2050, 0, 1);
 
+/** About the calendar's height: the room the form makes under the Start Date field. */
+const calendarRoom = 290;
+
+/** Scrolls the nearest scrolling ancestor so that `room` pixels below the element are on screen. */
+function makeRoomBelow(element: HTMLElement | null, room: number): void {
+  let scroller = element?.parentElement ?? null;
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+    scroller = scroller.parentElement;
+  }
+  if (!element || !scroller) return;
+  const overflow = element.getBoundingClientRect().bottom + room - window.innerHeight;
+  if (overflow > 0) scroller.scrollTop += overflow;
+}
+
 const calendarIcon = <AppIcon name="calendar" size={18} color={colorRoles.onPrimaryContainer} />;
 
 /** The Time Frame row: one calendar under the Start Date field sets the start or the end. */
@@ -29,6 +43,12 @@ export function TimeFrameWidget() {
   });
   useRefresh(controller);
   const startKey = useRef<CustomDropdownButtonState>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
+  // The list opens below the field: bring the calendar on screen first.
+  const openCalendar = (reopen: boolean) => {
+    makeRoomBelow(rowRef.current, calendarRoom);
+    startKey.current?.toggleDropdown(reopen);
+  };
 
   const setDateValues = (day: Date) => {
     if (controller.setDateValues(day)) startKey.current?.toggleDropdown(false);
@@ -36,7 +56,7 @@ export function TimeFrameWidget() {
 
   return (
     <TitleRow title="Time Frame">
-      <div className="ap-time-frame">
+      <div className="ap-time-frame" ref={rowRef}>
         <CustomDropDownButton2
           ref={startKey}
           hintText="Start Date"
@@ -48,7 +68,7 @@ export function TimeFrameWidget() {
           items={[<TimeFrameCalendar key="calendar" onPick={setDateValues} />]}
           onTap={() => {
             controller.changeDateClicked(false);
-            startKey.current?.toggleDropdown(false);
+            openCalendar(false);
           }}
         />
         <CustomTextField
@@ -61,7 +81,7 @@ export function TimeFrameWidget() {
           validator={requiredFieldValidator}
           onTap={() => {
             controller.changeDateClicked(true);
-            startKey.current?.toggleDropdown(true);
+            openCalendar(true);
           }}
         />
       </div>
