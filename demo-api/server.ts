@@ -17,6 +17,7 @@ import { mapRoutes } from './routes/map';
 import { interactionRoutes } from './routes/interactions';
 import { projectRoutes } from './routes/projects';
 import { projectCreationRoutes } from './routes/project_creation';
+import { models3dRoutes } from './routes/models_3d';
 import { DemoState } from './state';
 
 export const API_PREFIX = '/api/v1';
@@ -154,6 +155,7 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
   projectRoutes(app, ctx, API_PREFIX);
   interactionRoutes(app, ctx, API_PREFIX);
   projectCreationRoutes(app, ctx, API_PREFIX);
+  models3dRoutes(app, ctx, API_PREFIX);
   carpenterRoutes(app, ctx, API_PREFIX);
   feedbackRoutes(app, ctx, API_PREFIX);
   mapRoutes(app, ctx);
