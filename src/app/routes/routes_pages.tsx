@@ -26,6 +26,11 @@ import { SelectProfileTypePage } from '../../features/account/views/pages/select
 import { SetNewPasswordPage } from '../../features/account/views/pages/set_new_password_page';
 import { StartPage } from '../../features/account/views/pages/start_page';
 import { flagParam, intParam, textParam } from './route_params';
+import { ChatPageBinding } from '../../features/chat/bindings/chat_page_binding';
+import { ChatUserPageBinding } from '../../features/chat/bindings/chat_user_page_binding';
+import { ChatPage } from '../../features/chat/views/pages/chat_page';
+import { ChatUsersPage } from '../../features/chat/views/pages/chat_users_page';
+import { WalletPage } from '../../features/wallet/views/pages/wallet_page';
 import { Model3DOrdersPage } from '../../features/model_3d_orders/views/pages/model_3d_orders_page';
 import { AddProjectOptionsPage } from '../../features/projects/new_project/add_project_options/views/pages/add_project_options_page';
 import { AddAi3dModelPage } from '../../features/projects/new_project/ai_3d_model/views/pages/add_ai_3d_model_page';
@@ -58,7 +63,7 @@ const tabPages = [
   () => <HomePage />,
   () => <CarpentersPage />,
   () => <PlaceholderPage route="/vision_board" title="Vision Board" />,
-  () => <PlaceholderPage route="/chat_users_page" title="Chat Box" />,
+  () => <ChatUsersPage />,
 ];
 
 let built: RouteDefinition[] | undefined;
@@ -149,7 +154,7 @@ function buildRoutes(): RouteDefinition[] {
         />
       ),
     },
-    { name: '/wallet_page', page: placeholder('/wallet_page', 'Wallet') },
+    { name: '/wallet_page', page: () => <WalletPage /> },
     { name: '/select_3d_category', page: () => <CategoriesPage /> },
     {
       name: '/select_3d_model',
@@ -166,10 +171,11 @@ function buildRoutes(): RouteDefinition[] {
     },
     { name: '/profile_page', page: () => <ProfilePage />, binding: ProfilePageBinding },
     { name: '/model_3d_orders_page', page: () => <Model3DOrdersPage /> },
-    { name: '/chat_users_page', page: placeholder('/chat_users_page', 'Chat Box') },
+    { name: '/chat_users_page', page: () => <ChatUsersPage />, binding: ChatUserPageBinding },
     {
       name: '/chat_page',
-      page: placeholder('/chat_page', 'Chat', (p) => String(intParam(p, 'userId'))),
+      page: ({ params }) => <ChatPage userId={intParam(params, 'userId')} />,
+      binding: ChatPageBinding,
     },
     { name: '/vision_board', page: placeholder('/vision_board', 'Vision Board') },
     { name: '/board_page', page: placeholder('/board_page', 'Board') },

@@ -1,0 +1,377 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chatSocketBase } from '../../../app/config/settings';
+import {
+  ResponseFailed,
+  ResponseSuccess,
+  type ResponseStatus,
+} from '../../../app/network/response_status';
+import { fakeScroller } from '../../../platform/lists/scroll_test_support';
+import { registry } from '../../../platform/registry/registry';
+import { fakeSocketFactory } from '../../../platform/socket/fake_web_socket';
+import { connectSocket } from '../../../platform/socket/socket_channel';
+import { historyMessage, historyReply, setUpChatApi } from '../chat_test_support';
+import { ChatHistoryResponse } from '../models/chat_history_response';
+import type { ChatRepository } from '../repositories/chat_repository';
+import { ChatPageController, getChatUserUpdateKey } from './chat_page_controller';
+
+/** Lets promise callbacks run (the fake timers hold every real wait). */
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+interface Asked {
+  page: number;
+  userId: number;
+  answer: (reply: ResponseStatus<ChatHistoryResponse>) => Promise<void>;
+}
+
+/** A history whose requests wait for the test to answer them. */
+function deferredHistory() {
+  const asked: Asked[] = [];
+  const repository = () =>
+    ({
+      getChatList: (page: number, userId: number) =>
+        new Promise<ResponseStatus<ChatHistoryResponse>>((resolve) => {
+          asked.push({
+            page,
+            userId,
+            answer: async (reply) => {
+              resolve(reply);
+              await flush();
+            },
+          });
+        }),
+    }) as unknown as ChatRepository;
+  return { asked, repository };
+}
+
+const page = (messages: unknown[], opts?: Parameters<typeof historyReply>[1]) =>
+  new ResponseSuccess(ChatHistoryResponse.fromJson(historyReply(messages, opts)));
+
+/** 20 per line of text. */
+const measure = (text: string) => text.split('\n').length * 20;
+
+async function openConversation(
+  opts: { userId?: string; token?: string | null; current?: () => boolean } = {},
+) {
+  await setUpChatApi(() => ({ status: 500 }), {
+    token: opts.token === undefined ? 'access-1' : opts.token,
+    userId: 1,
+  });
+  const history = deferredHistory();
+  const sockets = fakeSocketFactory();
+  const animate = vi.fn();
+  const controller = new ChatPageController(opts.userId ?? '12', {
+    repository: history.repository,
+    connect: (address) => connectSocket(address, sockets.factory),
+    measure,
+    animate,
+    isCurrent: opts.current ?? (() => true),
+  });
+  const refreshed: number[] = [];
+  controller.listen(getChatUserUpdateKey, () => refreshed.push(refreshed.length));
+  registry.register(ChatPageController, controller);
+  await flush();
+  const scroller = fakeScroller(controller.scrollController, { content: 2000, viewport: 600 });
+  scroller.el.scrollTo = ((o: ScrollToOptions) => scroller.scrollTo(o.top ?? 0)) as never;
+  const sentFrames = () => sockets.sockets.flatMap((s) => s.sent.map((t) => JSON.parse(t)));
+  return { controller, history, sockets, animate, scroller, refreshed, sentFrames };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  registry.reset();
+  vi.useRealTimers();
+});
+
+describe('the first page', () => {
+  it("asks page 1 for the route's user and shows it oldest first, then scrolls to the end", async () => {
+    const { controller, history, animate } = await openConversation();
+    expect(history.asked.map((a) => [a.page, a.userId])).toEqual([[1, 12]]);
+    expect(controller.status.isLoading).toBe(true);
+    await history.asked[0].answer(
+      page([historyMessage(3, 12), historyMessage(2, 1), historyMessage(1, 12)]),
+    );
+    expect(controller.messages.map((m) => m.id)).toEqual([1, 2, 3]);
+    expect(controller.otherUser.shownName).toBe('Ben Carver');
+    expect(animate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(animate).toHaveBeenCalledWith(controller.scrollController, 1400, 500);
+  });
+
+  it('a reply without "data" gives an empty conversation, no name and one page', async () => {
+    const { controller, history } = await openConversation();
+    await history.asked[0].answer(
+      new ResponseSuccess(ChatHistoryResponse.fromJson({ message: 'ok' })),
+    );
+    expect(controller.messages).toEqual([]);
+    expect(controller.otherUser.shownName).toBe('');
+    expect(controller.totalPages).toBe(1);
+    expect(controller.status.status).toBe('success');
+  });
+
+  it('cuts a real page count towards zero', async () => {
+    const { controller, history } = await openConversation();
+    await history.asked[0].answer(page([], { totalPages: 2.7 }));
+    expect(controller.totalPages).toBe(2);
+  });
+
+  it('a failure shows its text in the error state, without a snackbar', async () => {
+    const { controller, history } = await openConversation();
+    await history.asked[0].answer(new ResponseFailed('User not found.'));
+    expect(controller.status.status).toBe('error');
+    expect(controller.status.message).toBe('User not found.');
+  });
+
+  it.each(['', 'abc', '12x'])('a "userId" of %j opens nothing', async (userId) => {
+    const { controller, history, sockets } = await openConversation({ userId });
+    expect(history.asked).toEqual([]);
+    expect(sockets.sockets).toEqual([]);
+    expect(controller.status.status).toBe('error');
+  });
+});
+
+describe('read receipts of the history', () => {
+  it("marks the other user's unseen messages seen and sends one receipt each, once the socket opens", async () => {
+    const { controller, history, sockets, sentFrames } = await openConversation();
+    await history.asked[0].answer(
+      page([
+        historyMessage(4, 12, { is_seen: false }),
+        historyMessage(3, 1, { is_seen: false }),
+        historyMessage(2, 12, { is_seen: false }),
+        historyMessage(1, 12, { is_seen: true }),
+      ]),
+    );
+    expect(sentFrames()).toEqual([]);
+    sockets.last.open();
+    expect(sockets.last.sent).toEqual([
+      '{"type":"seen_message","message_id":2}',
+      '{"type":"seen_message","message_id":4}',
+    ]);
+    expect(controller.messages.map((m) => m.isSeen)).toEqual([true, true, false, true]);
+  });
+
+  it('a page whose messages are all seen sends no receipt', async () => {
+    const { history, sockets } = await openConversation();
+    sockets.last.open();
+    await history.asked[0].answer(page([historyMessage(2, 12), historyMessage(1, 12)]));
+    expect(sockets.last.sent).toEqual([]);
+  });
+
+  it('a message without an integer id gets no receipt and is still shown', async () => {
+    const { controller, history, sockets } = await openConversation();
+    sockets.last.open();
+    await history.asked[0].answer(
+      page([
+        historyMessage(0, 12, { id: null, is_seen: false }),
+        historyMessage(1.5, 12, { is_seen: false }),
+      ]),
+    );
+    expect(sockets.last.sent).toEqual([]);
+    expect(controller.messages).toHaveLength(2);
+  });
+});
+
+describe('older pages', () => {
+  async function withThreePages() {
+    const ctx = await openConversation();
+    await ctx.history.asked[0].answer(
+      page([historyMessage(6, 12), historyMessage(5, 1)], { totalPages: 3 }),
+    );
+    return ctx;
+  }
+
+  it('scrolling to the top asks page 2, then page 3, and never page 4', async () => {
+    const { controller, history, scroller } = await withThreePages();
+    scroller.scrollTo(300);
+    expect(history.asked).toHaveLength(1);
+    scroller.scrollTo(0);
+    expect(history.asked.map((a) => a.page)).toEqual([1, 2]);
+    expect(controller.status.status).toBe('success');
+    await history.asked[1].answer(
+      page([historyMessage(4, 12), historyMessage(3, 1)], { totalPages: 3 }),
+    );
+    expect(controller.messages.map((m) => m.id)).toEqual([3, 4, 5, 6]);
+    scroller.scrollTo(0);
+    await history.asked[2].answer(
+      page([historyMessage(2, 12), historyMessage(1, 1)], { totalPages: 3 }),
+    );
+    scroller.scrollTo(50);
+    scroller.scrollTo(0);
+    expect(history.asked.map((a) => a.page)).toEqual([1, 2, 3]);
+    expect(controller.messages.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('asks no further page while an older one is on its way', async () => {
+    const { history, scroller } = await withThreePages();
+    scroller.scrollTo(0);
+    scroller.scrollTo(0);
+    scroller.scrollTo(0);
+    expect(history.asked.map((a) => a.page)).toEqual([1, 2]);
+  });
+
+  it('keeps the view in place: messages of 1 and 3 lines move it by their text heights plus 90', async () => {
+    const { controller, history, scroller } = await withThreePages();
+    scroller.scrollTo(0);
+    await history.asked[1].answer(
+      page(
+        [
+          historyMessage(4, 12, { content: 'one\ntwo\nthree' }),
+          historyMessage(3, 1, { content: 'one' }),
+        ],
+        {
+          totalPages: 3,
+        },
+      ),
+    );
+    const jump = vi.spyOn(controller.scrollController, 'jumpTo');
+    controller.afterListLayout();
+    expect(jump).toHaveBeenCalledWith(0 + 20 + 60 + 90);
+    controller.afterListLayout();
+    expect(jump).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed older page shows the error; the retry of page 1 starts the older pages again from 2', async () => {
+    const { controller, history, scroller } = await withThreePages();
+    scroller.scrollTo(0);
+    await history.asked[1].answer(new ResponseFailed('Server busy'));
+    expect(controller.status.status).toBe('error');
+    void controller.getChatList(1, 12);
+    await history.asked[2].answer(page([historyMessage(6, 12)], { totalPages: 3 }));
+    expect(controller.currentPage).toBe(1);
+    scroller.scrollTo(50);
+    scroller.scrollTo(0);
+    expect(history.asked.map((a) => a.page)).toEqual([1, 2, 1, 2]);
+  });
+});
+
+describe('the socket', () => {
+  it('connects to the chat address with the stored token, nothing between the parts', async () => {
+    const { sockets } = await openConversation();
+    expect(sockets.last.address).toBe(`${chatSocketBase()}/ws/chat/12/?token=access-1`);
+  });
+
+  it('without a stored token the address ends in "?token="', async () => {
+    const { sockets } = await openConversation({ token: null });
+    expect(sockets.last.address.endsWith('/ws/chat/12/?token=')).toBe(true);
+  });
+
+  it('reads the signed-in user id at set-up', async () => {
+    const { controller } = await openConversation();
+    expect(controller.myUserId).toBe(1);
+  });
+
+  const frame = (message: Record<string, unknown>) => JSON.stringify({ type: 'x', message });
+
+  it('a message of the other user sends its receipt and is appended, then scrolled to', async () => {
+    const { controller, history, sockets, animate } = await openConversation();
+    await history.asked[0].answer(page([]));
+    sockets.last.open();
+    await flush();
+    animate.mockClear();
+    sockets.last.receive(frame({ id: 7, sender: 12, content: 'hi', is_seen: false, extra: 1 }));
+    expect(sockets.last.sent).toEqual(['{"type":"seen_message","message_id":7}']);
+    expect(controller.messages.map((m) => [m.sender, m.content, m.id])).toEqual([
+      [12, 'hi', undefined],
+    ]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(animate).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['seen already', frame({ id: 7, sender: 12, content: 'hi', is_seen: true })],
+    ['from another user', frame({ id: 7, sender: 13, content: 'hi', is_seen: false })],
+    ["the designer's own", frame({ id: 7, sender: 1, content: 'hi', is_seen: false })],
+    ['without "is_seen"', frame({ id: 7, sender: 12, content: 'hi' })],
+    ['with the sender as text', frame({ id: 7, sender: '12', content: 'hi', is_seen: false })],
+    ['with a content that is not a text', frame({ id: 7, sender: 12, content: 5, is_seen: false })],
+    ['without an id', frame({ sender: 12, content: 'hi', is_seen: false })],
+    ['not JSON', 'hello'],
+    ['a JSON list', '[1]'],
+    ['without "message"', '{"id":7}'],
+  ])('a frame %s is dropped whole: no receipt, nothing shown', async (_name, text) => {
+    const { controller, history, sockets } = await openConversation();
+    await history.asked[0].answer(page([]));
+    sockets.last.open();
+    sockets.last.receive(text);
+    expect(sockets.last.sent).toEqual([]);
+    expect(controller.messages).toEqual([]);
+  });
+
+  it("sending writes the frame, shows the message as the designer's at once and empties the input", async () => {
+    const { controller, history, sockets } = await openConversation();
+    await history.asked[0].answer(page([]));
+    controller.messageController.text = '  ';
+    controller.sendMessage(controller.messageController.text, 1);
+    expect(controller.messages.map((m) => [m.sender, m.content])).toEqual([[1, '  ']]);
+    expect(controller.messageController.text).toBe('');
+    sockets.last.open();
+    expect(sockets.last.sent).toEqual(['{"type":"chat_message","content":"  "}']);
+  });
+
+  it('a text sent after the socket failed still shows, and nothing is thrown', async () => {
+    const { controller, sockets } = await openConversation({ current: () => false });
+    sockets.last.fail();
+    await flush();
+    expect(() => controller.sendMessage('late', 1)).not.toThrow();
+    expect(controller.messages).toHaveLength(1);
+  });
+
+  it('when the server closes the socket on screen, a new one opens at once with the same address', async () => {
+    const { sockets } = await openConversation();
+    sockets.last.open();
+    await flush();
+    sockets.last.serverClose();
+    await flush();
+    expect(sockets.sockets).toHaveLength(2);
+    expect(sockets.sockets[1].address).toBe(sockets.sockets[0].address);
+  });
+
+  it('a connection that keeps failing is tried again after growing pauses', async () => {
+    const { sockets } = await openConversation();
+    sockets.last.fail();
+    await flush();
+    expect(sockets.sockets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sockets.sockets).toHaveLength(2);
+    sockets.last.fail();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(sockets.sockets).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets.sockets).toHaveLength(3);
+    sockets.last.open();
+    await flush();
+    sockets.last.serverClose();
+    await flush();
+    expect(sockets.sockets).toHaveLength(4);
+  });
+
+  it('an end while another screen is on top opens nothing until the conversation is back', async () => {
+    let current = false;
+    const { controller, sockets } = await openConversation({ current: () => current });
+    sockets.last.open();
+    await flush();
+    sockets.last.serverClose();
+    await flush();
+    expect(sockets.sockets).toHaveLength(1);
+    current = true;
+    controller.onReturn();
+    await flush();
+    expect(sockets.sockets).toHaveLength(2);
+    controller.onReturn();
+    await flush();
+    expect(sockets.sockets).toHaveLength(2);
+  });
+
+  it('removing the controller closes the socket, and no new one follows', async () => {
+    const { sockets } = await openConversation();
+    sockets.last.open();
+    await flush();
+    registry.remove(ChatPageController);
+    await flush();
+    expect(sockets.last.closeCalls).toBe(1);
+    expect(sockets.last.readyState).toBe(3);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sockets.sockets).toHaveLength(1);
+  });
+});

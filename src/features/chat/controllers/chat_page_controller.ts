@@ -1,0 +1,294 @@
+import { LocalDb } from '../../../app/config/local_db';
+import { chatSocketBase } from '../../../app/config/settings';
+import { RequestStatus } from '../../../app/network/request_status';
+import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
+import { InputBuffer } from '../../../app/widgets/input_buffer';
+import { ScrollHandle } from '../../../platform/lists/scroll_handle';
+import { nav } from '../../../platform/navigation/navigator';
+import { Controller } from '../../../platform/refresh/controller';
+import {
+  connectSocket,
+  type SocketChannel,
+  type SocketConnector,
+} from '../../../platform/socket/socket_channel';
+import type { ChatHistoryResponse } from '../models/chat_history_response';
+import { MessageModel } from '../models/message_model';
+import { OtherUser } from '../models/other_user';
+import { chatMessageFrame, readIncomingMessage, seenMessageFrame } from '../models/socket_frames';
+import { ChatRepository } from '../repositories/chat_repository';
+import { measureMessageText, type ParagraphMeasure } from './message_height';
+import { animateScroll, type ScrollAnimator } from './scroll_animation';
+
+export const getChatUserUpdateKey = 'getChatUserUpdateKey';
+export const chatPageRoute = '/chat_page';
+export const invalidConversationText = 'This conversation cannot be opened.';
+
+/** Extra height of one message bubble over its text. */
+const bubbleExtraHeight = 45;
+const scrollDelayMs = 300;
+const scrollDurationMs = 500;
+/** Pauses between reconnections that keep failing: 1 s, doubling, at most 30 s. */
+const firstRetryPauseMs = 1000;
+const longestRetryPauseMs = 30_000;
+
+/** The chat socket's address for a conversation with the other user. */
+export function chatSocketAddress(otherUserId: number, token: string): string {
+  return `${chatSocketBase()}/ws/chat/${otherUserId}/?token=${encodeURIComponent(token)}`;
+}
+
+function parseUserId(text: string | undefined): number | undefined {
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+export interface ChatPageDeps {
+  connect?: SocketConnector;
+  /** A repository for one history request (a fresh client each time). */
+  repository?: () => ChatRepository;
+  measure?: ParagraphMeasure;
+  animate?: ScrollAnimator;
+  /** Whether the conversation screen is the current screen. */
+  isCurrent?: () => boolean;
+}
+
+/** One open conversation: its history pages, its socket, and what the designer sends. */
+export class ChatPageController extends Controller {
+  channel: SocketChannel | undefined;
+  readonly messageController = new InputBuffer();
+  /** Undefined when the route's "userId" is not a decimal integer. */
+  readonly otherUserId: number | undefined;
+  myUserId: number | undefined;
+  otherUser = new OtherUser();
+  readonly status = new RequestStatus();
+  /** The conversation, oldest first. */
+  messages: MessageModel[] = [];
+  readonly scrollController = new ScrollHandle();
+  currentPage = 1;
+  totalPages = 1;
+
+  private readonly deps: Required<ChatPageDeps>;
+  /** Frames written before the channel exists; they go on it once it does. */
+  private readonly outbox: string[] = [];
+  private loadingOlder = false;
+  private pendingJump: number | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private failedConnections = 0;
+  /** The socket ended while another screen was on top; it reopens when the conversation is back. */
+  private endedWhileCovered = false;
+  private stopScrollListener: (() => void) | undefined;
+
+  constructor(userIdParam: string | undefined, deps: ChatPageDeps = {}) {
+    super();
+    this.otherUserId = parseUserId(userIdParam);
+    this.deps = {
+      connect: deps.connect ?? ((address) => connectSocket(address)),
+      repository: deps.repository ?? ChatRepository.throwAway,
+      measure: deps.measure ?? measureMessageText,
+      animate: deps.animate ?? animateScroll,
+      isCurrent: deps.isCurrent ?? (() => nav.currentRoute === chatPageRoute),
+    };
+  }
+
+  override onInit(): void {
+    const userId = this.otherUserId;
+    if (userId === undefined) {
+      this.status.error(invalidConversationText);
+      this.refreshViews([getChatUserUpdateKey]);
+      return;
+    }
+    void this.getChatList(this.currentPage, userId);
+    this._listenScrollController(userId);
+    void this.setSocket(userId);
+  }
+
+  override onClose(): void {
+    this._closeChannel();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.stopScrollListener?.();
+    this.scrollController.dispose();
+  }
+
+  /** Loads one history page: a first load (page shown from its end) or an older page. */
+  async getChatList(
+    page: number,
+    userId: number,
+    { getMore = false }: { getMore?: boolean } = {},
+  ): Promise<void> {
+    if (getMore) {
+      this.loadingOlder = true;
+    } else {
+      // A first load shows this page alone, so the older pages follow from it again.
+      this.currentPage = page;
+      this.status.loading();
+      this.refreshViews([getChatUserUpdateKey]);
+    }
+    const reply = await this.deps.repository().getChatList(page, userId);
+    if (getMore) this.loadingOlder = false;
+    if (this.isClosed) return;
+    if (reply instanceof ResponseSuccess) {
+      this._setResponseValues(reply.payload, getMore);
+      if (!getMore) this.later(scrollDelayMs, () => this.scrollToEnd());
+    } else if (reply instanceof ResponseFailed) {
+      this.status.error(reply.message);
+      this.refreshViews([getChatUserUpdateKey]);
+    }
+  }
+
+  /** Animates the list to its end when it is on screen. */
+  scrollToEnd(): void {
+    const handle = this.scrollController;
+    if (!handle.hasClients) return;
+    this.deps.animate(handle, handle.maxScrollExtent, scrollDurationMs);
+  }
+
+  /** The list has been laid out: keep the view on the messages it showed before an older page. */
+  afterListLayout(): void {
+    if (this.pendingJump === undefined || !this.scrollController.hasClients) return;
+    const offset = this.pendingJump;
+    this.pendingJump = undefined;
+    this.scrollController.jumpTo(offset);
+  }
+
+  _setResponseValues(reply: ChatHistoryResponse, getMore: boolean): void {
+    const handle = this.scrollController;
+    const remembered = getMore && handle.hasClients ? handle.offset : undefined;
+    const page = [...(reply.data?.messages?.results ?? [])].reverse();
+    for (const m of page) {
+      // Only the other user's messages are the designer's to mark as seen.
+      if (m.isSeen === true || m.sender !== this.otherUserId) continue;
+      if (m.id === undefined || !Number.isInteger(m.id)) continue;
+      m.isSeen = true;
+      this._seenMessage(m.id);
+    }
+    this.messages = getMore ? [...page, ...this.messages] : page;
+    const total = reply.data?.messages?.totalPages;
+    this.totalPages = total === undefined ? 1 : Math.trunc(total);
+    this.otherUser = reply.data?.otherUser ?? new OtherUser();
+    if (getMore && remembered !== undefined && handle.hasClients) {
+      this.pendingJump = remembered + this._calculateTotalHeightOfNewItems(page);
+    }
+    this.status.success();
+    this.refreshViews([getChatUserUpdateKey]);
+  }
+
+  _calculateTotalHeightOfNewItems(messages: readonly MessageModel[]): number {
+    return messages.reduce(
+      (sum, m) => sum + this.deps.measure(m.content ?? '') + bubbleExtraHeight,
+      0,
+    );
+  }
+
+  /** At the top of the list, asks the next older page while there is one. */
+  _listenScrollController(userId: number): void {
+    this.stopScrollListener?.();
+    this.stopScrollListener = this.scrollController.addListener(() => {
+      if (this.scrollController.offset > 0) return;
+      if (this.loadingOlder || this.currentPage >= this.totalPages) return;
+      this.currentPage += 1;
+      void this.getChatList(this.currentPage, userId, { getMore: true });
+    });
+  }
+
+  /** Opens the conversation's socket and listens to it. */
+  async setSocket(otherUserId: number): Promise<void> {
+    const token = (await LocalDb.getAccessToken()) ?? '';
+    this.myUserId = await LocalDb.getUserId();
+    if (this.isClosed) return;
+    const channel = this.deps.connect(chatSocketAddress(otherUserId, token));
+    this.channel = channel;
+    for (const frame of this.outbox.splice(0)) channel.send(frame);
+    this.refreshViews([getChatUserUpdateKey]);
+    let opened = false;
+    try {
+      await channel.ready;
+      opened = true;
+    } catch {
+      // A refused connection shows nothing; the done signal decides what follows.
+    }
+    if (this.isClosed || channel !== this.channel) return;
+    this.failedConnections = opened ? 0 : this.failedConnections + 1;
+    this._listenSocket(otherUserId, channel);
+  }
+
+  _listenSocket(otherUserId: number, channel: SocketChannel): void {
+    channel.listen({
+      onData: (text) => this.onSocketMessage(text, otherUserId),
+      onError: () => {},
+      onDone: () => {
+        if (channel !== this.channel) return;
+        this.reopen(otherUserId);
+      },
+    });
+  }
+
+  _seenMessage(id: number): void {
+    this.write(seenMessageFrame(id));
+  }
+
+  sendMessage(text: string, senderId: number | undefined): void {
+    this.write(chatMessageFrame(text));
+    this.addNewMessage(text, senderId);
+    this.messageController.clear();
+  }
+
+  addNewMessage(content: string, senderId: number | undefined): void {
+    this.messages.push(new MessageModel({ sender: senderId, content }));
+    this.refreshViews([getChatUserUpdateKey]);
+    this.later(scrollDelayMs, () => this.scrollToEnd());
+  }
+
+  _closeChannel(): void {
+    this.channel?.close();
+  }
+
+  private onSocketMessage(text: string, otherUserId: number): void {
+    const message = readIncomingMessage(text);
+    // Frames about the designer's own messages are ignored: those were shown when sent.
+    if (!message || message.sender !== otherUserId || message.isSeen) return;
+    this._seenMessage(message.id);
+    this.addNewMessage(message.content, message.sender);
+  }
+
+  /** The conversation screen is the current one again. */
+  onReturn(): void {
+    if (!this.endedWhileCovered || this.isClosed || this.otherUserId === undefined) return;
+    this.endedWhileCovered = false;
+    void this.setSocket(this.otherUserId);
+  }
+
+  /** After the socket ended: a new one while the conversation is on screen. */
+  private reopen(otherUserId: number): void {
+    if (this.isClosed) return;
+    if (!this.deps.isCurrent()) {
+      this.endedWhileCovered = true;
+      return;
+    }
+    if (this.failedConnections === 0) {
+      void this.setSocket(otherUserId);
+      return;
+    }
+    const pause = Math.min(
+      longestRetryPauseMs,
+      firstRetryPauseMs * 2 ** (this.failedConnections - 1),
+    );
+    this.later(pause, () => {
+      if (this.deps.isCurrent()) void this.setSocket(otherUserId);
+      else this.endedWhileCovered = true;
+    });
+  }
+
+  private write(frame: string): void {
+    if (this.channel) this.channel.send(frame);
+    else this.outbox.push(frame);
+  }
+
+  private later(ms: number, action: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.isClosed) action();
+    }, ms);
+    this.timers.add(t);
+  }
+}

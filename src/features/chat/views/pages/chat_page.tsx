@@ -1,0 +1,81 @@
+import { useLayoutEffect } from 'react';
+import { Status } from '../../../../app/network/request_status';
+import { CustomCircularProgressWidget } from '../../../../app/widgets/custom_circular_progress_widget';
+import { CustomErrorWidget } from '../../../../app/widgets/custom_error_widget';
+import { useOnReturn } from '../../../../platform/navigation/route_entry_context';
+import { useFound } from '../../../../platform/registry/use_controller';
+import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { ChatPageController, getChatUserUpdateKey } from '../../controllers/chat_page_controller';
+import { ChatAppBar } from '../widgets/chat_app_bar';
+import { ChatBubble } from '../widgets/chat_bubble';
+import { SendMessageBox } from '../widgets/send_message_box';
+import './chat_pages.css';
+
+/** A conversation with the other user: header, messages and the input row. */
+export function ChatPage({ userId }: { userId: number }) {
+  const controller = useFound(ChatPageController);
+  useOnReturn(() => controller.onReturn());
+  return (
+    <div className="chat-page">
+      <ChatHeader />
+      <ChatConversation userId={userId} />
+      <ChatInput />
+    </div>
+  );
+}
+
+function ChatHeader() {
+  const controller = useFound(ChatPageController);
+  useRefresh(controller, getChatUserUpdateKey);
+  const other = controller.otherUser;
+  return <ChatAppBar name={other.shownName} picture={other.profilePicture} />;
+}
+
+function ChatConversation({ userId }: { userId: number }) {
+  const controller = useFound(ChatPageController);
+  useRefresh(controller, getChatUserUpdateKey);
+  useLayoutEffect(() => controller.afterListLayout());
+  const { status } = controller;
+  if (status.status === Status.loading) {
+    return (
+      <div className="chat-page__body chat-page__body--centred">
+        <CustomCircularProgressWidget />
+      </div>
+    );
+  }
+  if (status.status === Status.error) {
+    const otherUserId = controller.otherUserId;
+    return (
+      <div className="chat-page__body chat-page__body--centred">
+        <CustomErrorWidget
+          message={status.message ?? 'Error occurred'}
+          onRetry={
+            otherUserId === undefined
+              ? undefined
+              : () => void controller.getChatList(1, otherUserId)
+          }
+        />
+      </div>
+    );
+  }
+  return (
+    <div className="chat-page__body">
+      <div
+        className="chat-page__list"
+        ref={controller.scrollController.attach}
+        role="log"
+        aria-label="Conversation"
+      >
+        {controller.messages.map((m, i) => (
+          <ChatBubble key={i} text={m.content ?? ''} isOther={m.sender === userId} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function ChatInput() {
+  const controller = useFound(ChatPageController);
+  useRefresh(controller, getChatUserUpdateKey);
+  return <SendMessageBox myUserId={controller.myUserId} />;
+}

@@ -1,0 +1,98 @@
+import { useEffect, useRef } from 'react';
+import { colorRoles, textStyle } from '../../../../app/config/app_theme';
+import { Status } from '../../../../app/network/request_status';
+import { CustomErrorWidget } from '../../../../app/widgets/custom_error_widget';
+import { CustomTextField } from '../../../../app/widgets/custom_text_field';
+import { PullToRefresh } from '../../../../platform/lists/pull_to_refresh';
+import { useController } from '../../../../platform/registry/use_controller';
+import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { getChatUserUpdateKey } from '../../controllers/chat_page_controller';
+import { ChatUsersController } from '../../controllers/chat_users_controller';
+import { ChatLoading } from '../widgets/chat_loading';
+import { ChatUserItem } from '../widgets/chat_user_item';
+import './chat_pages.css';
+
+const searchDelayMs = 1000;
+
+/** The message box: a search field and the designer's conversations. */
+export function ChatUsersPage() {
+  const controller = useController(ChatUsersController, {
+    create: () => new ChatUsersController(),
+  });
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(searchTimer.current), []);
+  // Only a text that stood still for a second is sent.
+  const onSearchChanged = (text: string) => {
+    clearTimeout(searchTimer.current);
+    searchTimer.current = setTimeout(
+      () => void controller.getChatUsers({ searchKey: text }),
+      searchDelayMs,
+    );
+  };
+  return (
+    <div className="chat-users-page">
+      <header className="chat-users-page__bar">
+        <h1 className="chat-users-page__title" style={textStyle('titleMedium')}>
+          Message box
+        </h1>
+      </header>
+      <SearchField controller={controller} onChanged={onSearchChanged} />
+      <ChatUsersList controller={controller} />
+    </div>
+  );
+}
+
+function SearchField({
+  controller,
+  onChanged,
+}: {
+  controller: ChatUsersController;
+  onChanged: (text: string) => void;
+}) {
+  useRefresh(controller);
+  return (
+    <div className="chat-users-page__search">
+      <CustomTextField
+        controller={controller.searchController}
+        hintText="Search..."
+        fillColor={colorRoles.onPrimary}
+        onChanged={onChanged}
+        fontSize={14}
+      />
+    </div>
+  );
+}
+
+function ChatUsersList({ controller }: { controller: ChatUsersController }) {
+  useRefresh(controller, getChatUserUpdateKey);
+  const { status } = controller;
+  let body;
+  if (status.status === Status.loading || status.status === Status.notCalled) {
+    body = (
+      <div className="chat-users-page__card">
+        {[0, 1, 2, 3].map((i) => (
+          <ChatLoading key={i} />
+        ))}
+      </div>
+    );
+  } else if (status.status === Status.error) {
+    body = <CustomErrorWidget message={status.message ?? 'Error occurred'} />;
+  } else if (controller.chatUsers.length === 0) {
+    body = <CustomErrorWidget message="No chat found!" />;
+  } else {
+    body = (
+      <PullToRefresh onRefresh={() => controller.getChatUsers()} strokeWidth={2.5}>
+        <div className="chat-users-page__card" role="list" aria-label="Conversations">
+          {controller.chatUsers.map((row, i) => (
+            <ChatUserItem
+              key={row.user?.id ?? `row-${i}`}
+              chatUser={row}
+              myUserId={controller.myUserId}
+            />
+          ))}
+        </div>
+      </PullToRefresh>
+    );
+  }
+  return <div className="chat-users-page__list">{body}</div>;
+}

@@ -1,0 +1,40 @@
+import { textStyle } from '../../../../app/config/app_theme';
+import { AppIcon } from '../../../../app/widgets/app_icon';
+import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
+import { ProfileImagePlaceHolder } from '../../../../app/widgets/profile_image_place_holder';
+import { nav } from '../../../../platform/navigation/navigator';
+import './chat.css';
+
+export interface ChatAppBarProps {
+  name: string;
+  picture?: string;
+}
+
+/** The conversation's header: back, the other party's picture and name. */
+export function ChatAppBar({ name, picture }: ChatAppBarProps) {
+  return (
+    <header className="chat-app-bar">
+      <button
+        type="button"
+        className="chat-app-bar__back"
+        aria-label="Back"
+        onClick={() => nav.goBack()}
+      >
+        <AppIcon name="arrowBackIos" size={20} />
+      </button>
+      <div className="chat-app-bar__picture">
+        <CustomImageContainer
+          imageUrl={picture}
+          width={36}
+          height={36}
+          borderRadius={100}
+          placeholder={<ProfileImagePlaceHolder size={25} />}
+          alt=""
+        />
+      </div>
+      <h1 className="chat-app-bar__name" style={textStyle('bodyMedium')}>
+        {name}
+      </h1>
+    </header>
+  );
+}
