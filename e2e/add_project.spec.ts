@@ -128,6 +128,7 @@ test.describe('add project', () => {
     appUrl,
     apiUrl,
     demo,
+    consoleErrors,
   }) => {
     const tokens = await openForm(page, appUrl, demo);
     await expect(form(page).getByTestId('uploaded-file').first()).toContainText('Lounge chair');
@@ -217,6 +218,8 @@ test.describe('add project', () => {
     await expectRoute(page, '/success_page');
     await page.getByRole('button', { name: 'Done' }).click();
     await expectRoute(page, '/main');
+    // Resource failures of other screens (the main page's tabs) are not this flow's.
+    expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
   test('the checks come before the request, and a refused request can be sent again', async ({
