@@ -12,6 +12,11 @@ import { TimeFrameController } from '../../controllers/time_frame_controller';
 import { AddEditProjectPage } from './add_edit_project_page';
 import { SuccessPage } from './success_page';
 
+// The 3D viewer (WebGL) has no place in jsdom: its element stays undefined.
+vi.mock('../../../views/widgets/load_model_viewer', () => ({
+  loadModelViewer: () => Promise.resolve(),
+}));
+
 const materials = [
   {
     id: 1,

@@ -1,10 +1,14 @@
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
+import { loadModelViewer } from '../../../views/widgets/load_model_viewer';
 
 /**
- * A small 3D view of a GLB file: turned by dragging, no zoom, no tap, no prompt. It is the
- * "model-viewer" web component; until that element is defined the box stays empty.
+ * The form's small 3D view of the model: turned by dragging, no zoom, no tap, no prompt. The
+ * "model-viewer" element is defined on first use; until then the box stays empty.
  */
 export function Model3dPreview({ src, size = 50 }: { src: string; size?: number }) {
+  useEffect(() => {
+    loadModelViewer().catch(() => undefined);
+  }, []);
   return createElement('model-viewer', {
     src,
     alt: '3D model',
