@@ -27,6 +27,7 @@ import {
   imagesUpdateKey,
   rateUpdateKey,
 } from '../../controllers/add_comment_controller';
+import type { ImageModel } from '../../models/image_model';
 import '../project_details.css';
 
 export interface AddCommentDialogProps {
@@ -115,6 +116,15 @@ function Stars({ controller }: { controller: AddCommentController }) {
   );
 }
 
+const imageKeys = new WeakMap<ImageModel, number>();
+let lastImageKey = 0;
+/** A list key per picture object: the same file picked twice gives two keys. */
+const keyOf = (image: ImageModel) => {
+  let key = imageKeys.get(image);
+  if (key === undefined) imageKeys.set(image, (key = ++lastImageKey));
+  return key;
+};
+
 function Pictures({ controller }: { controller: AddCommentController }) {
   useRefresh(controller, imagesUpdateKey);
   if (controller.images.length === 0) {
@@ -131,8 +141,8 @@ function Pictures({ controller }: { controller: AddCommentController }) {
   }
   return (
     <div className="comment-dialog__images" data-testid="picked-images">
-      {controller.images.map((image, i) => (
-        <div key={i} className="comment-dialog__thumb" data-testid="picked-image">
+      {controller.images.map((image) => (
+        <div key={keyOf(image)} className="comment-dialog__thumb" data-testid="picked-image">
           <CustomImageContainer imageBytes={image.bytes} width={72} height={72} borderRadius={12} />
           <button
             type="button"
