@@ -16,6 +16,7 @@ import { feedbackRoutes } from './routes/feedback';
 import { mapRoutes } from './routes/map';
 import { interactionRoutes } from './routes/interactions';
 import { projectRoutes } from './routes/projects';
+import { walletRoutes } from './routes/wallet';
 import { projectCreationRoutes } from './routes/project_creation';
 import { models3dRoutes } from './routes/models_3d';
 import { DemoState } from './state';
@@ -159,7 +160,8 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
   carpenterRoutes(app, ctx, API_PREFIX);
   feedbackRoutes(app, ctx, API_PREFIX);
   mapRoutes(app, ctx);
-  chatRoutes(app, ctx);
+  chatRoutes(app, ctx, API_PREFIX);
+  walletRoutes(app, ctx, API_PREFIX);
 
   try {
     await app.listen({ port: opts.port ?? 0, host });
