@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { RoutesPages } from '../../../../app/routes/routes_pages';
+import { nav } from '../../../../platform/navigation/navigator';
+import { NavigatorView } from '../../../../platform/navigation/navigator_view';
+import { registry } from '../../../../platform/registry/registry';
+import { setUpApi, type Handler, type Reply } from '../../../../test/api_harness';
+
+afterEach(() => {
+  while (nav.entries.length > 0) nav.goBack();
+  registry.reset();
+});
+
+/** The wallet route over a stand-in page; replies wait until `release` is called. */
+async function openWallet(handler: Handler) {
+  const waiting: (() => void)[] = [];
+  let hold = false;
+  const api = await setUpApi(handler);
+  const inner = api.helper.dioConfig.httpClient.defaults.adapter as (
+    c: unknown,
+  ) => Promise<unknown>;
+  api.helper.dioConfig.httpClient.defaults.adapter = async (config) => {
+    if (hold) await new Promise<void>((r) => waiting.push(r));
+    return inner(config) as never;
+  };
+  nav.setRoutes([
+    { name: '/start', page: () => null },
+    ...RoutesPages.routes.filter((r) => r.name === '/wallet_page'),
+  ]);
+  void nav.resetTo('/start');
+  const holdReplies = (on: boolean) => (hold = on);
+  const release = async () => {
+    for (const r of waiting.splice(0)) r();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+  };
+  return { ...api, holdReplies, release, open: () => void nav.goTo('/wallet_page') };
+}
+
+const balance = (value: unknown): Reply => ({
+  status: 200,
+  json: { message: 'ok', data: { id: 1, balance: value } },
+});
+const deposited: Reply = { status: 201, json: { message: 'ok', data: { id: 1, amount: 20 } } };
+const shown = () => screen.getByTestId('balance-value').textContent;
+const checkout = () => screen.getByRole('button', { name: /checkout/ });
+
+describe('WalletPage', () => {
+  it('shows 0 until the first balance arrives', async () => {
+    const w = await openWallet(() => balance(120));
+    w.holdReplies(true);
+    w.open();
+    render(<NavigatorView />);
+    expect(shown()).toBe('0');
+    w.holdReplies(false);
+    await w.release();
+    await waitFor(() => expect(shown()).toBe('120'));
+  });
+
+  it.each([
+    [120, '120'],
+    [120.5, '120.5'],
+  ])('a balance of %s reads %s', async (value, text) => {
+    const w = await openWallet(() => balance(value));
+    w.open();
+    render(<NavigatorView />);
+    await waitFor(() => expect(shown()).toBe(text));
+  });
+
+  it('checkout is grey until a pack is chosen, then green, and the chosen pack stays chosen', async () => {
+    const w = await openWallet(() => balance(5));
+    w.open();
+    render(<NavigatorView />);
+    expect(checkout().getAttribute('style')).toContain('#D0D5DD');
+    fireEvent.click(checkout());
+    const pack = screen.getByRole('button', { name: '20 coins for $8' });
+    fireEvent.click(pack);
+    fireEvent.click(pack);
+    expect(pack).toHaveAttribute('aria-pressed', 'true');
+    expect(pack).toHaveClass('coin-pack--selected');
+    expect(screen.getByRole('button', { name: '10 coins for $5' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    expect(checkout().getAttribute('style')).toContain('#56CC85');
+    expect(w.calls.filter((c) => c.method === 'POST')).toHaveLength(0);
+  });
+
+  it('while a deposit runs, checkout shows the loading circle and a tap does nothing', async () => {
+    const w = await openWallet((call) => (call.method === 'POST' ? deposited : balance(100)));
+    w.open();
+    render(<NavigatorView />);
+    await waitFor(() => expect(shown()).toBe('100'));
+    fireEvent.click(screen.getByRole('button', { name: '20 coins for $8' }));
+    w.holdReplies(true);
+    fireEvent.click(checkout());
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    fireEvent.click(checkout());
+    w.holdReplies(false);
+    await w.release();
+    await waitFor(() => expect(w.calls.map((c) => c.method)).toEqual(['GET', 'POST', 'GET']));
+    expect(w.calls[1].body).toEqual({ amount: 20, description: '' });
+    expect(screen.getByRole('button', { name: '20 coins for $8' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
+  it('each opening starts with no pack chosen and a fresh balance load', async () => {
+    const w = await openWallet(() => balance(7));
+    w.open();
+    render(<NavigatorView />);
+    fireEvent.click(screen.getByRole('button', { name: '10 coins for $5' }));
+    await waitFor(() => expect(shown()).toBe('7'));
+    act(() => nav.goBack());
+    act(() => w.open());
+    await waitFor(() => expect(w.calls.filter((c) => c.path === '/wallet/')).toHaveLength(2));
+    expect(screen.getByRole('button', { name: '10 coins for $5' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+  });
+});
