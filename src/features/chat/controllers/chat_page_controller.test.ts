@@ -327,23 +327,30 @@ describe('the socket', () => {
     expect(sockets.sockets[1].address).toBe(sockets.sockets[0].address);
   });
 
-  it('a connection that keeps failing is tried again after growing pauses', async () => {
+  it('connections that keep failing or ending at once are tried again after growing pauses', async () => {
     const { sockets } = await openConversation();
     sockets.last.fail();
     await flush();
-    expect(sockets.sockets).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1000);
     expect(sockets.sockets).toHaveLength(2);
-    sockets.last.fail();
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(sockets.sockets).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(sockets.sockets).toHaveLength(3);
+    // A server that accepts, then closes at once (a refused token), counts as failing too.
     sockets.last.open();
     await flush();
     sockets.last.serverClose();
-    await flush();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(sockets.sockets).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets.sockets).toHaveLength(3);
+    sockets.last.fail();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(sockets.sockets).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
     expect(sockets.sockets).toHaveLength(4);
+    // One that stayed open a while is good: its end reopens at once.
+    sockets.last.open();
+    await vi.advanceTimersByTimeAsync(5000);
+    sockets.last.serverClose();
+    await flush();
+    expect(sockets.sockets).toHaveLength(5);
   });
 
   it('an end while another screen is on top opens nothing until the conversation is back', async () => {

@@ -27,7 +27,12 @@ export const invalidConversationText = 'This conversation cannot be opened.';
 const bubbleExtraHeight = 45;
 const scrollDelayMs = 300;
 const scrollDurationMs = 500;
-/** Pauses between reconnections that keep failing: 1 s, doubling, at most 30 s. */
+/**
+ * A socket that ends sooner than this after opening (or never opens) counts as a failed
+ * connection. The first reconnection is immediate; after further failures in a row the
+ * pauses are 1 s, doubling, at most 30 s.
+ */
+const healthyConnectionMs = 5000;
 const firstRetryPauseMs = 1000;
 const longestRetryPauseMs = 30_000;
 
@@ -200,24 +205,25 @@ export class ChatPageController extends Controller {
     this.channel = channel;
     for (const frame of this.outbox.splice(0)) channel.send(frame);
     this.refreshViews([getChatUserUpdateKey]);
-    let opened = false;
+    let openedAt: number | undefined;
     try {
       await channel.ready;
-      opened = true;
+      openedAt = Date.now();
     } catch {
       // A refused connection shows nothing; the done signal decides what follows.
     }
     if (this.isClosed || channel !== this.channel) return;
-    this.failedConnections = opened ? 0 : this.failedConnections + 1;
-    this._listenSocket(otherUserId, channel);
+    this._listenSocket(otherUserId, channel, openedAt);
   }
 
-  _listenSocket(otherUserId: number, channel: SocketChannel): void {
+  _listenSocket(otherUserId: number, channel: SocketChannel, openedAt?: number): void {
     channel.listen({
       onData: (text) => this.onSocketMessage(text, otherUserId),
       onError: () => {},
       onDone: () => {
         if (channel !== this.channel) return;
+        const lasted = openedAt === undefined ? 0 : Date.now() - openedAt;
+        this.failedConnections = lasted >= healthyConnectionMs ? 0 : this.failedConnections + 1;
         this.reopen(otherUserId);
       },
     });
@@ -265,13 +271,13 @@ export class ChatPageController extends Controller {
       this.endedWhileCovered = true;
       return;
     }
-    if (this.failedConnections === 0) {
+    if (this.failedConnections <= 1) {
       void this.setSocket(otherUserId);
       return;
     }
     const pause = Math.min(
       longestRetryPauseMs,
-      firstRetryPauseMs * 2 ** (this.failedConnections - 1),
+      firstRetryPauseMs * 2 ** (this.failedConnections - 2),
     );
     this.later(pause, () => {
       if (this.deps.isCurrent()) void this.setSocket(otherUserId);

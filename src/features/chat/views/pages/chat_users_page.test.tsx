@@ -1,11 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppHelper } from '../../../../app/config/app_helper';
 import { DioConfig } from '../../../../app/network/dio_config';
 import { nav } from '../../../../platform/navigation/navigator';
 import type { Handler, SeenCall } from '../../../../test/api_harness';
 import { renderChatRoute, stackNames } from '../../chat_page_test_support';
-import { historyMessage, historyReply, queryOf } from '../../chat_test_support';
+import { historyMessage, historyReply, queryOf, setUpChatApi } from '../../chat_test_support';
+import { LocalDb } from '../../../../app/config/local_db';
+import { ChatUsersPage } from './chat_users_page';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -120,5 +122,29 @@ describe('ChatUsersPage', () => {
     const item = await screen.findByText('last of 12');
     fireEvent.click(item);
     expect(stackNames()).toEqual(['/start', '/chat_users_page']);
+  });
+});
+
+describe('ChatUsersPage as the Chat Box tab', () => {
+  it("loads again when shown if the designer's id was not stored at its first load", async () => {
+    const { calls } = await setUpChatApi(
+      rowsHandler([{ user: user(12, 'Ben'), last_message: lastFrom(me, true) }]),
+      { userId: null },
+    );
+    const view = render(
+      <div hidden>
+        <ChatUsersPage />
+      </div>,
+    );
+    await screen.findByText('Ben');
+    expect(screen.queryByRole('img', { name: 'Seen' })).toBeNull();
+    await LocalDb.saveUserId(me);
+    view.container.firstElementChild!.removeAttribute('hidden');
+    expect(await screen.findByRole('img', { name: 'Seen' })).toBeInTheDocument();
+    expect(listCalls(calls)).toHaveLength(2);
+    view.container.firstElementChild!.setAttribute('hidden', '');
+    view.container.firstElementChild!.removeAttribute('hidden');
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(listCalls(calls)).toHaveLength(2);
   });
 });

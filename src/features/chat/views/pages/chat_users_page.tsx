@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useOnShown } from '../../../../platform/lists/use_on_shown';
 import { colorRoles, textStyle } from '../../../../app/config/app_theme';
 import { Status } from '../../../../app/network/request_status';
 import { CustomErrorWidget } from '../../../../app/widgets/custom_error_widget';
@@ -21,6 +22,12 @@ export function ChatUsersPage() {
   });
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(searchTimer.current), []);
+  // The main page builds this tab before the designer's id is stored (the home page stores
+  // it); a list loaded without it cannot tell the designer's own messages, so it loads again.
+  const view = useRef<HTMLDivElement>(null);
+  useOnShown(view, () => {
+    if (controller.myUserId === 0 && !controller.status.isLoading) void controller.getChatUsers();
+  });
   // Only a text that stood still for a second is sent.
   const onSearchChanged = (text: string) => {
     clearTimeout(searchTimer.current);
@@ -30,7 +37,7 @@ export function ChatUsersPage() {
     );
   };
   return (
-    <div className="chat-users-page">
+    <div className="chat-users-page" ref={view}>
       <header className="chat-users-page__bar">
         <h1 className="chat-users-page__title" style={textStyle('titleMedium')}>
           Message box

@@ -1,0 +1,221 @@
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, test } from './fixtures';
+import { queries } from './lists';
+import { startSignedIn, storedSession } from './session';
+
+const usersPath = '/api/v1/chats/users/';
+const historyPath = '/api/v1/chats/history/';
+
+interface ChatState {
+  sockets: { userId: number; otherUserId: number }[];
+  opened: { userId: number; otherUserId: number }[];
+  frames: { userId: number; otherUserId: number; text: string }[];
+}
+
+async function chatState(apiUrl: string): Promise<ChatState> {
+  return (await (await fetch(`${apiUrl}/__control/chat`)).json()) as ChatState;
+}
+
+/** The Chat Box tab, once the home page has stored the designer's id. */
+async function openChatBox(page: Page) {
+  await expectRoute(page, '/main');
+  await expect.poll(async () => (await storedSession(page)).userId).toBe(1);
+  await page.getByRole('tab', { name: 'Chat Box' }).click();
+  await expect(page.getByTestId('chat-user-item').first()).toBeVisible();
+}
+
+async function openConversation(page: Page, name: string) {
+  await page.getByRole('button', { name: `Chat with ${name}` }).click();
+  await expectRoute(page, '/chat_page');
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+const conversation = (page: Page) => page.getByRole('log', { name: 'Conversation' });
+const bubble = (page: Page, text: string) =>
+  page.getByTestId('chat-bubble').filter({ hasText: text });
+
+test.describe('conversations list', () => {
+  test('the Chat Box tab lists the conversations with their counts and ticks', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    await startSignedIn(page, appUrl, demo);
+    await openChatBox(page);
+    const rows = page.getByTestId('chat-user-item');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.nth(0)).toContainText('Liam Carter');
+    await expect(rows.nth(0)).toContainText('And the price list too.');
+    await expect(rows.nth(0)).toContainText('2');
+    await expect(rows.nth(1)).toContainText('Oak & Iron Works');
+    await expect(rows.nth(1).getByRole('img', { name: 'Seen' })).toBeVisible();
+    await expect(rows.nth(2)).toContainText('Emma Schultz');
+    await expect(rows.nth(2).getByRole('img', { name: 'Sent' })).toBeVisible();
+    await expect(rows.nth(3)).toContainText('Thanks for the review!');
+    await expect(rows.nth(3).getByRole('img')).toHaveCount(0);
+    await expect(rows.nth(4)).toHaveText('Joinery Works');
+    expect(new Set(await queries(demo, usersPath))).toEqual(new Set(['']));
+  });
+
+  test('a search goes out once, a second after the typing stops', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    await startSignedIn(page, appUrl, demo);
+    await openChatBox(page);
+    await page
+      .getByRole('textbox', { name: 'Search...' })
+      .pressSequentially('liam', { delay: 150 });
+    await expect(page.getByTestId('chat-user-item')).toHaveCount(1);
+    await expect(page.getByTestId('chat-user-item')).toContainText('Liam Carter');
+    const sent = await queries(demo, usersPath);
+    expect(sent.filter((q) => q !== '')).toEqual(['search=liam']);
+    expect(sent[sent.length - 1]).toBe('search=liam');
+  });
+});
+
+test.describe('conversation', () => {
+  test('opens on its newest messages, sends read receipts, and coming back clears the count', async ({
+    page,
+    appUrl,
+    apiUrl,
+    demo,
+  }) => {
+    await startSignedIn(page, appUrl, demo);
+    await openChatBox(page);
+    const listLoads = (await queries(demo, usersPath)).length;
+    await openConversation(page, 'Liam Carter');
+    await expect(bubble(page, 'And the price list too.')).toBeInViewport();
+    await expect(bubble(page, 'And the price list too.')).toHaveClass(/chat-bubble--other/);
+    await expect(bubble(page, 'Can you send the drawings?')).toHaveClass(/chat-bubble--own/);
+    expect(await queries(demo, historyPath)).toEqual(['page=1&user_id=101']);
+    await expect
+      .poll(async () => (await chatState(apiUrl)).frames.map((f) => f.text))
+      .toEqual([
+        '{"type":"seen_message","message_id":47}',
+        '{"type":"seen_message","message_id":48}',
+      ]);
+    expect((await chatState(apiUrl)).opened).toEqual([{ userId: 1, otherUserId: 101 }]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectRoute(page, '/main');
+    await expect.poll(async () => (await queries(demo, usersPath)).length).toBe(listLoads + 1);
+    await expect(page.getByTestId('chat-user-item').first()).toHaveText(/^Liam Carter.*\d\d:\d\d$/);
+    await expect.poll(async () => (await chatState(apiUrl)).sockets).toEqual([]);
+  });
+
+  test("a sent message shows on the designer's side at once and the carpenter's answer on the other", async ({
+    page,
+    appUrl,
+    apiUrl,
+    demo,
+  }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    const tokens = await startSignedIn(page, appUrl, demo);
+    await openChatBox(page);
+    await openConversation(page, 'Emma Schultz');
+    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    const field = page.getByRole('textbox', { name: 'Message' });
+    await field.fill('Is Friday fine?');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(bubble(page, 'Is Friday fine?')).toHaveClass(/chat-bubble--own/);
+    await expect(field).toHaveValue('');
+    await expect(bubble(page, 'Got it: Is Friday fine?')).toHaveClass(/chat-bubble--other/);
+    const frames = (await chatState(apiUrl)).frames.map((f) => JSON.parse(f.text));
+    expect(frames[0]).toEqual({ type: 'chat_message', content: 'Is Friday fine?' });
+    await expect.poll(async () => (await chatState(apiUrl)).frames.length).toBe(2);
+    expect(JSON.parse((await chatState(apiUrl)).frames[1].text)).toMatchObject({
+      type: 'seen_message',
+    });
+    // An empty field sends nothing.
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByTestId('chat-bubble')).toHaveCount(4);
+    expect(consoleLines.filter((l) => l.includes(tokens.access))).toEqual([]);
+  });
+
+  test('scrolling to the top loads the older pages, keeping the view, and stops at the last', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    await startSignedIn(page, appUrl, demo);
+    await openChatBox(page);
+    await openConversation(page, 'Liam Carter');
+    const list = conversation(page);
+    await expect(bubble(page, 'And the price list too.')).toBeInViewport();
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(bubble(page, 'Message 28 about the kitchen island')).toHaveCount(1);
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(bubble(page, 'Message 1 about the oak table')).toHaveCount(1);
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+    expect(await queries(demo, historyPath)).toEqual([
+      'page=1&user_id=101',
+      'page=2&user_id=101',
+      'page=3&user_id=101',
+    ]);
+    await expect(page.getByTestId('chat-bubble')).toHaveCount(48);
+    const texts = await page.getByTestId('chat-bubble').allTextContents();
+    expect(texts[0]).toBe('Message 1 about the oak table');
+    expect(texts[47]).toBe('And the price list too.');
+  });
+
+  test('the socket opens again when the server closes it on screen, and not once the designer left', async ({
+    page,
+    appUrl,
+    apiUrl,
+    demo,
+  }) => {
+    await startSignedIn(page, appUrl, demo);
+    await openChatBox(page);
+    await openConversation(page, 'Olivia Nakamura');
+    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    await demo.post('/__control/chat/close', {});
+    await expect.poll(async () => (await chatState(apiUrl)).opened.length).toBe(2);
+    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    // The new socket works: a message pushed by the carpenter shows.
+    await demo.post('/__control/chat/send', { from: 104, content: 'Still there?' });
+    await expect(bubble(page, 'Still there?')).toHaveClass(/chat-bubble--other/);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectRoute(page, '/main');
+    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(0);
+    await page.waitForTimeout(500);
+    expect((await chatState(apiUrl)).opened).toHaveLength(2);
+  });
+
+  test('a frame of another shape is dropped without a receipt or an error', async ({
+    page,
+    appUrl,
+    apiUrl,
+    demo,
+    consoleErrors,
+  }) => {
+    await demo.post('/__control/chat/settings', { autoReply: false });
+    await startSignedIn(page, appUrl, demo);
+    await openChatBox(page);
+    await openConversation(page, 'Olivia Nakamura');
+    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    for (const text of [
+      'not json',
+      '{"message":{"id":90,"sender":"104","content":"as text","is_seen":false}}',
+      '{"message":{"id":91,"sender":104,"content":"seen already","is_seen":true}}',
+    ]) {
+      await demo.post('/__control/chat/frame', { otherUserId: 104, text });
+    }
+    await demo.post('/__control/chat/frame', {
+      otherUserId: 104,
+      text: '{"message":{"id":92,"sender":104,"content":"a good one","is_seen":false}}',
+    });
+    await expect(bubble(page, 'a good one')).toBeVisible();
+    await expect(page.getByTestId('chat-bubble')).toHaveCount(2);
+    expect((await chatState(apiUrl)).frames.map((f) => f.text)).toEqual([
+      '{"type":"seen_message","message_id":92}',
+    ]);
+    expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+});
