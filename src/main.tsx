@@ -10,6 +10,7 @@ import { deepLinks } from './platform/device/deep_links';
 import { registry } from './platform/registry/registry';
 import { createStoreOpener, deleteStoreFiles } from './platform/store';
 import { opfsFiles } from './platform/store/opfs_files';
+import { registerPhotoModelAdapter } from './features/vision_board/models/photo_model_adapter';
 import { LocalDataErrorPage } from './app/local_data_error_page';
 import { devRoutes } from './app/routes/dev_routes';
 import { installDevHooks } from './app/dev_hooks';
@@ -31,7 +32,7 @@ async function main(): Promise<void> {
   // 4. "userDb" open and the record adapters registered.
   const root = createRoot(document.getElementById('root')!);
   try {
-    await helper.openLocalDb({ opener, registerRecordAdapters: () => {} });
+    await helper.openLocalDb({ opener, registerRecordAdapters: registerPhotoModelAdapter });
   } catch {
     root.render(
       <LocalDataErrorPage

@@ -8,7 +8,6 @@ import { MainPageBinding } from '../../features/main/bindings/main_page_binding'
 import { MainPage } from '../../features/main/pages/main_page';
 import { SplashBinding } from '../../features/splash/bindings/splash_binding';
 import { SplashPage } from '../../features/splash/views/pages/splash_page';
-import { PlaceholderPage } from './placeholder_page';
 import { AddEditProjectBinding } from '../../features/projects/new_project/add_project/bindings/add_edit_project_binding';
 import { AddEditProjectPage } from '../../features/projects/new_project/add_project/views/pages/add_edit_project_page';
 import { SuccessPage } from '../../features/projects/new_project/add_project/views/pages/success_page';
@@ -50,19 +49,15 @@ import { HomePage } from '../../features/home/views/pages/home_page';
 import { CompleteProjectsPage } from '../../features/projects/completed_project/views/pages/complete_projects_page';
 import { CurrentProjectsPage } from '../../features/projects/current_projects/views/pages/current_projects_page';
 import { ProjectDetailsPage } from '../../features/projects/project_details/views/pages/project_details_page';
-
-const placeholder =
-  (
-    route: string,
-    title: string,
-    detail?: (p: Record<string, string>) => string,
-  ): RouteDefinition['page'] =>
-  ({ params }) => <PlaceholderPage route={route} title={title} detail={detail?.(params)} />;
+import { BoardPageBinding } from '../../features/vision_board/bindings/board_page_binding';
+import { newComponentKey } from '../../features/vision_board/models/component_key';
+import { MainBoardPage } from '../../features/vision_board/views/pages/main_board_page';
+import { VisionBoardPage } from '../../features/vision_board/views/pages/vision_board_page';
 
 const tabPages = [
   () => <HomePage />,
   () => <CarpentersPage />,
-  () => <PlaceholderPage route="/vision_board" title="Vision Board" />,
+  () => <VisionBoardPage />,
   () => <ChatUsersPage />,
 ];
 
@@ -177,8 +172,12 @@ function buildRoutes(): RouteDefinition[] {
       page: ({ params }) => <ChatPage userId={intParam(params, 'userId')} />,
       binding: ChatPageBinding,
     },
-    { name: '/vision_board', page: placeholder('/vision_board', 'Vision Board') },
-    { name: '/board_page', page: placeholder('/board_page', 'Board') },
+    { name: '/vision_board', page: () => <VisionBoardPage /> },
+    {
+      name: '/board_page',
+      page: () => <MainBoardPage boardKey={newComponentKey()} />,
+      binding: BoardPageBinding,
+    },
     { name: '/top_carpenters_page', page: () => <TopCarpentersPage /> },
     {
       name: '/forget_password',

@@ -1,0 +1,13 @@
+/** An ARGB colour number (0xAARRGGBB) as a CSS colour. */
+export function argbToCss(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** A "#RRGGBB" colour, fully opaque, as an ARGB number. */
+export function hexToArgb(hex: string): number {
+  return (0xff000000 | parseInt(hex.replace('#', ''), 16)) >>> 0;
+}

@@ -1,0 +1,47 @@
+import { colorRoles, textStyle } from '../../../../app/config/app_theme';
+import { nav } from '../../../../platform/navigation/navigator';
+import { useFound } from '../../../../platform/registry/use_controller';
+import { TextBoardController } from '../../controllers/text_board_controller';
+import { BoardGlyph } from './board_glyphs';
+import './board_sheets.css';
+
+/** The sizes offered, 12 to 41. */
+export const fontSizes: readonly number[] = Array.from({ length: 30 }, (_, i) => 12 + i);
+
+/** The font size sheet: a tap on a size sets it on the current text and closes the sheet. */
+export function FontSizeDialog() {
+  const controller = useFound(TextBoardController);
+  return (
+    <div className="board-sheet font-size-dialog" data-testid="font-size-dialog">
+      <div className="board-sheet__title-row">
+        <span className="board-sheet__title" style={textStyle('titleMedium')}>
+          Font Size
+        </span>
+        <button
+          type="button"
+          className="board-sheet__close"
+          aria-label="Close"
+          onClick={() => nav.goBack()}
+        >
+          <BoardGlyph name="cancel" size={24} color="#9E9E9E" />
+        </button>
+      </div>
+      <div className="font-size-dialog__list">
+        {fontSizes.map((size) => (
+          <button
+            key={size}
+            type="button"
+            className="font-size-dialog__row"
+            style={{ borderBottomColor: colorRoles.onPrimaryContainer }}
+            onClick={() => {
+              controller.changeTextSize(size);
+              nav.goBack();
+            }}
+          >
+            {size}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

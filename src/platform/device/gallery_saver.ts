@@ -1,0 +1,106 @@
+// Saving pictures to the phone's photo gallery, and what the gallery asks of the device first.
+
+export interface GallerySaveResult {
+  isSuccess: boolean;
+  /** Where the picture went, when the saver can tell. */
+  filePath?: string;
+  errorMessage?: string;
+}
+
+export interface GallerySaveOptions {
+  /** 1 to 100; 100 keeps the picture as given. */
+  quality: number;
+  /** Without a name the saver chooses one. */
+  name?: string;
+}
+
+/** Hands a picture to the photo gallery. */
+export interface GallerySaver {
+  saveImage(bytes: Uint8Array, options: GallerySaveOptions): Promise<GallerySaveResult>;
+}
+
+/** What the gallery needs to know of the device and may have to ask for. */
+export interface GalleryAccess {
+  /** The Android release text ("13", "8.1.0"), or undefined when this is not Android. */
+  androidRelease(): Promise<string | undefined>;
+  /** Asks for the media-location permission; true when it is granted. */
+  requestMediaLocation(): Promise<boolean>;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function defaultName(now: Date): string {
+  const date = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+  const time = `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
+  return `board_${date}_${time}`;
+}
+
+/** The browser's "gallery": the PNG is downloaded through a link with a download name. */
+export class WebGallerySaver implements GallerySaver {
+  constructor(private readonly doc: Document = document) {}
+
+  async saveImage(bytes: Uint8Array, options: GallerySaveOptions): Promise<GallerySaveResult> {
+    const name = `${options.name ?? defaultName(new Date())}.png`;
+    try {
+      const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' });
+      const url = URL.createObjectURL(blob);
+      const link = this.doc.createElement('a');
+      link.href = url;
+      link.download = name;
+      link.hidden = true;
+      this.doc.body.appendChild(link);
+      link.click();
+      link.remove();
+      // Revoked later: revoking at once can cancel the download in some browsers.
+      setTimeout(() => URL.revokeObjectURL(url), 30_000);
+      return { isSuccess: true, filePath: name };
+    } catch (e) {
+      return { isSuccess: false, errorMessage: e instanceof Error ? e.message : String(e) };
+    }
+  }
+}
+
+/**
+ * Reads the Android release from the user agent (the WebView names it); on the web there is no
+ * media-location permission to ask for, so it counts as granted.
+ */
+export class WebGalleryAccess implements GalleryAccess {
+  constructor(private readonly userAgent: () => string = () => navigator.userAgent) {}
+
+  async androidRelease(): Promise<string | undefined> {
+    return /Android\s+([\d.]+)/.exec(this.userAgent())?.[1];
+  }
+
+  async requestMediaLocation(): Promise<boolean> {
+    return true;
+  }
+}
+
+let currentSaver: GallerySaver | undefined;
+let currentAccess: GalleryAccess | undefined;
+
+/**
+ * The gallery saver of this platform, chosen on first use. The phone build downloads as the web
+ * build does until a native gallery plugin is part of the app.
+ */
+export function gallerySaver(): GallerySaver {
+  currentSaver ??= new WebGallerySaver();
+  return currentSaver;
+}
+
+export function galleryAccess(): GalleryAccess {
+  currentAccess ??= new WebGalleryAccess();
+  return currentAccess;
+}
+
+/** Replaces the saver (tests); undefined goes back to the platform's own. */
+export function setGallerySaver(saver: GallerySaver | undefined): void {
+  currentSaver = saver;
+}
+
+/** Replaces the device access (tests); undefined goes back to the platform's own. */
+export function setGalleryAccess(access: GalleryAccess | undefined): void {
+  currentAccess = access;
+}
