@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { colorRoles } from '../../../../../app/config/app_theme';
 import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
 import { StartPoint } from '../../../../../app/widgets/start_point';
@@ -17,8 +18,14 @@ export interface CarpenterItemProps {
   fromSaved?: boolean;
 }
 
-/** One carpenter: picture, shown name, location, stars and the number of projects. */
-export function CarpenterItem({ carpenter, fromSaved = false }: CarpenterItemProps) {
+/**
+ * One carpenter: picture, shown name, location, stars and the number of projects. A card is
+ * drawn again only when its carpenter changes, so a further page draws only its own cards.
+ */
+export const CarpenterItem = memo(function CarpenterItem({
+  carpenter,
+  fromSaved = false,
+}: CarpenterItemProps) {
   const open = async () => {
     await nav.goTo('/carpenter_details_page', {
       params: { carpenter_id: carpenter.id === undefined ? '' : String(carpenter.id) },
@@ -53,4 +60,4 @@ export function CarpenterItem({ carpenter, fromSaved = false }: CarpenterItemPro
       </div>
     </div>
   );
-}
+});

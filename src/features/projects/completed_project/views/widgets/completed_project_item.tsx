@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { appHelper, AppHelper } from '../../../../../app/config/app_helper';
 import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
 import { DioConfig } from '../../../../../app/network/dio_config';
@@ -12,8 +13,15 @@ let textHelper: AppHelper | undefined;
 /** The date texts need only the helper's formatting; the registered one when there is one. */
 const helper = () => appHelper ?? (textHelper ??= new AppHelper(new DioConfig()));
 
-/** A completed project: picture, title, duration, price, end date and the carpenter's link. */
-export function CompletedProjectItem({ project }: { project: Project }) {
+/**
+ * A completed project: picture, title, duration, price, end date and the carpenter's link.
+ * Drawn again only when its project changes, so a further page draws only its own cards.
+ */
+export const CompletedProjectItem = memo(function CompletedProjectItem({
+  project,
+}: {
+  project: Project;
+}) {
   const { startDate, endDate, finalPrice, carpenter } = project;
   const duration =
     startDate !== undefined && endDate !== undefined
@@ -64,7 +72,7 @@ export function CompletedProjectItem({ project }: { project: Project }) {
       <div className="completed-project-item__end" />
     </div>
   );
-}
+});
 
 function Fact({ label, value }: { label: string; value: string }) {
   return (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
 import { ItemProfileImage } from '../../../../../app/widgets/item_profile_image';
 import type { Project } from '../../../shared/models/project';
@@ -5,8 +6,15 @@ import { openProjectDetails } from '../../../shared/views/widgets/project_routes
 import '../../../shared/views/widgets/project_cards.css';
 import './current_project_item.css';
 
-/** A current project: picture, title, description and up to three applicants. */
-export function CurrentProjectItem({ project }: { project: Project }) {
+/**
+ * A current project: picture, title, description and up to three applicants.
+ * Drawn again only when its project changes, so a further page draws only its own cards.
+ */
+export const CurrentProjectItem = memo(function CurrentProjectItem({
+  project,
+}: {
+  project: Project;
+}) {
   const applicants = project.carpenterProfileImages.slice(0, 3);
   return (
     <div
@@ -39,4 +47,4 @@ export function CurrentProjectItem({ project }: { project: Project }) {
       </div>
     </div>
   );
-}
+});

@@ -1,0 +1,264 @@
+// `npm run bench:lists`: scrolls the Carpenters tab through 50 pages (500 cards) in headless
+// Chromium with the CPU slowed down 4x, and compares its frames with the same list holding
+// its first page alone. Frames are timed by requestAnimationFrame: a frame's time is the
+// interval since the one before; at 60 Hz a frame on time takes 16.7 ms, so "over 16 ms"
+// counts the frames that missed a display refresh (interval of 20 ms or more).
+
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { createServer } from 'vite';
+import { startDemoApi } from '../demo-api/server';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const slowdown = 4;
+const pages = 50;
+const missedFrameMs = 20;
+/** Pixels scrolled per frame: a brisk, steady finger. */
+const step = 48;
+
+interface FrameStats {
+  frames: number;
+  longestMs: number;
+  p95Ms: number;
+  overShare: number;
+  cards: number;
+  seconds: number;
+}
+
+interface Run {
+  name: string;
+  stats: FrameStats;
+  /** Main-thread time by kind, from the DevTools performance metrics. */
+  work?: string;
+}
+
+declare global {
+  interface Window {
+    __listBench?: (opts: {
+      step: number;
+      wantCards: number;
+      maxFrames: number;
+      bounce: boolean;
+    }) => Promise<{ intervals: number[]; cards: number; ms: number }>;
+  }
+}
+
+/**
+ * The in-page driver: scroll a step per frame, record every frame interval. Kept as plain
+ * script text so the bundler's helpers never reach the page.
+ */
+const driver = `
+window.__listBench = ({ step, wantCards, maxFrames, bounce }) =>
+  new Promise((resolve) => {
+    const list = document.querySelector(
+      '.main-page__tab:not([hidden]) [data-testid="pull-to-refresh"]',
+    );
+    // A live collection: reading its length costs nothing per frame.
+    const cards = list.getElementsByClassName('carpenter-item');
+    const count = () => cards.length;
+    const intervals = [];
+    let last;
+    let direction = 1;
+    let frames = 0;
+    const started = performance.now();
+    const frame = (now) => {
+      if (last !== undefined) intervals.push(now - last);
+      last = now;
+      frames++;
+      const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
+      if ((count() >= wantCards && atEnd && !bounce) || frames >= maxFrames) {
+        resolve({ intervals, cards: count(), ms: performance.now() - started });
+        return;
+      }
+      if (bounce && (atEnd || list.scrollTop <= 0)) direction = atEnd ? -1 : 1;
+      list.scrollTop += direction * step;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+`;
+
+async function installDriver(page: Page): Promise<void> {
+  await page.addScriptTag({ content: driver });
+}
+
+function summarise(r: { intervals: number[]; cards: number; ms: number }): FrameStats {
+  const over = r.intervals.filter((ms) => ms >= missedFrameMs).length;
+  const sorted = [...r.intervals].sort((a, b) => a - b);
+  return {
+    frames: r.intervals.length,
+    longestMs: sorted[sorted.length - 1],
+    p95Ms: sorted[Math.floor(sorted.length * 0.95)],
+    overShare: over / r.intervals.length,
+    cards: r.cards,
+    seconds: r.ms / 1000,
+  };
+}
+
+async function openCarpenters(page: Page, appUrl: string, apiUrl: string): Promise<void> {
+  await page.goto(appUrl + '/');
+  await page.waitForFunction(() => window.__dev !== undefined);
+  const tokens = (await (
+    await fetch(`${apiUrl}/__control/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
+  ).json()) as { access: string; refresh: string };
+  await page.evaluate(async (t) => {
+    await window.__dev!.LocalDb.saveAccessToken(t.access);
+    await window.__dev!.LocalDb.saveRefreshToken(t.refresh);
+    void window.__dev!.nav.resetTo('/splash');
+  }, tokens);
+  await page.getByRole('tab', { name: 'Carpenters' }).click();
+  await page
+    .locator('.main-page__tab:not([hidden]) [data-testid="carpenter-item"]')
+    .first()
+    .waitFor();
+  await page.waitForTimeout(500);
+}
+
+async function control(apiUrl: string, body: unknown): Promise<void> {
+  const res = await fetch(`${apiUrl}/__control/state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(await res.text());
+}
+
+function row(run: Run): string {
+  const s = run.stats;
+  return [
+    run.name.padEnd(44),
+    String(s.cards).padStart(6),
+    String(s.frames).padStart(7),
+    `${s.longestMs.toFixed(1)} ms`.padStart(11),
+    `${s.p95Ms.toFixed(1)} ms`.padStart(9),
+    `${(s.overShare * 100).toFixed(1)} %`.padStart(10),
+    `${s.seconds.toFixed(1)} s`.padStart(8),
+  ].join('  ');
+}
+
+async function main(): Promise<void> {
+  const demo = await startDemoApi({ port: 0, host: '127.0.0.1', quiet: true });
+  process.env.VITE_API_BASE_URL = `${demo.url}/api/v1`;
+  process.env.VITE_PUBLIC_WEB_BASE = 'https://kestrova.test';
+  process.env.VITE_TILE_URL = `${demo.url}/tiles/{z}/{x}/{y}.png`;
+  process.env.VITE_GEOCODER_URL = `${demo.url}/reverse`;
+  const vite = await createServer({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    cacheDir: path.join(root, 'node_modules', '.vite-bench-lists'),
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    optimizeDeps: { entries: ['index.html', 'src/**/*.tsx'] },
+  });
+  await vite.listen();
+  const appUrl = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  const runs: Run[] = [];
+  try {
+    const measure = async (
+      name: string,
+      carpenters: number,
+      opts: { wantCards: number; maxFrames: number; bounce: boolean },
+      then?: { name: string; maxFrames: number },
+    ) => {
+      await control(demo.url, { carpenterCount: carpenters });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
+      await openCarpenters(page, appUrl, demo.url);
+      await installDriver(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await cdp.send('Performance.enable');
+      const metrics = async () => {
+        const { metrics: list } = await cdp.send('Performance.getMetrics');
+        return Object.fromEntries(list.map((m) => [m.name, m.value]));
+      };
+      const before = await metrics();
+      const result = await page.evaluate((o) => window.__listBench!({ step: o.step, ...o.opts }), {
+        step,
+        opts,
+      });
+      const after = await metrics();
+      const spent = (label: string, k: string) =>
+        `${label} ${((after[k] - before[k]) * 1000).toFixed(0)} ms`;
+      const work = [
+        spent('script', 'ScriptDuration'),
+        spent('style', 'RecalcStyleDuration'),
+        spent('layout', 'LayoutDuration'),
+        spent('all tasks', 'TaskDuration'),
+      ].join(', ');
+      runs.push({ name, stats: summarise(result), work });
+      if (then) {
+        const again = await page.evaluate(
+          (o) =>
+            window.__listBench!({ step: o.step, wantCards: 0, maxFrames: o.max, bounce: true }),
+          { step, max: then.maxFrames },
+        );
+        runs.push({ name: then.name, stats: summarise(again) });
+      }
+      await context.close();
+    };
+
+    // The first page alone: its ten cards about fill the screen, so it scrolls by a pixel or
+    // so; it gives the frames of the same screen without a long list.
+    await measure('first page alone (10 cards), scrolling', 10, {
+      wantCards: 0,
+      maxFrames: 600,
+      bounce: true,
+    });
+    await measure(
+      `${pages} pages (${pages * 10} cards), scrolling down`,
+      pages * 10,
+      { wantCards: pages * 10, maxFrames: 20_000, bounce: false },
+      { name: `${pages * 10} cards loaded, scrolling up and down`, maxFrames: 600 },
+    );
+  } finally {
+    await browser.close();
+    await vite.close();
+    await demo.close();
+  }
+
+  console.log(`Carpenters list, headless Chromium, CPU slowed ${slowdown}x, ${step} px a frame`);
+  console.log(
+    [
+      'run'.padEnd(44),
+      'cards'.padStart(6),
+      'frames'.padStart(7),
+      'longest'.padStart(11),
+      '95th'.padStart(9),
+      '>16 ms'.padStart(10),
+      'time'.padStart(8),
+    ].join('  '),
+  );
+  for (const r of runs) console.log(row(r));
+  for (const r of runs) if (r.work) console.log(`main thread, ${r.name}: ${r.work}`);
+  const [base, long, loaded] = runs;
+  console.log(
+    `longest frame vs first page: ${(long.stats.longestMs / base.stats.longestMs).toFixed(2)}x while paging, ` +
+      `${(loaded.stats.longestMs / base.stats.longestMs).toFixed(2)}x with all cards loaded; ` +
+      `share over 16 ms: ${pct(base)} -> ${pct(long)} / ${pct(loaded)}`,
+  );
+}
+
+const pct = (r: Run) => `${(r.stats.overShare * 100).toFixed(1)} %`;
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
