@@ -41,6 +41,18 @@ export const boardShapes: readonly BoardGlyphName[] = [
   'cloud',
 ];
 
+/** The spoken name of each shape. */
+export const shapeLabels: Partial<Record<BoardGlyphName, string>> = {
+  square: 'Square',
+  circle: 'Circle',
+  star: 'Star',
+  arrowForward: 'Right arrow',
+  bolt: 'Lightning bolt',
+  rectangle: 'Rectangle',
+  favorite: 'Heart',
+  cloud: 'Cloud',
+};
+
 export interface BoardGlyphProps {
   name: BoardGlyphName;
   /** Pixels, or a CSS length ("100%"). */

@@ -5,7 +5,7 @@ import { useFound } from '../../../../platform/registry/use_controller';
 import { useRefresh } from '../../../../platform/refresh/use_refresh';
 import { ElementsController, savedImageUpdateKey } from '../../controllers/elements_controller';
 import type { ComponentKey } from '../../models/component_key';
-import { BoardGlyph, boardShapes } from './board_glyphs';
+import { BoardGlyph, boardShapes, shapeLabels } from './board_glyphs';
 import { shapeColor, shapeElement } from './element_sources';
 import { PhotoWidget } from './photo_widget';
 import { afterFrame } from './screen_metrics';
@@ -26,7 +26,7 @@ export function ElementPickerDialog({ boardKey }: { boardKey: ComponentKey }) {
             key={shape}
             type="button"
             className="element-picker__shape"
-            aria-label={`Shape ${shape}`}
+            aria-label={shapeLabels[shape]}
             onClick={() => {
               controller.addElement(shapeElement(boardKey, shape));
               nav.goBack();

@@ -36,15 +36,18 @@ export interface FontPickerSheetProps {
  */
 export function FontPickerSheet({ families, initialFamily, onPick }: FontPickerSheetProps) {
   const [query, setQuery] = useState('');
-  const [highlighted, setHighlighted] = useState(initialFamily);
+  const highlighted = initialFamily;
   const list = useRef<HTMLUListElement>(null);
   const wanted = query.trim().toLowerCase();
   const shown = wanted === '' ? families : families.filter((f) => f.toLowerCase().includes(wanted));
   const recent = recentFonts().filter((f) => families.includes(f));
 
+  // Opens scrolled to the highlighted family (only the list scrolls, never the page).
   useLayoutEffect(() => {
-    const row = list.current?.querySelector<HTMLElement>('[data-highlighted="true"]');
-    row?.scrollIntoView?.({ block: 'center' });
+    const el = list.current;
+    const row = el?.querySelector<HTMLElement>('[data-highlighted="true"]');
+    if (!el || !row) return;
+    el.scrollTop = Math.max(0, row.offsetTop - (el.clientHeight - row.offsetHeight) / 2);
   }, []);
 
   const pick = (family: string) => {
@@ -97,12 +100,7 @@ export function FontPickerSheet({ families, initialFamily, onPick }: FontPickerS
           const isHighlighted = family === highlighted;
           return (
             <li key={family} data-highlighted={isHighlighted}>
-              <button
-                type="button"
-                className="font-picker__row"
-                onClick={() => pick(family)}
-                onPointerEnter={() => setHighlighted(family)}
-              >
+              <button type="button" className="font-picker__row" onClick={() => pick(family)}>
                 <span className="font-picker__name" style={textStyle('bodyLarge')}>
                   {family}
                 </span>

@@ -58,7 +58,7 @@ function PenColorSwatch({ controller }: { controller: PaintBoardController }) {
     <button
       type="button"
       className="pen-paint-dialog__swatch"
-      aria-label="Pen colour"
+      aria-label="Colour"
       data-color={controller.penColor}
       style={{ background: argbToCss(controller.penColor) }}
       onClick={() => {
