@@ -30,7 +30,6 @@ export function ElementWidgetView({ element }: { element: ElementWidget }) {
         },
       };
     }
-    if (target.closest('[data-delete-button]')) return undefined;
     return {
       onUpdate: (dx, dy) => {
         const board = measure(element.boardKey);
@@ -56,7 +55,6 @@ export function ElementWidgetView({ element }: { element: ElementWidget }) {
         <button
           type="button"
           className="board-element__delete"
-          data-delete-button
           aria-label="Delete element"
           onClick={() => controller.deleteElement(element.id)}
         >

@@ -34,7 +34,6 @@ export function TextWidgetView({ text }: { text: TextWidget }) {
         },
       };
     }
-    if (target.closest('[data-text-action]')) return undefined;
     return {
       onUpdate: (dx, dy) => {
         const board = measure(text.boardKey);
@@ -66,7 +65,6 @@ export function TextWidgetView({ text }: { text: TextWidget }) {
         <div className="board-text__pill">
           <button
             type="button"
-            data-text-action
             aria-label="Copy text"
             onClick={() => void copyText(text.textController.text)}
           >
@@ -74,7 +72,6 @@ export function TextWidgetView({ text }: { text: TextWidget }) {
           </button>
           <button
             type="button"
-            data-text-action
             aria-label="Delete text"
             onClick={() => controller.deleteText(text.id)}
           >
