@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 // Saving pictures to the phone's photo gallery, and what the gallery asks of the device first.
 
 export interface GallerySaveResult {
@@ -78,15 +80,46 @@ export class WebGalleryAccess implements GalleryAccess {
   }
 }
 
+const albumName = 'Kestrova';
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+/** The phone's photo gallery, through the media plugin; pictures go to the app's own album. */
+export class NativeGallerySaver implements GallerySaver {
+  async saveImage(bytes: Uint8Array, options: GallerySaveOptions): Promise<GallerySaveResult> {
+    try {
+      const { Media } = await import('@capacitor-community/media');
+      const findAlbum = async () =>
+        (await Media.getAlbums()).albums.find((a) => a.name === albumName)?.identifier;
+      let album = await findAlbum();
+      if (!album) {
+        await Media.createAlbum({ name: albumName });
+        album = await findAlbum();
+      }
+      const saved = await Media.savePhoto({
+        path: `data:image/png;base64,${toBase64(bytes)}`,
+        albumIdentifier: album,
+        fileName: options.name,
+      });
+      return { isSuccess: true, filePath: saved.filePath };
+    } catch (e) {
+      return { isSuccess: false, errorMessage: e instanceof Error ? e.message : String(e) };
+    }
+  }
+}
+
 let currentSaver: GallerySaver | undefined;
 let currentAccess: GalleryAccess | undefined;
 
-/**
- * The gallery saver of this platform, chosen on first use. The phone build downloads as the web
- * build does until a native gallery plugin is part of the app.
- */
+/** The gallery saver of this platform, chosen on first use. */
 export function gallerySaver(): GallerySaver {
-  currentSaver ??= new WebGallerySaver();
+  currentSaver ??= Capacitor.isNativePlatform() ? new NativeGallerySaver() : new WebGallerySaver();
   return currentSaver;
 }
 
