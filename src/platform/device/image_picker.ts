@@ -1,11 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { CameraSource } from '@capacitor/camera';
+import { chooseImageFile, photoFromPlugin, type PickedImage } from './photo_source';
 
-export interface PickedImage {
-  /** The file's bytes as picked. */
-  bytes: Blob;
-  name: string;
-}
+export type { PickedImage };
 
 /** Picks one photo from the gallery. */
 export interface ImagePicker {
@@ -16,48 +13,14 @@ export interface ImagePicker {
 /** The browser's file chooser through a hidden file input. */
 export class WebImagePicker implements ImagePicker {
   pickFromGallery(): Promise<PickedImage | undefined> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.hidden = true;
-      input.dataset.testid = 'image-picker-input';
-      const done = (picked: PickedImage | undefined) => {
-        input.remove();
-        resolve(picked);
-      };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        done(file ? { bytes: file, name: file.name } : undefined);
-      });
-      input.addEventListener('cancel', () => done(undefined));
-      document.body.appendChild(input);
-      // Called straight from the tap, so the browser lets the chooser open.
-      input.click();
-    });
+    return chooseImageFile('image-picker-input');
   }
 }
 
-const cancelled = /cancel/i;
-
 /** The phone's photo gallery through the Capacitor camera plugin. */
 export class NativeImagePicker implements ImagePicker {
-  async pickFromGallery(): Promise<PickedImage | undefined> {
-    let photo: { webPath?: string; format: string };
-    try {
-      photo = await Camera.getPhoto({
-        source: CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        quality: 100,
-        correctOrientation: false,
-      });
-    } catch (e) {
-      if (e instanceof Error && cancelled.test(e.message)) return undefined;
-      throw e;
-    }
-    if (!photo.webPath) return undefined;
-    const bytes = await (await fetch(photo.webPath)).blob();
-    return { bytes, name: photo.format ? `photo.${photo.format}` : 'photo' };
+  pickFromGallery(): Promise<PickedImage | undefined> {
+    return photoFromPlugin({ source: CameraSource.Photos });
   }
 }
 
