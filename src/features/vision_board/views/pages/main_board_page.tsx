@@ -15,7 +15,7 @@ import {
 import { ElementsController, elementUpdateKey } from '../../controllers/elements_controller';
 import { TextBoardController, textUpdateKey } from '../../controllers/text_board_controller';
 import type { ComponentKey } from '../../models/component_key';
-import { BoardAssetIcon } from '../widgets/board_asset_icon';
+import { AssetIcon } from '../../../../app/widgets/asset_icon';
 import { BoardGlyph } from '../widgets/board_glyphs';
 import { BoardToolBar, type BoardToolActions } from '../widgets/board_tool_bar';
 import { CategoryDialog } from '../widgets/category_dialog';
@@ -114,7 +114,7 @@ function SaveAction({ board }: { board: BoardController }) {
       onClick={() => void board.saveBoard()}
     >
       {board.showGrid ? (
-        <BoardAssetIcon path="icons/download_icon.svg" width={24} color="#9E9E9E" />
+        <AssetIcon path="icons/download_icon.svg" width={24} color="#9E9E9E" />
       ) : (
         <CustomCircularProgressWidget />
       )}

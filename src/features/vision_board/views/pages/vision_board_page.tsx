@@ -9,7 +9,7 @@ import { useController } from '../../../../platform/registry/use_controller';
 import { useRefresh } from '../../../../platform/refresh/use_refresh';
 import { VisionPageController } from '../../controllers/vision_page_controller';
 import type { PhotoModel } from '../../models/photo_model';
-import { BoardAssetIcon } from '../widgets/board_asset_icon';
+import { AssetIcon } from '../../../../app/widgets/asset_icon';
 import { BoardGlyph } from '../widgets/board_glyphs';
 import { SavedBoardCard } from '../widgets/saved_board_card';
 import './vision_board_page.css';
@@ -52,7 +52,7 @@ export function VisionBoardPage() {
               .catch(() => {})
           }
         >
-          <BoardAssetIcon path="icons/pinterest_icon.png" width={25} />
+          <AssetIcon path="icons/pinterest_icon.png" width={25} />
           <span style={textStyle('bodyMedium', colorRoles.onPrimary)}>Pinterest</span>
         </button>
       </header>

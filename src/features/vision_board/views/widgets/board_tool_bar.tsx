@@ -2,7 +2,7 @@ import { colorRoles, textStyle } from '../../../../app/config/app_theme';
 import { useFound } from '../../../../platform/registry/use_controller';
 import { useRefresh } from '../../../../platform/refresh/use_refresh';
 import { boardTool, BoardController, indexUpdateKey } from '../../controllers/board_controller';
-import { BoardAssetIcon } from './board_asset_icon';
+import { AssetIcon } from '../../../../app/widgets/asset_icon';
 import { EditTextOptions } from './edit_text_options';
 import './board_page.css';
 
@@ -43,7 +43,7 @@ export function BoardToolBar({ actions }: { actions: BoardToolActions }) {
               aria-pressed={selected}
               onClick={actions[tool.action]}
             >
-              <BoardAssetIcon path={tool.icon} width={24} color={color} />
+              <AssetIcon path={tool.icon} width={24} color={color} />
               <span style={{ ...textStyle('bodySmall', color), fontSize: 10 }}>{tool.label}</span>
             </button>
           );

@@ -3,7 +3,7 @@ import { AppConstants } from '../../../../app/config/app_constants';
 import { nav } from '../../../../platform/navigation/navigator';
 import { registry } from '../../../../platform/registry/registry';
 import { TextBoardController } from '../../controllers/text_board_controller';
-import { BoardAssetIcon } from './board_asset_icon';
+import { AssetIcon } from '../../../../app/widgets/asset_icon';
 import { FontPickerSheet } from './font_picker_sheet';
 import { FontSizeDialog } from './font_size_dialog';
 import { TextColorSheet } from './text_color_sheet';
@@ -46,7 +46,7 @@ export function EditTextOptions() {
           className="edit-text-options__option"
           onClick={option.open}
         >
-          <BoardAssetIcon path={option.icon} width={20} />
+          <AssetIcon path={option.icon} width={20} />
           <span style={{ ...textStyle('bodySmall'), fontSize: 10 }}>{option.label}</span>
         </button>
       ))}

@@ -7,7 +7,7 @@ import {
   penKind,
 } from '../../controllers/paint_board_controller';
 import { argbToCss } from '../../models/argb_color';
-import { BoardAssetIcon } from './board_asset_icon';
+import { AssetIcon } from '../../../../app/widgets/asset_icon';
 import { BoardGlyph } from './board_glyphs';
 import { ColorPalette } from './color_palette';
 import './board_sheets.css';
@@ -26,7 +26,7 @@ export function PenPaintDialog() {
             nav.goBack();
           }}
         >
-          <BoardAssetIcon path="images/pen.svg" width={150} height={100} />
+          <AssetIcon path="images/pen.svg" width={150} height={100} />
         </button>
         <button
           type="button"
@@ -36,7 +36,7 @@ export function PenPaintDialog() {
             nav.goBack();
           }}
         >
-          <BoardAssetIcon path="images/marker.svg" width={150} height={100} />
+          <AssetIcon path="images/marker.svg" width={150} height={100} />
         </button>
         <PenColorSwatch controller={controller} />
         <button

@@ -3,7 +3,7 @@ import { colorRoles, textStyle } from '../../../../app/config/app_theme';
 import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
 import { registry } from '../../../../platform/registry/registry';
 import type { PhotoModel } from '../../models/photo_model';
-import { BoardAssetIcon } from './board_asset_icon';
+import { AssetIcon } from '../../../../app/widgets/asset_icon';
 import '../pages/vision_board_page.css';
 
 /** One saved board: its thumbnail, kind and date, and the delete icon. */
@@ -30,7 +30,7 @@ export function SavedBoardCard({ board, onDelete }: { board: PhotoModel; onDelet
         aria-label="Delete board"
         onClick={onDelete}
       >
-        <BoardAssetIcon path="icons/trash_icon.svg" width={24} color="red" />
+        <AssetIcon path="icons/trash_icon.svg" width={24} color="red" />
       </button>
     </div>
   );

@@ -16,7 +16,7 @@ import {
   CarpenterCommentsController,
   sendCommentUpdateKey,
 } from '../../../../comments/controllers/carpenter_comments_controller';
-import { AssetIcon } from '../../../project_requests/views/widgets/asset_icon';
+import { AssetIcon } from '../../../../../app/widgets/asset_icon';
 import {
   AddCircleIcon,
   CancelIcon,
@@ -105,9 +105,9 @@ function Stars({ controller }: { controller: AddCommentController }) {
           >
             {chosen ? (
               // The outline tinted in its own colour would look unchanged: a chosen star is filled.
-              <AssetIcon name="fill_star.svg" width={24} color={colorRoles.onSecondary} />
+              <AssetIcon path="icons/fill_star.svg" width={24} color={colorRoles.onSecondary} />
             ) : (
-              <AssetIcon name="empty_star.svg" width={24} />
+              <AssetIcon path="icons/empty_star.svg" width={24} />
             )}
           </button>
         );
@@ -134,7 +134,7 @@ function Pictures({ controller }: { controller: AddCommentController }) {
         className="comment-dialog__upload"
         onClick={() => void controller.pickImage()}
       >
-        <AssetIcon name="upload.svg" width={24} />
+        <AssetIcon path="icons/upload.svg" width={24} />
         <span>Upload Image</span>
       </button>
     );

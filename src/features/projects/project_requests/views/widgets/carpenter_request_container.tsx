@@ -5,7 +5,7 @@ import { screenHeight } from '../../../../../app/widgets/screen_size';
 import { withOpacity } from '../../../../../app/widgets/with_opacity';
 import { UserModel } from '../../../../account/models/user_model';
 import { acceptAction, rejectAction, type RequestModel } from '../../models/request_model';
-import { AssetIcon } from './asset_icon';
+import { AssetIcon } from '../../../../../app/widgets/asset_icon';
 import { dateTexts } from './date_texts';
 import { askAndChangeStatus } from './request_actions';
 import { AlarmIcon, CheckIcon, CloseIcon } from './request_icons';
@@ -34,12 +34,12 @@ export function CarpenterRequestContainer({ request }: { request: RequestModel }
         <div className="request-card__middle">
           <div className="request-card__name">{carpenter.shownName}</div>
           <div className="request-card__rate" data-testid="carpenter-rate">
-            <AssetIcon name="fill_star.svg" width={14} />
+            <AssetIcon path="icons/fill_star.svg" width={14} />
             <span>{carpenter.rate === undefined ? '' : String(carpenter.rate)}</span>
           </div>
           {address && (
             <div className="request-card__place">
-              <AssetIcon name="map-pin.svg" width={15} />
+              <AssetIcon path="icons/map-pin.svg" width={15} />
               <span>{`${address.province ?? ''}, ${address.city ?? ''}`}</span>
             </div>
           )}
@@ -53,7 +53,7 @@ export function CarpenterRequestContainer({ request }: { request: RequestModel }
         </div>
       </div>
       <div className="request-card__skills">
-        <AssetIcon name="hammer2.svg" width={20} />
+        <AssetIcon path="icons/hammer2.svg" width={20} />
         <span>{(carpenter.skills ?? []).join(', ')}</span>
       </div>
       <div className="request-card__offer">

@@ -5,7 +5,7 @@ import { screenHeight } from '../../../../../app/widgets/screen_size';
 import { withOpacity } from '../../../../../app/widgets/with_opacity';
 import { UserModel } from '../../../../account/models/user_model';
 import { acceptAction, rejectAction, type RequestModel } from '../../models/request_model';
-import { AssetIcon } from './asset_icon';
+import { AssetIcon } from '../../../../../app/widgets/asset_icon';
 import { green, RejectButton } from './carpenter_request_container';
 import { dateTexts } from './date_texts';
 import { proposalStatusLabel } from './proposal_status_label';
@@ -34,7 +34,7 @@ export function DesignerRequestContainer({ request }: { request: RequestModel })
         <div className="request-card__middle">
           <div className="request-card__name request-card__name--large">{carpenter.shownName}</div>
           <div className="request-card__place">
-            <AssetIcon name="map-pin.svg" width={15} />
+            <AssetIcon path="icons/map-pin.svg" width={15} />
             <span>{`${carpenter.address?.province ?? ''}, ${carpenter.address?.city ?? ''}`}</span>
           </div>
         </div>
@@ -84,7 +84,7 @@ function AcceptRejectButtons({ request }: { request: RequestModel }) {
           onPressed={() => askAndChangeStatus(request, acceptAction, false)}
           child={
             <span className="request-card__button-label" style={{ color: withOpacity(green, 0.7) }}>
-              <AssetIcon name="fill_hammer.svg" width={18} color={withOpacity(green, 0.7)} />
+              <AssetIcon path="icons/fill_hammer.svg" width={18} color={withOpacity(green, 0.7)} />
               Start Work
             </span>
           }

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}assets/${path}`;
 
-export interface BoardAssetIconProps {
+export interface AssetIconProps {
   /** Under assets/, e.g. "icons/type.svg". */
   path: string;
   width: number;
@@ -12,7 +12,7 @@ export interface BoardAssetIconProps {
 }
 
 /** A picture or icon from the app's assets, optionally tinted. */
-export function BoardAssetIcon({ path, width, height = width, color }: BoardAssetIconProps) {
+export function AssetIcon({ path, width, height = width, color }: AssetIconProps) {
   if (color === undefined) {
     return (
       <img
