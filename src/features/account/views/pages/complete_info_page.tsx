@@ -9,7 +9,7 @@ import { nav } from '../../../../platform/navigation/navigator';
 import { useFound } from '../../../../platform/registry/use_controller';
 import { useRefresh } from '../../../../platform/refresh/use_refresh';
 import { ProfileController, sendUserInfoUpdateKey } from '../../controllers/profile_controller';
-import { AccountIcon } from '../widgets/account_icons';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import { CompanyAccountInfoPart } from '../widgets/company_account_info_part';
 import { FormLabel } from '../widgets/form_label';
 import { LocationPart } from '../widgets/location_part';
@@ -34,7 +34,7 @@ export function CompleteInfoPage({ profileType, editInfo }: CompleteInfoPageProp
     <div className="complete-info">
       <FormScope form={controller.formKey} className="complete-info__form">
         <button type="button" className="complete-info__back" onClick={() => nav.goBack()}>
-          <AccountIcon name="arrowBack" size={22} />
+          <AppIcon name="arrowBackFilled" size={22} />
           <span>Back</span>
         </button>
         <div className="complete-info__body">

@@ -14,7 +14,7 @@ import { nav } from '../../../../platform/navigation/navigator';
 import { useController } from '../../../../platform/registry/use_controller';
 import { useRefresh } from '../../../../platform/refresh/use_refresh';
 import { LocationController, mapZoom } from '../../controllers/location_controller';
-import { AccountIcon } from '../widgets/account_icons';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import './map_page.css';
 
 // Bundled marker pictures, so Leaflet never guesses their path from its stylesheet.
@@ -84,7 +84,7 @@ function LocationMap({ controller }: { controller: LocationController }) {
         <MapEvents controller={controller} />
       </MapContainer>
       <div className="map-page__pin" aria-hidden="true">
-        <AccountIcon name="locationPin" size={50} color="#F44336" />
+        <AppIcon name="locationPin" size={50} color="#F44336" />
       </div>
       <div className="map-page__actions">
         <button
@@ -93,7 +93,7 @@ function LocationMap({ controller }: { controller: LocationController }) {
           aria-label="My location"
           onClick={() => void controller.getCurrentLocation(true)}
         >
-          <AccountIcon name="gpsFixed" size={24} color="#607D8B" />
+          <AppIcon name="gpsFixed" size={24} color="#607D8B" />
         </button>
         <CustomButton
           text="Confirm"

@@ -9,7 +9,7 @@ import { useFound } from '../../../../platform/registry/use_controller';
 import { useRefresh } from '../../../../platform/refresh/use_refresh';
 import { ProfileController, userInfoUpdateKey } from '../../controllers/profile_controller';
 import type { UserModel } from '../../models/user_model';
-import { AccountIcon } from '../widgets/account_icons';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import { LogOutWidget } from '../widgets/log_out_widget';
 import './profile_page.css';
 
@@ -35,12 +35,12 @@ export function ProfilePage() {
           aria-label="Back"
           onClick={() => nav.goBack()}
         >
-          <AccountIcon name="arrowBack" size={20} />
+          <AppIcon name="arrowBackFilled" size={20} />
         </button>
         <h1 className="profile-page__title">Profile</h1>
         <button type="button" className="profile-page__edit" onClick={edit}>
           Edit
-          <AccountIcon name="edit" size={20} />
+          <AppIcon name="edit" size={20} />
         </button>
       </header>
       <ProfileBody controller={controller} />

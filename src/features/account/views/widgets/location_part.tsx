@@ -3,7 +3,7 @@ import { CustomTextField } from '../../../../app/widgets/custom_text_field';
 import { nav } from '../../../../platform/navigation/navigator';
 import { useFound } from '../../../../platform/registry/use_controller';
 import { LocationController } from '../../controllers/location_controller';
-import { AccountIcon } from './account_icons';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import { FormLabel } from './form_label';
 import { digitsOnly } from './input_formatters';
 import './location_part.css';
@@ -34,7 +34,7 @@ export function LocationPart() {
         className="location-part__map"
         onClick={() => void nav.goTo('/map_page')}
       >
-        <AccountIcon name="locationOutlined" size={18} />
+        <AppIcon name="locationOutlined" size={18} />
         <span>Choose on map</span>
       </button>
       <FormLabel text="Address" />

@@ -2,7 +2,7 @@ import { WarningDialog } from '../../../../app/widgets/warning_dialog';
 import { nav } from '../../../../platform/navigation/navigator';
 import { registry } from '../../../../platform/registry/registry';
 import { ProfileController } from '../../controllers/profile_controller';
-import { AccountIcon } from './account_icons';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 
 const red = '#F44336';
 
@@ -33,7 +33,7 @@ export function LogOutWidget() {
         cursor: 'pointer',
       }}
     >
-      <AccountIcon name="logout" size={22} />
+      <AppIcon name="logout" size={22} />
       Log out
     </button>
   );

@@ -10,7 +10,7 @@ import {
   profileImageUpdateKey,
   ProfileImageController,
 } from '../../controllers/profile_image_controller';
-import { AccountIcon } from './account_icons';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import './profile_image.css';
 
 /** The editable avatar of the profile form; a tap offers a new photo or removal. */
@@ -35,7 +35,7 @@ export function ProfileImage() {
         alt="Profile picture"
       />
       <span className="profile-image__badge">
-        <AccountIcon name="edit" size={10} color={colorRoles.onPrimary} />
+        <AppIcon name="edit" size={10} color={colorRoles.onPrimary} />
       </span>
     </button>
   );
@@ -44,7 +44,7 @@ export function ProfileImage() {
 function ProfileImageDialog({ controller }: { controller: ProfileImageController }) {
   const row = (icon: 'camera' | 'delete', text: string, color: string) => (
     <span className="profile-image-dialog__label" style={{ color }}>
-      <AccountIcon name={icon} size={24} />
+      <AppIcon name={icon} size={24} />
       {text}
     </span>
   );

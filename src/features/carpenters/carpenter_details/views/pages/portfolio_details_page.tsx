@@ -12,7 +12,6 @@ import {
   PortfolioDetailsPageController,
   portfolioDetailsUpdateKey,
 } from '../../controllers/portfolio_details_page_controller';
-import { ShareIcon } from '../widgets/details_icons';
 import { PortfolioDetailsLoading } from '../widgets/portfolio_details_loading';
 import { PortfolioImages } from '../widgets/portfolio_images';
 import { ProjectInfoContainer } from '../widgets/project_info_container';
@@ -58,7 +57,7 @@ export function PortfolioDetailsPage({ portfolioId }: PortfolioDetailsPageProps)
           disabled={link === undefined}
           onClick={() => void controller.sharePortfolio()}
         >
-          <ShareIcon size={24} color={colorRoles.tertiaryContainer} />
+          <AppIcon name="share" size={24} color={colorRoles.tertiaryContainer} />
         </button>
       </header>
       <div className="portfolio-page__body">

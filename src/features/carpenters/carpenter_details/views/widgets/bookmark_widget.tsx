@@ -3,12 +3,11 @@ import { colorRoles } from '../../../../../app/config/app_theme';
 import { withOpacity } from '../../../../../app/widgets/with_opacity';
 import { registry } from '../../../../../platform/registry/registry';
 import { useRefresh } from '../../../../../platform/refresh/use_refresh';
-import { BookmarkOutlineIcon } from '../../../carpenters_list/views/widgets/carpenter_icons';
 import {
   BookmarkStatusController,
   changeBookmarkStatus,
 } from '../../controllers/bookmark_status_controller';
-import { BookmarkFilledIcon } from './details_icons';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
 
 export interface BookmarkWidgetProps {
   /** What the carpenter's details reported. */
@@ -41,9 +40,9 @@ export function BookmarkWidget({ isBookmarked, carpenterId }: BookmarkWidgetProp
       }}
     >
       {shown ? (
-        <BookmarkFilledIcon size={24} color={color} />
+        <AppIcon name="bookmarkFilled" size={24} color={color} />
       ) : (
-        <BookmarkOutlineIcon size={24} color={color} />
+        <AppIcon name="bookmarkOutlined" size={24} color={color} />
       )}
     </button>
   );

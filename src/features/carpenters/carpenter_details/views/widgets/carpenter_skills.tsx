@@ -1,6 +1,6 @@
 import { colorRoles } from '../../../../../app/config/app_theme';
 import { useFound } from '../../../../../platform/registry/use_controller';
-import { LocationOutlineIcon } from '../../../carpenters_list/views/widgets/carpenter_icons';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
 import { CarpenterDetailsController } from '../../controllers/carpenter_details_controller';
 import type { Address } from '../../models/address';
 import './carpenter_details.css';
@@ -28,7 +28,7 @@ export function CarpenterSkills() {
       <h3 className="carpenter-card__heading">Years of experience</h3>
       <p className="carpenter-skills__value">{`${info?.yearsOfExperience ?? 0} years`}</p>
       <div className="carpenter-skills__location">
-        <LocationOutlineIcon size={18} color={colorRoles.onPrimaryContainer} />
+        <AppIcon name="mapPinOutline" size={18} color={colorRoles.onPrimaryContainer} />
         <h3 className="carpenter-card__heading">Location</h3>
       </div>
       <p className="carpenter-skills__value" data-testid="carpenter-address">

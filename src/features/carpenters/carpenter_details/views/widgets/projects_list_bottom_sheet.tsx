@@ -20,7 +20,7 @@ import {
 } from '../../../../projects/shared/controllers/projects_controller';
 import { ProjectFilter } from '../../../../projects/shared/models/project_filter';
 import { ProjectsBottomSheetController } from '../../controllers/projects_bottom_sheet_controller';
-import { AddIcon } from './details_icons';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
 import { ProjectItem } from './project_item';
 import { ProjectLoadingWidget } from './project_loading_widget';
 import './projects_sheet.css';
@@ -81,7 +81,7 @@ export function ProjectsListBottomSheet({ carpenterId }: { carpenterId: number }
           onPressed={() => leave('/add_project_options_page')}
           child={
             <span className="projects-sheet__create">
-              <AddIcon size={20} color={colorRoles.onPrimary} />
+              <AppIcon name="add" size={20} color={colorRoles.onPrimary} />
               Create New
             </span>
           }

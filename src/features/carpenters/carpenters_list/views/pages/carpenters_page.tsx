@@ -4,7 +4,7 @@ import { nav } from '../../../../../platform/navigation/navigator';
 import { useController } from '../../../../../platform/registry/use_controller';
 import { CarpentersController } from '../../controllers/carpenters_controller';
 import { CarpenterFilter } from '../../models/carpenter_filter';
-import { BookmarkOutlineIcon } from '../widgets/carpenter_icons';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
 import { PagedCarpentersList } from '../widgets/paged_carpenters_list';
 import '../widgets/carpenters_list_view.css';
 
@@ -33,7 +33,7 @@ export function CarpentersPage() {
           aria-label="Saved carpenters"
           onClick={() => void openSaved()}
         >
-          <BookmarkOutlineIcon size={24} />
+          <AppIcon name="bookmarkOutlined" size={24} />
         </button>
       </header>
       <div className="carpenters-page__body">

@@ -7,7 +7,7 @@ import { nav } from '../../../../../platform/navigation/navigator';
 import { registry } from '../../../../../platform/registry/registry';
 import { CarpentersController } from '../../controllers/carpenters_controller';
 import type { Carpenter } from '../../models/carpenter';
-import { LocationOutlineIcon } from './carpenter_icons';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
 import './carpenter_item.css';
 
 export const savedCarpentersTag = 'savedCarpenters';
@@ -50,7 +50,11 @@ export const CarpenterItem = memo(function CarpenterItem({
       <div className="carpenter-item__texts">
         <div className="carpenter-item__name">{carpenter.shownName}</div>
         <div className="carpenter-item__location">
-          <LocationOutlineIcon size={16} color={withOpacity(colorRoles.onPrimaryContainer, 0.5)} />
+          <AppIcon
+            name="mapPinOutline"
+            size={16}
+            color={withOpacity(colorRoles.onPrimaryContainer, 0.5)}
+          />
           <span>{carpenter.locationText}</span>
         </div>
       </div>
