@@ -1,8 +1,6 @@
 import { useLayoutEffect } from 'react';
-import { Status } from '../../../../app/network/request_status';
 import { CustomAppBar } from '../../../../app/widgets/custom_app_bar';
-import { CustomErrorWidget } from '../../../../app/widgets/custom_error_widget';
-import { PullToRefresh } from '../../../../platform/lists/pull_to_refresh';
+import { PagedListBody } from '../../../../app/widgets/paged_list_body';
 import { registry } from '../../../../platform/registry/registry';
 import { useController } from '../../../../platform/registry/use_controller';
 import { useRefresh } from '../../../../platform/refresh/use_refresh';
@@ -34,37 +32,16 @@ export function Model3DOrdersPage() {
 
 function OrdersList({ controller }: { controller: Model3dOrdersController }) {
   useRefresh(controller, get3DModelsUpdateKey);
-  const { status } = controller;
-  if (status.status === Status.loading) {
-    return (
-      <div className="orders-list">
-        {Array.from({ length: 10 }, (_, i) => (
-          <CurrentProjectItemLoading key={i} />
-        ))}
-      </div>
-    );
-  }
-  if (status.status === Status.error) {
-    return (
-      <CustomErrorWidget
-        message={status.message ?? 'Error occurred'}
-        onRetry={() => void controller.get3DModels()}
-      />
-    );
-  }
-  if (status.status === Status.success && controller.models.length === 0) {
-    return <CustomErrorWidget message="No 3D model found!" />;
-  }
   return (
-    <PullToRefresh
-      onRefresh={() => controller.get3DModels()}
+    <PagedListBody
+      status={controller.status}
+      items={controller.models}
+      reload={() => controller.get3DModels()}
       scrollRef={controller.scrollController.attach}
-    >
-      <div className="orders-list">
-        {controller.models.map((model, i) => (
-          <Model3DOrderItem key={i} model={model} />
-        ))}
-      </div>
-    </PullToRefresh>
+      listClassName="orders-list"
+      emptyMessage="No 3D model found!"
+      loadingItem={CurrentProjectItemLoading}
+      renderItem={(model, i) => <Model3DOrderItem key={i} model={model} />}
+    />
   );
 }

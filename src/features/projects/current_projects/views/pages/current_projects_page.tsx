@@ -1,8 +1,6 @@
 import { useLayoutEffect } from 'react';
-import { Status } from '../../../../../app/network/request_status';
 import { CustomAppBar } from '../../../../../app/widgets/custom_app_bar';
-import { CustomErrorWidget } from '../../../../../app/widgets/custom_error_widget';
-import { PullToRefresh } from '../../../../../platform/lists/pull_to_refresh';
+import { PagedListBody } from '../../../../../app/widgets/paged_list_body';
 import { useController } from '../../../../../platform/registry/use_controller';
 import { useRefresh } from '../../../../../platform/refresh/use_refresh';
 import {
@@ -37,37 +35,16 @@ export function CurrentProjectsPage() {
 
 function CurrentProjectsList({ controller }: { controller: ProjectsController }) {
   useRefresh(controller, getProjectsUpdateKey);
-  const { status } = controller;
-  if (status.status === Status.loading) {
-    return (
-      <div className="project-list">
-        {Array.from({ length: 10 }, (_, i) => (
-          <CurrentProjectItemLoading key={i} />
-        ))}
-      </div>
-    );
-  }
-  if (status.status === Status.error) {
-    return (
-      <CustomErrorWidget
-        message={status.message ?? 'Error occurred'}
-        onRetry={() => void controller.getProjects()}
-      />
-    );
-  }
-  if (status.status === Status.success && controller.projects.length === 0) {
-    return <CustomErrorWidget message="No project found!" />;
-  }
   return (
-    <PullToRefresh
-      onRefresh={() => controller.getProjects()}
+    <PagedListBody
+      status={controller.status}
+      items={controller.projects}
+      reload={() => controller.getProjects()}
       scrollRef={controller.scrollController.attach}
-    >
-      <div className="project-list">
-        {controller.projects.map((p, i) => (
-          <CurrentProjectItem key={p.id ?? `i${i}`} project={p} />
-        ))}
-      </div>
-    </PullToRefresh>
+      listClassName="project-list"
+      emptyMessage="No project found!"
+      loadingItem={CurrentProjectItemLoading}
+      renderItem={(p, i) => <CurrentProjectItem key={p.id ?? `i${i}`} project={p} />}
+    />
   );
 }
