@@ -1,5 +1,6 @@
 import { RequestStatus } from '../../../app/network/request_status';
 import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
+import { loadMoreAtEnd } from '../../../platform/lists/load_more_at_end';
 import { PageCursor } from '../../../platform/lists/page_cursor';
 import { ScrollHandle } from '../../../platform/lists/scroll_handle';
 import { Controller } from '../../../platform/refresh/controller';
@@ -41,7 +42,10 @@ export class CarpenterCommentsController extends Controller {
   }
 
   onInit(): void {
-    this.stopListening = this.scrollController.addListener(() => this.listenScrollController());
+    this.stopListening = loadMoreAtEnd(this.scrollController, this.cursor, () => {
+      if (this.carpenterId === undefined) return;
+      void this.getCarpenterComments(this.carpenterId, { getMore: true });
+    });
   }
 
   onClose(): void {
@@ -90,12 +94,5 @@ export class CarpenterCommentsController extends Controller {
       this.sendCommentStatus.error(result.message, { showMessage: !result.silent });
     }
     this.refreshViews([sendCommentUpdateKey]);
-  }
-
-  private listenScrollController(): void {
-    if (this.carpenterId === undefined) return;
-    if (this.scrollController.atEnd && this.cursor.canLoadMore) {
-      void this.getCarpenterComments(this.carpenterId, { getMore: true });
-    }
   }
 }

@@ -1,5 +1,6 @@
 import { RequestStatus } from '../../../app/network/request_status';
 import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
+import { loadMoreAtEnd } from '../../../platform/lists/load_more_at_end';
 import { PageCursor } from '../../../platform/lists/page_cursor';
 import { ScrollHandle } from '../../../platform/lists/scroll_handle';
 import { Controller } from '../../../platform/refresh/controller';
@@ -29,7 +30,9 @@ export class Model3dOrdersController extends Controller {
   }
 
   onInit(): void {
-    this.stopListening = this.scrollController.addListener(() => this.onScroll());
+    this.stopListening = loadMoreAtEnd(this.scrollController, this.cursor, () => {
+      void this.get3DModels({ getMore: true });
+    });
   }
 
   onClose(): void {
@@ -62,12 +65,6 @@ export class Model3dOrdersController extends Controller {
       if (!this.cursor.failed(ticket) || getMore) return;
       this.status.error(result.message);
       this.refreshViews([get3DModelsUpdateKey]);
-    }
-  }
-
-  private onScroll(): void {
-    if (this.scrollController.atEnd && this.cursor.canLoadMore) {
-      void this.get3DModels({ getMore: true });
     }
   }
 }

@@ -1,5 +1,6 @@
 import { RequestStatus } from '../../../../app/network/request_status';
 import { ResponseFailed, ResponseSuccess } from '../../../../app/network/response_status';
+import { loadMoreAtEnd } from '../../../../platform/lists/load_more_at_end';
 import { PageCursor } from '../../../../platform/lists/page_cursor';
 import { ScrollHandle } from '../../../../platform/lists/scroll_handle';
 import { Controller } from '../../../../platform/refresh/controller';
@@ -37,7 +38,9 @@ export class CarpentersController extends Controller {
   }
 
   onInit(): void {
-    this.stopListening = this.scrollController.addListener(() => this.listenScrollController());
+    this.stopListening = loadMoreAtEnd(this.scrollController, this.cursor, () => {
+      void this.getCarpenters({ getMore: true });
+    });
   }
 
   onClose(): void {
@@ -83,11 +86,5 @@ export class CarpentersController extends Controller {
       this.savedStatus.error(result.message);
     }
     this.refreshViews([getSavedCarpentersUpdateKey]);
-  }
-
-  private listenScrollController(): void {
-    if (this.scrollController.atEnd && this.cursor.canLoadMore) {
-      void this.getCarpenters({ getMore: true });
-    }
   }
 }

@@ -1,5 +1,6 @@
 import { RequestStatus } from '../../../../app/network/request_status';
 import { ResponseFailed, ResponseSuccess } from '../../../../app/network/response_status';
+import { loadMoreAtEnd } from '../../../../platform/lists/load_more_at_end';
 import { PageCursor } from '../../../../platform/lists/page_cursor';
 import { ScrollHandle } from '../../../../platform/lists/scroll_handle';
 import { Controller } from '../../../../platform/refresh/controller';
@@ -32,7 +33,9 @@ export class ProjectsController extends Controller {
   }
 
   onInit(): void {
-    this.stopListening = this.scrollController.addListener(() => this.listenScrollController());
+    this.stopListening = loadMoreAtEnd(this.scrollController, this.cursor, () => {
+      void this.getProjects({ getMore: true });
+    });
   }
 
   onClose(): void {
@@ -83,12 +86,6 @@ export class ProjectsController extends Controller {
     } else {
       // A failed further page changes nothing on screen; its page is asked again next time.
       this.cursor.failed(ticket);
-    }
-  }
-
-  private listenScrollController(): void {
-    if (this.scrollController.atEnd && this.cursor.canLoadMore) {
-      void this.getProjects({ getMore: true });
     }
   }
 }
