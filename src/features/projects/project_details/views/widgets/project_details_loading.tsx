@@ -1,30 +1,7 @@
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
 import { LoadingShimmer } from '../../../../../app/widgets/loading_shimmer';
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
 import { RequestItemLoading } from '../../../project_requests/views/widgets/request_item_loading';
+import { LoadingBlock } from '../../../shared/views/widgets/loading_block';
 import '../project_details.css';
-
-const grey = withOpacity(colorRoles.onPrimaryContainer, 0.2);
-
-function Block({
-  width,
-  height,
-  radius = 8,
-}: {
-  width: number | string;
-  height: number;
-  radius?: number;
-}) {
-  return (
-    <CustomImageContainer
-      width={width}
-      height={height}
-      borderRadius={radius}
-      placeholderColor={grey}
-    />
-  );
-}
 
 /** The details page's placeholder; `isWaiting`: the project is open, so request cards follow. */
 export function ProjectDetailsLoading({ isWaiting }: { isWaiting: boolean }) {
@@ -34,7 +11,7 @@ export function ProjectDetailsLoading({ isWaiting }: { isWaiting: boolean }) {
         <LoadingShimmer>
           <div className="details-loading__steps">
             {[0, 1, 2, 3].map((i) => (
-              <Block key={i} width="100%" height={48} />
+              <LoadingBlock key={i} width="100%" height={48} />
             ))}
           </div>
         </LoadingShimmer>
@@ -42,10 +19,10 @@ export function ProjectDetailsLoading({ isWaiting }: { isWaiting: boolean }) {
       <div className="details-card">
         <LoadingShimmer>
           <div className="details-loading__header">
-            <Block width={100} height={100} radius={12} />
+            <LoadingBlock width={100} height={100} radius={12} />
             <div className="details-loading__bars">
-              <Block width={140} height={16} />
-              <Block width={90} height={12} />
+              <LoadingBlock width={140} height={16} />
+              <LoadingBlock width={90} height={12} />
             </div>
           </div>
         </LoadingShimmer>
@@ -68,13 +45,13 @@ function NotWaitingLoading() {
     <div className="details-card" data-testid="carpenter-card-loading">
       <LoadingShimmer>
         <div className="details-loading__carpenter">
-          <Block width={55} height={55} radius={100} />
-          <Block width={120} height={16} />
+          <LoadingBlock width={55} height={55} radius={100} />
+          <LoadingBlock width={120} height={16} />
           {[0, 1, 2].map((i) => (
-            <Block key={i} width="80%" height={12} />
+            <LoadingBlock key={i} width="80%" height={12} />
           ))}
-          <Block width="100%" height={60} radius={24} />
-          <Block width={130} height={40} radius={12} />
+          <LoadingBlock width="100%" height={60} radius={24} />
+          <LoadingBlock width={130} height={40} radius={12} />
         </div>
       </LoadingShimmer>
     </div>
