@@ -14,7 +14,7 @@ import {
 } from '../../../projects/new_project/choose_3d_model/controllers/categories_controller';
 import { CategoryWidget } from '../../../projects/new_project/choose_3d_model/views/widgets/category_widget';
 import type { ComponentKey } from '../../models/component_key';
-import { BoardGlyph } from './board_glyphs';
+import { BoardSheetClose } from './board_sheet_close';
 import { BoardLoadingGrid } from './board_loading_grid';
 import { CategoryItemsDialog } from './category_items_dialog';
 import './board_sheets.css';
@@ -36,14 +36,7 @@ export function CategoryDialog({ boardKey }: { boardKey: ComponentKey }) {
   return (
     <div className="board-sheet board-sheet--tall category-dialog" data-testid="category-dialog">
       <div className="board-sheet__close-row">
-        <button
-          type="button"
-          className="board-sheet__close"
-          aria-label="Close"
-          onClick={() => nav.goBack()}
-        >
-          <BoardGlyph name="cancel" size={24} color="#9E9E9E" />
-        </button>
+        <BoardSheetClose />
       </div>
       <CustomTextField
         hintText="Search..."

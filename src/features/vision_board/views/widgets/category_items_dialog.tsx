@@ -13,7 +13,7 @@ import { CatalogueLoadingTiles } from '../../../projects/new_project/choose_3d_m
 import { Model3dImageWidget } from '../../../projects/new_project/choose_3d_model/views/widgets/model_3d_image_widget';
 import { ElementsController } from '../../controllers/elements_controller';
 import type { ComponentKey } from '../../models/component_key';
-import { BoardGlyph } from './board_glyphs';
+import { BoardSheetClose } from './board_sheet_close';
 import { urlElement } from './element_sources';
 import './board_sheets.css';
 
@@ -37,14 +37,7 @@ export function CategoryItemsDialog({ categoryName, boardKey }: CategoryItemsDia
       data-testid="category-items-dialog"
     >
       <div className="board-sheet__close-row">
-        <button
-          type="button"
-          className="board-sheet__close"
-          aria-label="Close"
-          onClick={() => nav.goBack()}
-        >
-          <BoardGlyph name="cancel" size={24} color="#9E9E9E" />
-        </button>
+        <BoardSheetClose />
       </div>
       <div className="board-sheet__body">
         <ModelsView controller={controller} categoryName={categoryName} boardKey={boardKey} />

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { colorRoles, textStyle } from '../../../../app/config/app_theme';
 import { nav } from '../../../../platform/navigation/navigator';
 import type { PickedTextStyle } from '../../controllers/text_board_controller';
-import { BoardGlyph } from './board_glyphs';
+import { BoardSheetClose } from './board_sheet_close';
 import { fontInfoOf, fontVariants, loadGoogleFont } from './google_fonts';
 import './board_sheets.css';
 
@@ -63,14 +63,7 @@ export function FontPickerSheet({ families, initialFamily, onPick }: FontPickerS
         <span className="board-sheet__title" style={textStyle('titleMedium')}>
           Font
         </span>
-        <button
-          type="button"
-          className="board-sheet__close"
-          aria-label="Close"
-          onClick={() => nav.goBack()}
-        >
-          <BoardGlyph name="cancel" size={24} color="#9E9E9E" />
-        </button>
+        <BoardSheetClose />
       </div>
       <input
         className="font-picker__search"

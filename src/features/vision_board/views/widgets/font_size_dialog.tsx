@@ -2,7 +2,7 @@ import { colorRoles, textStyle } from '../../../../app/config/app_theme';
 import { nav } from '../../../../platform/navigation/navigator';
 import { useFound } from '../../../../platform/registry/use_controller';
 import { TextBoardController } from '../../controllers/text_board_controller';
-import { BoardGlyph } from './board_glyphs';
+import { BoardSheetClose } from './board_sheet_close';
 import './board_sheets.css';
 
 /** The sizes offered, 12 to 41. */
@@ -17,14 +17,7 @@ export function FontSizeDialog() {
         <span className="board-sheet__title" style={textStyle('titleMedium')}>
           Font Size
         </span>
-        <button
-          type="button"
-          className="board-sheet__close"
-          aria-label="Close"
-          onClick={() => nav.goBack()}
-        >
-          <BoardGlyph name="cancel" size={24} color="#9E9E9E" />
-        </button>
+        <BoardSheetClose />
       </div>
       <div className="font-size-dialog__list">
         {fontSizes.map((size) => (

@@ -14,7 +14,7 @@ import {
 } from '../../../projects/new_project/add_project/controllers/material_controller';
 import { ElementsController } from '../../controllers/elements_controller';
 import type { ComponentKey } from '../../models/component_key';
-import { BoardGlyph } from './board_glyphs';
+import { BoardSheetClose } from './board_sheet_close';
 import { BoardLoadingGrid } from './board_loading_grid';
 import { urlElement } from './element_sources';
 import './board_sheets.css';
@@ -41,14 +41,7 @@ export function MaterialDialog({ boardKey }: { boardKey: ComponentKey }) {
   return (
     <div className="board-sheet board-sheet--tall material-dialog" data-testid="material-dialog">
       <div className="board-sheet__close-row">
-        <button
-          type="button"
-          className="board-sheet__close"
-          aria-label="Close"
-          onClick={() => nav.goBack()}
-        >
-          <BoardGlyph name="cancel" size={24} color="#9E9E9E" />
-        </button>
+        <BoardSheetClose />
       </div>
       <div className="board-sheet__body">
         <MaterialsView controller={controller} boardKey={boardKey} />
