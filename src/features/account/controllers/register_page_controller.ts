@@ -1,18 +1,11 @@
-import { requiredFieldText, requiredFieldValidator } from '../../../app/config/app_helper';
+import { requiredFieldText } from '../../../app/config/app_helper';
 import { RequestStatus } from '../../../app/network/request_status';
-import {
-  ResponseFailed,
-  ResponseSuccess,
-  somethingWentWrong,
-} from '../../../app/network/response_status';
-import { FormHandle } from '../../../app/widgets/form_handle';
 import { InputBuffer } from '../../../app/widgets/input_buffer';
-import { Controller } from '../../../platform/refresh/controller';
 import { AccountRepository } from '../repositories/account_repository';
-import { storeSignInTokens } from './sign_in_tokens';
+import { SignInFormController } from './sign_in_form_controller';
 
+export { showPasswordFieldUpdateKey } from './sign_in_form_controller';
 export const registerUpdateKey = 'registerUpdateKey';
-export const showPasswordFieldUpdateKey = 'showPasswordFieldUpdateKey';
 export const showConfirmPassFieldUpdateKey = 'showConfirmPassFieldUpdateKey';
 
 export const shortPasswordText = 'Enter at least 8 character for password';
@@ -20,16 +13,10 @@ export const passwordMismatchText = 'Password does not match';
 export const minimumPasswordLength = 8;
 
 /** The registration form and its one call; the page leaves for the complete-info form. */
-export class RegisterPageController extends Controller {
-  readonly emailController = new InputBuffer();
-  readonly passwordController = new InputBuffer();
+export class RegisterPageController extends SignInFormController {
   readonly confirmPasswordController = new InputBuffer();
-  readonly formKey = new FormHandle();
   readonly registerStatus = new RequestStatus();
-  showPassword = false;
   showConfirmPassword = false;
-
-  readonly emailValidator = requiredFieldValidator;
 
   readonly passwordValidator = (value: string): string | undefined => {
     if (value.length > 0 && value.length < minimumPasswordLength) return shortPasswordText;
@@ -50,35 +37,13 @@ export class RegisterPageController extends Controller {
   }
 
   async registerUser(email: string, password: string, profileType: string): Promise<void> {
-    this.registerStatus.loading();
-    this.refreshViews([registerUpdateKey]);
-    const result = await new AccountRepository().registerUser(email, password, profileType);
-    if (result instanceof ResponseSuccess) {
-      try {
-        await storeSignInTokens(result.payload);
-      } catch {
-        this.fail(somethingWentWrong, true);
-        return;
-      }
-      this.registerStatus.success();
-      this.refreshViews([registerUpdateKey]);
-    } else if (result instanceof ResponseFailed) {
-      this.fail(result.message, !result.silent);
-    }
-  }
-
-  changeShowPassword(): void {
-    this.showPassword = !this.showPassword;
-    this.refreshViews([showPasswordFieldUpdateKey]);
+    await this.signIn(this.registerStatus, registerUpdateKey, () =>
+      new AccountRepository().registerUser(email, password, profileType),
+    );
   }
 
   changeShowConfirmPass(): void {
     this.showConfirmPassword = !this.showConfirmPassword;
     this.refreshViews([showConfirmPassFieldUpdateKey]);
-  }
-
-  private fail(message: string, show: boolean): void {
-    this.registerStatus.error(message, { showMessage: show && !this.isClosed });
-    this.refreshViews([registerUpdateKey]);
   }
 }

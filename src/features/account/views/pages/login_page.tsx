@@ -1,7 +1,6 @@
 import { colorRoles } from '../../../../app/config/app_theme';
 import { CustomButton } from '../../../../app/widgets/custom_button';
 import { CustomText } from '../../../../app/widgets/custom_text';
-import { CustomTextField } from '../../../../app/widgets/custom_text_field';
 import { FormScope } from '../../../../app/widgets/form_scope';
 import { nav } from '../../../../platform/navigation/navigator';
 import { useRefresh } from '../../../../platform/refresh/use_refresh';
@@ -10,10 +9,9 @@ import {
   LoginPageController,
   loginUserUpdateKey,
   rememberMeCheckUpdateKey,
-  showPasswordFieldUpdateKey,
 } from '../../controllers/login_page_controller';
 import { DontHaveAccountWidget } from '../widgets/dont_have_account_widget';
-import { PasswordField } from '../widgets/password_field';
+import { EmailPasswordFields } from '../widgets/email_password_fields';
 import { TopBarContainer } from '../widgets/top_bar_container';
 import './account_form_pages.css';
 
@@ -25,25 +23,7 @@ export function LoginPage({ profileType }: { profileType: string }) {
       <TopBarContainer title="Login" subtitle="Welcome back!" />
       <div className="account-form-page__scroll">
         <FormScope form={controller.formKey} className="account-form">
-          <CustomText text="Email" className="account-form__label" />
-          <CustomTextField
-            controller={controller.emailController}
-            validator={controller.emailValidator}
-            ariaLabel="Email"
-            keyboardType="email"
-            autoComplete="email"
-          />
-          <CustomText text="Password" className="account-form__label" />
-          <PasswordField
-            controller={controller}
-            refreshKey={showPasswordFieldUpdateKey}
-            buffer={controller.passwordController}
-            isShown={() => controller.showPassword}
-            onToggle={() => controller.changeShowPassword()}
-            validator={controller.passwordValidator}
-            ariaLabel="Password"
-            autoComplete="current-password"
-          />
+          <EmailPasswordFields controller={controller} passwordAutoComplete="current-password" />
           <div className="account-form__options">
             <RememberMeRow controller={controller} />
             <CustomText

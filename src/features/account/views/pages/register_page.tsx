@@ -3,7 +3,6 @@ import { colorRoles } from '../../../../app/config/app_theme';
 import { Status } from '../../../../app/network/request_status';
 import { CustomButton } from '../../../../app/widgets/custom_button';
 import { CustomText } from '../../../../app/widgets/custom_text';
-import { CustomTextField } from '../../../../app/widgets/custom_text_field';
 import { FormScope } from '../../../../app/widgets/form_scope';
 import { nav } from '../../../../platform/navigation/navigator';
 import { useRefresh } from '../../../../platform/refresh/use_refresh';
@@ -12,9 +11,9 @@ import {
   RegisterPageController,
   registerUpdateKey,
   showConfirmPassFieldUpdateKey,
-  showPasswordFieldUpdateKey,
 } from '../../controllers/register_page_controller';
 import { AlreadyHaveAccountWidget } from '../widgets/already_have_account_widget';
+import { EmailPasswordFields } from '../widgets/email_password_fields';
 import { PasswordField } from '../widgets/password_field';
 import { TopBarContainer } from '../widgets/top_bar_container';
 import './account_form_pages.css';
@@ -27,25 +26,7 @@ export function RegisterPage({ profileType }: { profileType: string }) {
       <TopBarContainer title="Registration" subtitle="Please enter your details" />
       <div className="account-form-page__scroll">
         <FormScope form={controller.formKey} className="account-form">
-          <CustomText text="Email" className="account-form__label" />
-          <CustomTextField
-            controller={controller.emailController}
-            validator={controller.emailValidator}
-            ariaLabel="Email"
-            keyboardType="email"
-            autoComplete="email"
-          />
-          <CustomText text="Password" className="account-form__label" />
-          <PasswordField
-            controller={controller}
-            refreshKey={showPasswordFieldUpdateKey}
-            buffer={controller.passwordController}
-            isShown={() => controller.showPassword}
-            onToggle={() => controller.changeShowPassword()}
-            validator={controller.passwordValidator}
-            ariaLabel="Password"
-            autoComplete="new-password"
-          />
+          <EmailPasswordFields controller={controller} passwordAutoComplete="new-password" />
           <CustomText text="Confirm Password" className="account-form__label" />
           <PasswordField
             controller={controller}
