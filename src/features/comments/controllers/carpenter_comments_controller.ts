@@ -1,9 +1,6 @@
 import { RequestStatus } from '../../../app/network/request_status';
 import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
-import { loadMoreAtEnd } from '../../../platform/lists/load_more_at_end';
-import { PageCursor } from '../../../platform/lists/page_cursor';
-import { ScrollHandle } from '../../../platform/lists/scroll_handle';
-import { Controller } from '../../../platform/refresh/controller';
+import { PagedListController } from '../../../platform/lists/paged_list_controller';
 import type { CommentModel } from '../models/comment_model';
 import { CommentRepository, type SendCommentValues } from '../repositories/comment_repository';
 
@@ -11,7 +8,7 @@ export const getCarpenterCommentsUpdateKey = 'getCarpenterCommentsUpdateKey';
 export const sendCommentUpdateKey = 'sendCommentUpdateKey';
 
 /** A carpenter's feedback, page by page, and the sender of a new entry. */
-export class CarpenterCommentsController extends Controller {
+export class CarpenterCommentsController extends PagedListController {
   /** The carpenter whose feedback is paged; none for a controller that only sends. */
   readonly carpenterId: number | undefined;
   readonly status = new RequestStatus();
@@ -19,38 +16,17 @@ export class CarpenterCommentsController extends Controller {
   readonly getCarpenterCommentsUpdateKey = getCarpenterCommentsUpdateKey;
   /** The entries loaded so far, in server order. */
   comments: CommentModel[] = [];
-  /** Lent to the scroll view whose end asks for the next page. */
-  readonly scrollController = new ScrollHandle();
   readonly sendCommentStatus = new RequestStatus();
   readonly sendCommentUpdateKey = sendCommentUpdateKey;
-  private readonly cursor = new PageCursor();
-  private stopListening: (() => void) | undefined;
 
   constructor({ carpenterId }: { carpenterId?: number } = {}) {
     super();
     this.carpenterId = carpenterId;
   }
 
-  /** The page last asked for. */
-  get currentPage(): number {
-    return this.cursor.currentPage;
-  }
-
-  /** "total_pages" of the last reply, 1 when absent. */
-  get totalPages(): number {
-    return this.cursor.totalPages;
-  }
-
-  onInit(): void {
-    this.stopListening = loadMoreAtEnd(this.scrollController, this.cursor, () => {
-      if (this.carpenterId === undefined) return;
-      void this.getCarpenterComments(this.carpenterId, { getMore: true });
-    });
-  }
-
-  onClose(): void {
-    this.stopListening?.();
-    this.scrollController.dispose();
+  protected loadMore(): void {
+    if (this.carpenterId === undefined) return;
+    void this.getCarpenterComments(this.carpenterId, { getMore: true });
   }
 
   /**

@@ -1,9 +1,6 @@
 import { RequestStatus } from '../../../app/network/request_status';
 import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
-import { loadMoreAtEnd } from '../../../platform/lists/load_more_at_end';
-import { PageCursor } from '../../../platform/lists/page_cursor';
-import { ScrollHandle } from '../../../platform/lists/scroll_handle';
-import { Controller } from '../../../platform/refresh/controller';
+import { PagedListController } from '../../../platform/lists/paged_list_controller';
 import type { Model3d } from '../../projects/new_project/choose_3d_model/models/model_3d';
 import { Model3dsRepository } from '../../projects/new_project/choose_3d_model/repositories/model_3ds_repository';
 
@@ -11,33 +8,14 @@ export const get3DModelsUpdateKey = 'get3DModelsUpdateKey';
 export const myAiOrdersType = 'my_ai_orders';
 
 /** The designer's own AI-made 3D models, page by page as the list reaches its end. */
-export class Model3dOrdersController extends Controller {
+export class Model3dOrdersController extends PagedListController {
   /** The state of the list's first-page load. */
   readonly status = new RequestStatus();
   readonly get3DModelsUpdateKey = get3DModelsUpdateKey;
   models: Model3d[] = [];
-  readonly scrollController = new ScrollHandle();
-  private readonly cursor = new PageCursor();
-  private stopListening: (() => void) | undefined;
 
-  /** The page last asked for. */
-  get currentPage(): number {
-    return this.cursor.currentPage;
-  }
-
-  get totalPages(): number {
-    return this.cursor.totalPages;
-  }
-
-  onInit(): void {
-    this.stopListening = loadMoreAtEnd(this.scrollController, this.cursor, () => {
-      void this.get3DModels({ getMore: true });
-    });
-  }
-
-  onClose(): void {
-    this.stopListening?.();
-    this.scrollController.dispose();
+  protected loadMore(): void {
+    void this.get3DModels({ getMore: true });
   }
 
   /**

@@ -1,9 +1,7 @@
 import { RequestStatus } from '../../../../app/network/request_status';
 import { ResponseFailed, ResponseSuccess } from '../../../../app/network/response_status';
-import { loadMoreAtEnd } from '../../../../platform/lists/load_more_at_end';
 import { PageCursor } from '../../../../platform/lists/page_cursor';
-import { ScrollHandle } from '../../../../platform/lists/scroll_handle';
-import { Controller } from '../../../../platform/refresh/controller';
+import { PagedListController } from '../../../../platform/lists/paged_list_controller';
 import type { Carpenter } from '../models/carpenter';
 import type { CarpenterFilter } from '../models/carpenter_filter';
 import type { SavedCarpenterModel } from '../models/saved_carpenter_model';
@@ -13,39 +11,21 @@ export const getCarpentersUpdateKey = 'getCarpentersUpdateKey';
 export const getSavedCarpentersUpdateKey = 'getSavedCarpentersUpdateKey';
 
 /** One paged carpenters list bound to one filter, and the designer's bookmarks. */
-export class CarpentersController extends Controller {
+export class CarpentersController extends PagedListController {
   readonly status = new RequestStatus();
   readonly getCarpentersUpdateKey = getCarpentersUpdateKey;
   carpenters: Carpenter[] = [];
-  readonly scrollController = new ScrollHandle();
   readonly savedStatus = new RequestStatus();
   readonly getSavedCarpentersUpdateKey = getSavedCarpentersUpdateKey;
   savedCarpenters: SavedCarpenterModel[] = [];
-  private readonly cursor = new PageCursor();
   private readonly savedCursor = new PageCursor();
-  private stopListening: (() => void) | undefined;
 
   constructor(public filter: CarpenterFilter) {
     super();
   }
 
-  get currentPage(): number {
-    return this.cursor.currentPage;
-  }
-
-  get totalPages(): number {
-    return this.cursor.totalPages;
-  }
-
-  onInit(): void {
-    this.stopListening = loadMoreAtEnd(this.scrollController, this.cursor, () => {
-      void this.getCarpenters({ getMore: true });
-    });
-  }
-
-  onClose(): void {
-    this.stopListening?.();
-    this.scrollController.dispose();
+  protected loadMore(): void {
+    void this.getCarpenters({ getMore: true });
   }
 
   /** Loads the first page, or with `getMore` the next one (nothing when none remains or a page is under way). */

@@ -1,9 +1,6 @@
 import { RequestStatus } from '../../../../app/network/request_status';
 import { ResponseFailed, ResponseSuccess } from '../../../../app/network/response_status';
-import { loadMoreAtEnd } from '../../../../platform/lists/load_more_at_end';
-import { PageCursor } from '../../../../platform/lists/page_cursor';
-import { ScrollHandle } from '../../../../platform/lists/scroll_handle';
-import { Controller } from '../../../../platform/refresh/controller';
+import { PagedListController } from '../../../../platform/lists/paged_list_controller';
 import type { Project } from '../models/project';
 import type { ProjectFilter } from '../models/project_filter';
 import { ProjectsRepository } from '../repositories/projects_repository';
@@ -11,36 +8,18 @@ import { ProjectsRepository } from '../repositories/projects_repository';
 export const getProjectsUpdateKey = 'getProjectsUpdateKey';
 
 /** One paged list of the designer's projects, bound to one filter. */
-export class ProjectsController extends Controller {
+export class ProjectsController extends PagedListController {
   /** The state of the list's first-page load. */
   readonly status = new RequestStatus();
   readonly getProjectsUpdateKey = getProjectsUpdateKey;
   projects: Project[] = [];
-  readonly scrollController = new ScrollHandle();
-  private readonly cursor = new PageCursor();
-  private stopListening: (() => void) | undefined;
 
   constructor(public filter: ProjectFilter) {
     super();
   }
 
-  get currentPage(): number {
-    return this.cursor.currentPage;
-  }
-
-  get totalPages(): number {
-    return this.cursor.totalPages;
-  }
-
-  onInit(): void {
-    this.stopListening = loadMoreAtEnd(this.scrollController, this.cursor, () => {
-      void this.getProjects({ getMore: true });
-    });
-  }
-
-  onClose(): void {
-    this.stopListening?.();
-    this.scrollController.dispose();
+  protected loadMore(): void {
+    void this.getProjects({ getMore: true });
   }
 
   /**
