@@ -13,6 +13,10 @@ const stroke = (d: string) => (
   />
 );
 
+const ring = (cx: number, cy: number, r: number) => (
+  <circle cx={cx} cy={cy} r={r} fill="none" stroke="currentColor" strokeWidth={2} />
+);
+
 const filled = (d: string) => <path d={d} fill="currentColor" />;
 
 const bookmark = 'M6.5 3.5h11v17L12 16.5l-5.5 4z';
@@ -24,6 +28,40 @@ const icons = {
   keyboardArrowDown: stroke('M6 9 L12 15 L18 9'),
   keyboardArrowUp: stroke('M6 15 L12 9 L18 15'),
   check: stroke('M5 12.5 L10 17.5 L19 7'),
+  menu: stroke('M4 7h16M4 12h16M4 17h16'),
+  arrowForward: stroke('M4 12h16M13 5l7 7-7 7'),
+  addCircle: (
+    <>
+      {ring(12, 12, 9)}
+      {stroke('M12 8v8M8 12h8')}
+    </>
+  ),
+  alarm: (
+    <>
+      {ring(12, 13, 7.5)}
+      {stroke('M12 9.5V13l2.5 2M4 5.5 7 3M20 5.5 17 3')}
+    </>
+  ),
+  timerOff: (
+    <>
+      {ring(12, 13.5, 7)}
+      {stroke('M10 2.5h4M12 10v3.5M4 4l16 17')}
+    </>
+  ),
+  chatBubble: stroke(
+    'M4 5.5A1.5 1.5 0 0 1 5.5 4h13A1.5 1.5 0 0 1 20 5.5v9a1.5 1.5 0 0 1-1.5 1.5H9l-5 4z',
+  ),
+  height: stroke('M12 3v18M8.5 6.5 12 3l3.5 3.5M8.5 17.5 12 21l3.5-3.5'),
+  dollar: stroke(
+    'M12 3v18M16.5 7.5c-.6-1.5-2.3-2.5-4.5-2.5-2.6 0-4.5 1.4-4.5 3.4 0 4.6 9 2.4 9 7.1 0 2-1.9 3.5-4.5 3.5-2.3 0-4.1-1.1-4.7-2.7',
+  ),
+  /** A filled disc with a cross cut out. */
+  cancel: (
+    <>
+      <circle cx={12} cy={12} r={10} fill="currentColor" />
+      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+    </>
+  ),
   calendar: (
     <>
       <rect

@@ -6,7 +6,7 @@ import { CarpentersController } from '../../../carpenters/carpenters_list/contro
 import { openAppLink } from '../../deep_links/app_link';
 import { openHomeDrawer } from '../widgets/home_drawer';
 import { HomeCurrentProjectList } from '../widgets/home_current_project_list';
-import { MenuIcon } from '../widgets/home_icons';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import { reloadCurrentProjectStrip, topCarpentersTag } from '../widgets/home_routes';
 import { HomeTopBar } from '../widgets/home_top_bar';
 import { HomeTopCarpenter } from '../widgets/home_top_carpenter';
@@ -37,7 +37,7 @@ export function HomePage() {
           aria-label="Open menu"
           onClick={openHomeDrawer}
         >
-          <MenuIcon size={24} />
+          <AppIcon name="menu" size={24} />
         </button>
         <HomeTopBar />
       </header>

@@ -9,7 +9,7 @@ import {
   ProjectsController,
 } from '../../../projects/shared/controllers/projects_controller';
 import { HomeEmptyProject } from './home_empty_project';
-import { ArrowForwardIcon } from './home_icons';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import { HomeProjectItem } from './home_project_item';
 import { HomeProjectItemLoading } from './home_project_item_loading';
 import { currentProjectsFilter, currentProjectsHomePageTag } from './home_routes';
@@ -56,7 +56,7 @@ function Strip({ controller }: { controller: ProjectsController }) {
           aria-label="All current projects"
           onClick={() => void nav.goTo('/current_projects')}
         >
-          <ArrowForwardIcon size={20} color="var(--color-primary)" />
+          <AppIcon name="arrowForward" size={20} color="var(--color-primary)" />
         </button>
       </div>
       <div className="home-strip">

@@ -9,7 +9,7 @@ import {
   ProfileController,
   userInfoUpdateKey,
 } from '../../../account/controllers/profile_controller';
-import { AddCircleIcon } from './home_icons';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import { openAddProject } from './home_routes';
 
 /** The greeting with the designer's name and picture, and the add-project button. */
@@ -48,7 +48,7 @@ export function HomeTopBar() {
         aria-label="Add project"
         onClick={() => void openAddProject()}
       >
-        <AddCircleIcon size={24} color="#ffffff" />
+        <AppIcon name="addCircle" size={24} color="#ffffff" />
       </button>
     </div>
   );

@@ -11,7 +11,7 @@ import {
 import { CarpenterFilter } from '../../../carpenters/carpenters_list/models/carpenter_filter';
 import { CarpenterItem } from '../../../carpenters/carpenters_list/views/widgets/carpenter_item';
 import { CarpenterItemLoading } from '../../../carpenters/carpenters_list/views/widgets/carpenter_item_loading';
-import { ArrowForwardIcon } from './home_icons';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import { topCarpentersTag } from './home_routes';
 
 /** The first page of top-rated carpenters. */
@@ -52,7 +52,7 @@ function TopCarpenters({ controller }: { controller: CarpentersController }) {
           aria-label="All top carpenters"
           onClick={() => void nav.goTo('/top_carpenters_page')}
         >
-          <ArrowForwardIcon size={20} color="var(--color-primary)" />
+          <AppIcon name="arrowForward" size={20} color="var(--color-primary)" />
         </button>
       </div>
       <div>

@@ -9,7 +9,7 @@ import { nav } from '../../../../../platform/navigation/navigator';
 import { useRefresh } from '../../../../../platform/refresh/use_refresh';
 import { useController } from '../../../../../platform/registry/use_controller';
 import { RequestsPart } from '../../../project_requests/views/widgets/requests_part';
-import { ChatBubbleIcon } from '../../../project_requests/views/widgets/request_icons';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
 import {
   errorOccurredText,
   openStatuses,
@@ -92,7 +92,7 @@ export function ProjectDetailsPage({ projectId, projectStatus }: ProjectDetailsP
               }}
               child={
                 <span className="details-page__comment" style={{ color: colorRoles.onPrimary }}>
-                  <ChatBubbleIcon size={20} />
+                  <AppIcon name="chatBubble" size={20} />
                   Add Comment
                 </span>
               }

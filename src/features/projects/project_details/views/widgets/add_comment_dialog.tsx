@@ -17,11 +17,7 @@ import {
   sendCommentUpdateKey,
 } from '../../../../comments/controllers/carpenter_comments_controller';
 import { AssetIcon } from '../../../../../app/widgets/asset_icon';
-import {
-  AddCircleIcon,
-  CancelIcon,
-  CloseIcon,
-} from '../../../project_requests/views/widgets/request_icons';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
 import {
   AddCommentController,
   imagesUpdateKey,
@@ -52,7 +48,7 @@ export function AddCommentDialog({ projectId, carpenterId, formKey }: AddComment
     <div className="comment-dialog" role="form" aria-label="Share your Experience">
       <FormScope form={formKey} className="comment-dialog__form">
         <button type="button" className="comment-dialog__close" aria-label="Close" onClick={close}>
-          <CloseIcon size={22} />
+          <AppIcon name="close" size={22} />
         </button>
         <h2 className="comment-dialog__title">Share your Experience</h2>
         <p className="comment-dialog__question">How would you rate Tovik?</p>
@@ -150,7 +146,7 @@ function Pictures({ controller }: { controller: AddCommentController }) {
             aria-label="Remove picture"
             onClick={() => controller.addRemoveImage(image)}
           >
-            <CancelIcon size={20} color={colorRoles.error} />
+            <AppIcon name="cancel" size={20} color={colorRoles.error} />
           </button>
         </div>
       ))}
@@ -160,7 +156,7 @@ function Pictures({ controller }: { controller: AddCommentController }) {
         aria-label="Add picture"
         onClick={() => void controller.pickImage()}
       >
-        <AddCircleIcon size={28} color={colorRoles.onPrimaryContainer} />
+        <AppIcon name="addCircle" size={28} color={colorRoles.onPrimaryContainer} />
       </button>
     </div>
   );

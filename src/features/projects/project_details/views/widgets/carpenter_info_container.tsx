@@ -5,7 +5,7 @@ import { withOpacity } from '../../../../../app/widgets/with_opacity';
 import { useFound } from '../../../../../platform/registry/use_controller';
 import { dateTexts } from '../../../project_requests/views/widgets/date_texts';
 import { chatUserId, openChat } from '../../../project_requests/views/widgets/request_actions';
-import { DollarIcon, TimerOffIcon } from '../../../project_requests/views/widgets/request_icons';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
 import { ProjectCarpenter } from '../../../shared/models/project_carpenter';
 import { ProjectDetailsController } from '../../controllers/project_details_controller';
 import '../project_details.css';
@@ -56,14 +56,14 @@ export function CarpenterInfoContainer({
         style={{ background: withOpacity(colorRoles.onPrimaryContainer, 0.05) }}
       >
         <div className="carpenter-card__deal-line" style={{ color: green }}>
-          <DollarIcon size={16} />
+          <AppIcon name="dollar" size={16} />
           <span>final negotiation price: </span>
           <span className="carpenter-card__price" data-testid="final-price">
             {`$${project.finalPrice ?? ''}`}
           </span>
         </div>
         <div className="carpenter-card__deal-line" style={{ color: colorRoles.error }}>
-          <TimerOffIcon size={16} />
+          <AppIcon name="timerOff" size={16} />
           <span>{`Deadline: ${helper.changeUtcToNormalDate(project.endDate ?? '')}`}</span>
         </div>
       </div>

@@ -1,6 +1,6 @@
 import { colorRoles } from '../../../../../app/config/app_theme';
 import { withOpacity } from '../../../../../app/widgets/with_opacity';
-import { HeightIcon } from '../../../project_requests/views/widgets/request_icons';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
 import { ProjectSize } from '../../../shared/models/project_size';
 import '../project_details.css';
 
@@ -17,7 +17,7 @@ export function SizeWidget({ size = new ProjectSize() }: { size?: ProjectSize })
       className="size-widget__chip"
       style={{ background: withOpacity(colorRoles.onPrimaryContainer, 0.2) }}
     >
-      {icon && <HeightIcon size={14} />}
+      {icon && <AppIcon name="height" size={14} />}
       {text}
     </span>
   );

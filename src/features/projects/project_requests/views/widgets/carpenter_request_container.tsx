@@ -8,7 +8,7 @@ import { acceptAction, rejectAction, type RequestModel } from '../../models/requ
 import { AssetIcon } from '../../../../../app/widgets/asset_icon';
 import { dateTexts } from './date_texts';
 import { askAndChangeStatus } from './request_actions';
-import { AlarmIcon, CheckIcon, CloseIcon } from './request_icons';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
 import './requests.css';
 
 export const green = '#27982C';
@@ -46,7 +46,7 @@ export function CarpenterRequestContainer({ request }: { request: RequestModel }
         </div>
         <div className="request-card__side">
           <div className="request-card__age">
-            <AlarmIcon size={14} />
+            <AppIcon name="alarm" size={14} />
             <span>{helper.changeDateTimeToStringAgo(request.createdAt ?? '')}</span>
           </div>
           <div className="request-card__projects">{`(${carpenter.numProjects ?? 0} project)`}</div>
@@ -72,7 +72,7 @@ export function CarpenterRequestContainer({ request }: { request: RequestModel }
           onPressed={() => askAndChangeStatus(request, acceptAction, true)}
           child={
             <span className="request-card__button-label" style={{ color: withOpacity(green, 0.7) }}>
-              <CheckIcon size={18} />
+              <AppIcon name="check" size={18} />
               Accept
             </span>
           }
@@ -92,7 +92,7 @@ export function RejectButton({ onPressed }: { onPressed: () => void }) {
       onPressed={onPressed}
       child={
         <span className="request-card__button-label" style={{ color: colorRoles.secondary }}>
-          <CloseIcon size={18} />
+          <AppIcon name="close" size={18} />
           Reject
         </span>
       }

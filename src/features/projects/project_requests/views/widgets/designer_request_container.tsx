@@ -10,7 +10,7 @@ import { green, RejectButton } from './carpenter_request_container';
 import { dateTexts } from './date_texts';
 import { proposalStatusLabel } from './proposal_status_label';
 import { askAndChangeStatus, chatUserId, openChat } from './request_actions';
-import { AlarmIcon, ChatBubbleIcon } from './request_icons';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
 import './requests.css';
 
 /** One of the designer's proposals, with its status and the buttons its status allows. */
@@ -47,7 +47,7 @@ export function DesignerRequestContainer({ request }: { request: RequestModel })
             {label.label}
           </span>
           <div className="request-card__age">
-            <AlarmIcon size={14} />
+            <AppIcon name="alarm" size={14} />
             <span>{helper.changeDateTimeToStringAgo(request.updatedAt ?? '')}</span>
           </div>
         </div>
@@ -112,7 +112,7 @@ function MessagePart({ request, carpenter }: { request: RequestModel; carpenter:
         }}
         child={
           <span className="request-card__button-label" style={{ color: colorRoles.primary }}>
-            <ChatBubbleIcon size={18} />
+            <AppIcon name="chatBubble" size={18} />
             Message
           </span>
         }
