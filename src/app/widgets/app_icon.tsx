@@ -145,6 +145,8 @@ const icons = {
       )}
     </>
   ),
+  /** The paper-plane send icon. */
+  send: filled('M3 20.5 L21.5 12 L3 3.5 L3 10 L15 12 L3 14 Z'),
   delete: filled('M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z'),
   locationOutlined: filled(
     'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 17.9C9.9 17.3 7 13 7 9a5 5 0 0 1 10 0c0 3.9-2.9 8.3-5 10.9zM12 6.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z',

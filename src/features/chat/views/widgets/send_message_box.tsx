@@ -1,8 +1,8 @@
 import { colorRoles } from '../../../../app/config/app_theme';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import { CustomTextField } from '../../../../app/widgets/custom_text_field';
 import { useFound } from '../../../../platform/registry/use_controller';
 import { ChatPageController } from '../../controllers/chat_page_controller';
-import { SendIcon } from './chat_icons';
 import './chat.css';
 
 export interface SendMessageBoxProps {
@@ -30,7 +30,7 @@ export function SendMessageBox({ myUserId }: SendMessageBoxProps) {
         />
       </div>
       <button type="button" className="send-message-box__send" aria-label="Send" onClick={send}>
-        <SendIcon color={colorRoles.primary} />
+        <AppIcon name="send" color={colorRoles.primary} />
       </button>
     </div>
   );
