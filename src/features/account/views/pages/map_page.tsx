@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { MapContainer, TileLayer, useMapEvents } from 'react-leaflet';
 import { settings } from '../../../../app/config/settings';
 import { Status } from '../../../../app/network/request_status';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import { CustomButton } from '../../../../app/widgets/custom_button';
 import { CustomCircularProgressWidget } from '../../../../app/widgets/custom_circular_progress_widget';
 import { CustomErrorWidget } from '../../../../app/widgets/custom_error_widget';
@@ -14,7 +15,6 @@ import { nav } from '../../../../platform/navigation/navigator';
 import { useController } from '../../../../platform/registry/use_controller';
 import { useRefresh } from '../../../../platform/refresh/use_refresh';
 import { LocationController, mapZoom } from '../../controllers/location_controller';
-import { AppIcon } from '../../../../app/widgets/app_icon';
 import './map_page.css';
 
 // Bundled marker pictures, so Leaflet never guesses their path from its stylesheet.

@@ -1,4 +1,5 @@
 import { Status } from '../../../../app/network/request_status';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import { CustomCircularProgressWidget } from '../../../../app/widgets/custom_circular_progress_widget';
 import { CustomErrorWidget } from '../../../../app/widgets/custom_error_widget';
 import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
@@ -9,7 +10,6 @@ import { useFound } from '../../../../platform/registry/use_controller';
 import { useRefresh } from '../../../../platform/refresh/use_refresh';
 import { ProfileController, userInfoUpdateKey } from '../../controllers/profile_controller';
 import type { UserModel } from '../../models/user_model';
-import { AppIcon } from '../../../../app/widgets/app_icon';
 import { LogOutWidget } from '../widgets/log_out_widget';
 import './profile_page.css';
 

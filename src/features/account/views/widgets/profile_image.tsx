@@ -1,4 +1,5 @@
 import { colorRoles } from '../../../../app/config/app_theme';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import { CustomButton } from '../../../../app/widgets/custom_button';
 import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
 import { ProfileImagePlaceHolder } from '../../../../app/widgets/profile_image_place_holder';
@@ -10,7 +11,6 @@ import {
   profileImageUpdateKey,
   ProfileImageController,
 } from '../../controllers/profile_image_controller';
-import { AppIcon } from '../../../../app/widgets/app_icon';
 import './profile_image.css';
 
 /** The editable avatar of the profile form; a tap offers a new photo or removal. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import { deepLinks } from '../../../../platform/device/deep_links';
 import { PullToRefresh } from '../../../../platform/lists/pull_to_refresh';
 import { registry } from '../../../../platform/registry/registry';
@@ -6,7 +7,6 @@ import { CarpentersController } from '../../../carpenters/carpenters_list/contro
 import { openAppLink } from '../../deep_links/app_link';
 import { openHomeDrawer } from '../widgets/home_drawer';
 import { HomeCurrentProjectList } from '../widgets/home_current_project_list';
-import { AppIcon } from '../../../../app/widgets/app_icon';
 import { reloadCurrentProjectStrip, topCarpentersTag } from '../widgets/home_routes';
 import { HomeTopBar } from '../widgets/home_top_bar';
 import { HomeTopCarpenter } from '../widgets/home_top_carpenter';

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Status } from '../../../../app/network/request_status';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import { useOnShown } from '../../../../platform/lists/use_on_shown';
 import { nav } from '../../../../platform/navigation/navigator';
 import { useController } from '../../../../platform/registry/use_controller';
@@ -9,7 +10,6 @@ import {
   ProjectsController,
 } from '../../../projects/shared/controllers/projects_controller';
 import { HomeEmptyProject } from './home_empty_project';
-import { AppIcon } from '../../../../app/widgets/app_icon';
 import { HomeProjectItem } from './home_project_item';
 import { HomeProjectItemLoading } from './home_project_item_loading';
 import { currentProjectsFilter, currentProjectsHomePageTag } from './home_routes';

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
 import { ProfileImagePlaceHolder } from '../../../../app/widgets/profile_image_place_holder';
 import { useOnShown } from '../../../../platform/lists/use_on_shown';
@@ -9,7 +10,6 @@ import {
   ProfileController,
   userInfoUpdateKey,
 } from '../../../account/controllers/profile_controller';
-import { AppIcon } from '../../../../app/widgets/app_icon';
 import { openAddProject } from './home_routes';
 
 /** The greeting with the designer's name and picture, and the add-project button. */

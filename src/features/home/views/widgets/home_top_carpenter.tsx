@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Status } from '../../../../app/network/request_status';
+import { AppIcon } from '../../../../app/widgets/app_icon';
 import { useOnShown } from '../../../../platform/lists/use_on_shown';
 import { nav } from '../../../../platform/navigation/navigator';
 import { useController } from '../../../../platform/registry/use_controller';
@@ -11,7 +12,6 @@ import {
 import { CarpenterFilter } from '../../../carpenters/carpenters_list/models/carpenter_filter';
 import { CarpenterItem } from '../../../carpenters/carpenters_list/views/widgets/carpenter_item';
 import { CarpenterItemLoading } from '../../../carpenters/carpenters_list/views/widgets/carpenter_item_loading';
-import { AppIcon } from '../../../../app/widgets/app_icon';
 import { topCarpentersTag } from './home_routes';
 
 /** The first page of top-rated carpenters. */

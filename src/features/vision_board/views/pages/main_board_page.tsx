@@ -1,5 +1,6 @@
 import { useState, type MouseEvent } from 'react';
 import { colorRoles, textStyle } from '../../../../app/config/app_theme';
+import { AssetIcon } from '../../../../app/widgets/asset_icon';
 import { CustomCircularProgressWidget } from '../../../../app/widgets/custom_circular_progress_widget';
 import { nav } from '../../../../platform/navigation/navigator';
 import { useRouteEntry } from '../../../../platform/navigation/route_entry_context';
@@ -15,7 +16,6 @@ import {
 import { ElementsController, elementUpdateKey } from '../../controllers/elements_controller';
 import { TextBoardController, textUpdateKey } from '../../controllers/text_board_controller';
 import type { ComponentKey } from '../../models/component_key';
-import { AssetIcon } from '../../../../app/widgets/asset_icon';
 import { BoardGlyph } from '../widgets/board_glyphs';
 import { BoardToolBar, type BoardToolActions } from '../widgets/board_tool_bar';
 import { CategoryDialog } from '../widgets/category_dialog';

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { AppHelper } from '../../../../app/config/app_helper';
 import { colorRoles, textStyle } from '../../../../app/config/app_theme';
+import { AssetIcon } from '../../../../app/widgets/asset_icon';
 import { WarningDialog } from '../../../../app/widgets/warning_dialog';
 import { useOnShown } from '../../../../platform/lists/use_on_shown';
 import { nav } from '../../../../platform/navigation/navigator';
@@ -9,7 +10,6 @@ import { useController } from '../../../../platform/registry/use_controller';
 import { useRefresh } from '../../../../platform/refresh/use_refresh';
 import { VisionPageController } from '../../controllers/vision_page_controller';
 import type { PhotoModel } from '../../models/photo_model';
-import { AssetIcon } from '../../../../app/widgets/asset_icon';
 import { BoardGlyph } from '../widgets/board_glyphs';
 import { SavedBoardCard } from '../widgets/saved_board_card';
 import './vision_board_page.css';

@@ -14,8 +14,8 @@ import {
 } from '../../../projects/new_project/choose_3d_model/controllers/categories_controller';
 import { CategoryWidget } from '../../../projects/new_project/choose_3d_model/views/widgets/category_widget';
 import type { ComponentKey } from '../../models/component_key';
-import { BoardSheetClose } from './board_sheet_close';
 import { BoardLoadingGrid } from './board_loading_grid';
+import { BoardSheetClose } from './board_sheet_close';
 import { CategoryItemsDialog } from './category_items_dialog';
 import './board_sheets.css';
 

@@ -14,8 +14,8 @@ import {
 } from '../../../projects/new_project/add_project/controllers/material_controller';
 import { ElementsController } from '../../controllers/elements_controller';
 import type { ComponentKey } from '../../models/component_key';
-import { BoardSheetClose } from './board_sheet_close';
 import { BoardLoadingGrid } from './board_loading_grid';
+import { BoardSheetClose } from './board_sheet_close';
 import { urlElement } from './element_sources';
 import './board_sheets.css';
 

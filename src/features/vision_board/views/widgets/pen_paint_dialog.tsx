@@ -1,3 +1,4 @@
+import { AssetIcon } from '../../../../app/widgets/asset_icon';
 import { nav } from '../../../../platform/navigation/navigator';
 import { useFound } from '../../../../platform/registry/use_controller';
 import { useRefresh } from '../../../../platform/refresh/use_refresh';
@@ -7,7 +8,6 @@ import {
   penKind,
 } from '../../controllers/paint_board_controller';
 import { argbToCss } from '../../models/argb_color';
-import { AssetIcon } from '../../../../app/widgets/asset_icon';
 import { BoardGlyph } from './board_glyphs';
 import { ColorPalette } from './color_palette';
 import './board_sheets.css';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { colorRoles } from '../../../../../app/config/app_theme';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
 import { withOpacity } from '../../../../../app/widgets/with_opacity';
 import { registry } from '../../../../../platform/registry/registry';
 import { useRefresh } from '../../../../../platform/refresh/use_refresh';
@@ -7,7 +8,6 @@ import {
   BookmarkStatusController,
   changeBookmarkStatus,
 } from '../../controllers/bookmark_status_controller';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
 
 export interface BookmarkWidgetProps {
   /** What the carpenter's details reported. */

@@ -1,6 +1,6 @@
 import { colorRoles } from '../../../../../app/config/app_theme';
-import { useFound } from '../../../../../platform/registry/use_controller';
 import { AppIcon } from '../../../../../app/widgets/app_icon';
+import { useFound } from '../../../../../platform/registry/use_controller';
 import { CarpenterDetailsController } from '../../controllers/carpenter_details_controller';
 import type { Address } from '../../models/address';
 import './carpenter_details.css';

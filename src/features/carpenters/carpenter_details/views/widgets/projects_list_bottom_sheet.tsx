@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { colorRoles } from '../../../../../app/config/app_theme';
 import { Status } from '../../../../../app/network/request_status';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
 import { CustomButton } from '../../../../../app/widgets/custom_button';
 import { CustomErrorWidget } from '../../../../../app/widgets/custom_error_widget';
 import { withOpacity } from '../../../../../app/widgets/with_opacity';
@@ -20,7 +21,6 @@ import {
 } from '../../../../projects/shared/controllers/projects_controller';
 import { ProjectFilter } from '../../../../projects/shared/models/project_filter';
 import { ProjectsBottomSheetController } from '../../controllers/projects_bottom_sheet_controller';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
 import { ProjectItem } from './project_item';
 import { ProjectLoadingWidget } from './project_loading_widget';
 import './projects_sheet.css';

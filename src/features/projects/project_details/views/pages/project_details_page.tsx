@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { colorRoles } from '../../../../../app/config/app_theme';
 import { Status } from '../../../../../app/network/request_status';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
 import { CustomAppBar } from '../../../../../app/widgets/custom_app_bar';
 import { CustomButton } from '../../../../../app/widgets/custom_button';
 import { CustomErrorWidget } from '../../../../../app/widgets/custom_error_widget';
@@ -9,7 +10,6 @@ import { nav } from '../../../../../platform/navigation/navigator';
 import { useRefresh } from '../../../../../platform/refresh/use_refresh';
 import { useController } from '../../../../../platform/registry/use_controller';
 import { RequestsPart } from '../../../project_requests/views/widgets/requests_part';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
 import {
   errorOccurredText,
   openStatuses,

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { requiredFieldValidator } from '../../../../../app/config/app_helper';
 import { colorRoles } from '../../../../../app/config/app_theme';
 import { Status } from '../../../../../app/network/request_status';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
+import { AssetIcon } from '../../../../../app/widgets/asset_icon';
 import { CustomButton } from '../../../../../app/widgets/custom_button';
 import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
 import { CustomTextField } from '../../../../../app/widgets/custom_text_field';
@@ -16,8 +18,6 @@ import {
   CarpenterCommentsController,
   sendCommentUpdateKey,
 } from '../../../../comments/controllers/carpenter_comments_controller';
-import { AssetIcon } from '../../../../../app/widgets/asset_icon';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
 import {
   AddCommentController,
   imagesUpdateKey,

@@ -1,6 +1,6 @@
 import { colorRoles } from '../../../../../app/config/app_theme';
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
 import { AppIcon } from '../../../../../app/widgets/app_icon';
+import { withOpacity } from '../../../../../app/widgets/with_opacity';
 import { ProjectSize } from '../../../shared/models/project_size';
 import '../project_details.css';
 

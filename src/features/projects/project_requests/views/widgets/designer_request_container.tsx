@@ -1,16 +1,16 @@
 import { colorRoles } from '../../../../../app/config/app_theme';
+import { AppIcon } from '../../../../../app/widgets/app_icon';
+import { AssetIcon } from '../../../../../app/widgets/asset_icon';
 import { CustomButton } from '../../../../../app/widgets/custom_button';
 import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
 import { screenHeight } from '../../../../../app/widgets/screen_size';
 import { withOpacity } from '../../../../../app/widgets/with_opacity';
 import { UserModel } from '../../../../account/models/user_model';
 import { acceptAction, rejectAction, type RequestModel } from '../../models/request_model';
-import { AssetIcon } from '../../../../../app/widgets/asset_icon';
 import { green, RejectButton } from './carpenter_request_container';
 import { dateTexts } from './date_texts';
 import { proposalStatusLabel } from './proposal_status_label';
 import { askAndChangeStatus, chatUserId, openChat } from './request_actions';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
 import './requests.css';
 
 /** One of the designer's proposals, with its status and the buttons its status allows. */
