@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { nav, type StackEntry } from './navigator';
 
 export const RouteEntryContext = createContext<StackEntry | undefined>(undefined);
@@ -6,15 +6,6 @@ export const RouteEntryContext = createContext<StackEntry | undefined>(undefined
 /** The stack entry (page, dialog or sheet) the calling view belongs to. */
 export function useRouteEntry(): StackEntry | undefined {
   return useContext(RouteEntryContext);
-}
-
-/** Whether the calling view's entry is the top of the stack. */
-export function useIsTop(): boolean {
-  const entry = useRouteEntry();
-  return useSyncExternalStore(
-    (cb) => nav.subscribe(cb),
-    () => entry !== undefined && nav.top === entry,
-  );
 }
 
 /** Runs the action each time the view's page becomes the top again after another route left. */
