@@ -85,7 +85,14 @@ export const test = base.extend<
         configFile: path.join(root, 'vite.config.ts'),
         cacheDir: path.join(root, 'node_modules', `.vite-e2e-${workerInfo.workerIndex}`),
         logLevel: 'error',
-        server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+        server: {
+          host: '127.0.0.1',
+          port: 0,
+          strictPort: false,
+          hmr: false,
+          // Transform the app's modules up front, so a worker's first test meets no cold start.
+          warmup: { clientFiles: ['./src/main.tsx', './src/features/**/*.tsx'] },
+        },
         // A fresh scan each start: a dependency first met mid-test would need a reload.
         optimizeDeps: { entries: ['index.html', 'src/**/*.tsx'], force: true },
       });
