@@ -26,6 +26,8 @@ const snackbar = (page: Page) => page.getByTestId('snackbar');
 
 /** Back from the form to the profile page, then back to the main page below it. */
 async function leaveToMain(page: Page) {
+  // Back while a snackbar shows only closes the snackbar; wait until it has gone by itself.
+  await expect(snackbar(page)).toHaveCount(0, { timeout: 6_000 });
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expectRoute(page, '/profile_page');
   await page.locator('.profile-page__bar').getByRole('button', { name: 'Back' }).click();
@@ -54,6 +56,7 @@ test.describe('profile picture', () => {
       expect.objectContaining({ name: 'profile_picture', filename: 'profile', size: png.length }),
     ]);
     // The profile page shows the new picture when the form is left.
+    await expect(snackbar(page)).toHaveCount(0, { timeout: 6_000 });
     await page.getByRole('button', { name: 'Back' }).click();
     await expectRoute(page, '/profile_page');
     await expect(page.locator('.profile-card__avatar img')).toHaveAttribute('src', uploaded);
