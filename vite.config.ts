@@ -1,6 +1,9 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const srcDir = (folder: string) => fileURLToPath(new URL(`./src/${folder}`, import.meta.url));
 
 // Build settings. The demo defaults point at the local demo API; a production build must
 // name an https API base.
@@ -34,6 +37,14 @@ export default defineConfig(({ command, mode }) => {
   );
   return {
     plugins: [react()],
+    resolve: {
+      alias: {
+        '@platform': srcDir('platform'),
+        '@app': srcDir('app'),
+        '@features': srcDir('features'),
+        '@test': srcDir('test'),
+      },
+    },
     define,
     server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: 'localhost' },
     preview: { port: Number(process.env.PORT ?? 5173) },

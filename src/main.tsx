@@ -1,20 +1,20 @@
 import { createRoot } from 'react-dom/client';
-import { AppHelper, setAppHelper } from './app/config/app_helper';
-import { AppTheme } from './app/config/app_theme';
-import { MyApp } from './app/my_app';
-import { configureSessionHooks, DioConfig } from './app/network/dio_config';
-import { requestTokenRefresh } from './app/network/token_refresh';
-import { RoutesPages } from './app/routes/routes_pages';
-import { ProfileController } from './features/account/controllers/profile_controller';
-import { deepLinks } from './platform/device/deep_links';
-import { registry } from './platform/registry/registry';
-import { createStoreOpener, deleteStoreFiles } from './platform/store';
-import { opfsFiles } from './platform/store/opfs_files';
-import { registerPhotoModelAdapter } from './features/vision_board/models/photo_model_adapter';
-import { LocalDataErrorPage } from './app/local_data_error_page';
-import { devRoutes } from './app/routes/dev_routes';
-import { installDevHooks } from './app/dev_hooks';
-import './app/app_shell.css';
+import { AppHelper, setAppHelper } from '@app/config/app_helper';
+import { AppTheme } from '@app/config/app_theme';
+import { MyApp } from '@app/my_app';
+import { configureSessionHooks, DioConfig } from '@app/network/dio_config';
+import { requestTokenRefresh } from '@app/network/token_refresh';
+import { RoutesPages } from '@app/routes/routes_pages';
+import { ProfileController } from '@features/account/controllers/profile_controller';
+import { deepLinks } from '@platform/device/deep_links';
+import { registry } from '@platform/registry/registry';
+import { createStoreOpener, deleteStoreFiles } from '@platform/store';
+import { opfsFiles } from '@platform/store/opfs_files';
+import { registerPhotoModelAdapter } from '@features/vision_board/models/photo_model_adapter';
+import { LocalDataErrorPage } from '@app/local_data_error_page';
+import { devRoutes } from '@app/routes/dev_routes';
+import { installDevHooks } from '@app/dev_hooks';
+import '@app/app_shell.css';
 
 async function main(): Promise<void> {
   // 1. The toolkit: the theme's fonts and custom properties are in place.

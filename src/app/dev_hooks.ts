@@ -1,5 +1,5 @@
 import { LocalDb } from './config/local_db';
-import { nav } from '../platform/navigation/navigator';
+import { nav } from '@platform/navigation/navigator';
 
 declare global {
   interface Window {

@@ -5,8 +5,8 @@ import {
   NavigatorView,
   snackbar,
   SnackbarHost,
-} from '../platform/navigation';
-import type { RouteDefinition } from '../platform/navigation/navigator';
+} from '@platform/navigation';
+import type { RouteDefinition } from '@platform/navigation/navigator';
 
 export const initialRoute = '/splash';
 

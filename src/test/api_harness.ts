@@ -4,11 +4,11 @@ import {
   type AxiosAdapter,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { AppHelper } from '../app/config/app_helper';
-import { configureSessionHooks, DioConfig } from '../app/network/dio_config';
-import { requestTokenRefresh } from '../app/network/token_refresh';
-import { registry } from '../platform/registry/registry';
-import { createMemoryStoreOpener } from '../platform/store/memory_store';
+import { AppHelper } from '@app/config/app_helper';
+import { configureSessionHooks, DioConfig } from '@app/network/dio_config';
+import { requestTokenRefresh } from '@app/network/token_refresh';
+import { registry } from '@platform/registry/registry';
+import { createMemoryStoreOpener } from '@platform/store/memory_store';
 
 export const testBase = 'https://api.test/api/v1';
 

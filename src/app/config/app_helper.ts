@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios';
 import { format, isValid, parseISO } from 'date-fns';
 import { tz } from '@date-fns/tz';
-import { urlLauncher } from '../../platform/device/url_launcher';
-import { snackbar } from '../../platform/navigation/snackbar';
-import type { KeyValueStore, StoreOpener } from '../../platform/store/types';
+import { urlLauncher } from '@platform/device/url_launcher';
+import { snackbar } from '@platform/navigation/snackbar';
+import type { KeyValueStore, StoreOpener } from '@platform/store/types';
 import type { DioConfig } from '../network/dio_config';
 import { isJsonMap } from '../network/json_reader';
 

@@ -3,7 +3,7 @@ const zoneBefore = process.env.TZ;
 process.env.TZ = 'Etc/GMT-2';
 
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUrlLauncher, type UrlLauncher } from '../../platform/device/url_launcher';
+import { setUrlLauncher, type UrlLauncher } from '@platform/device/url_launcher';
 import type { DioConfig } from '../network/dio_config';
 import { AppHelper } from './app_helper';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpApi } from '../../test/api_harness';
+import { setUpApi } from '@test/api_harness';
 import { LocalDb } from './local_db';
 
 beforeEach(async () => {

@@ -1,5 +1,5 @@
-import { registry } from '../../platform/registry/registry';
-import type { KeyValueStore } from '../../platform/store/types';
+import { registry } from '@platform/registry/registry';
+import type { KeyValueStore } from '@platform/store/types';
 import { AppHelper } from './app_helper';
 
 const accessTokenKey = 'userAccessToken';

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { DayPicker } from 'react-day-picker';
 import { Range } from 'react-range';
-import { nav } from '../../platform/navigation';
+import { nav } from '@platform/navigation';
 import { requiredFieldValidator } from '../config/app_helper';
 import { colorRoles } from '../config/app_theme';
 import { AppIcon } from '../widgets/app_icon';

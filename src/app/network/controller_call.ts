@@ -1,4 +1,4 @@
-import type { Controller } from '../../platform/refresh/controller';
+import type { Controller } from '@platform/refresh/controller';
 import type { RequestStatus } from './request_status';
 import { ResponseFailed, ResponseSuccess, type ResponseStatus } from './response_status';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AxiosError } from 'axios';
 import { LocalDb } from '../config/local_db';
-import { AccountRepository } from '../../features/account/repositories/account_repository';
+import { AccountRepository } from '@features/account/repositories/account_repository';
 import { ResponseFailed, ResponseSuccess } from './response_status';
-import { setUpApi, type Handler } from '../../test/api_harness';
+import { setUpApi, type Handler } from '@test/api_harness';
 import { connectionProblemText } from '../config/app_helper';
 import { callApi } from './repository_call';
 

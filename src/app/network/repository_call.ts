@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { registry } from '../../platform/registry/registry';
+import { registry } from '@platform/registry/registry';
 import { AppHelper } from '../config/app_helper';
 import { SessionEndedError } from './dio_config';
 import {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { snackbar } from '../../platform/navigation/snackbar';
-import { setUpApi } from '../../test/api_harness';
+import { snackbar } from '@platform/navigation/snackbar';
+import { setUpApi } from '@test/api_harness';
 import { RequestStatus, Status } from './request_status';
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { registry } from '../../platform/registry/registry';
+import { registry } from '@platform/registry/registry';
 import { AppHelper } from '../config/app_helper';
 
 export enum Status {

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { RouteDefinition } from '../../platform/navigation/navigator';
+import type { RouteDefinition } from '@platform/navigation/navigator';
 
 /** Development-only routes; a production build drops this code. */
 export async function devRoutes(): Promise<RouteDefinition[]> {

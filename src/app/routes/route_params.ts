@@ -1,4 +1,4 @@
-import type { RouteParams } from '../../platform/navigation/navigator';
+import type { RouteParams } from '@platform/navigation/navigator';
 
 /** A text parameter; absent gives the empty text. */
 export function textParam(params: RouteParams, key: string): string {

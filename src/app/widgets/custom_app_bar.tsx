@@ -1,5 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { nav } from '../../platform/navigation';
+import { nav } from '@platform/navigation';
 import { AppIcon } from './app_icon';
 import './custom_app_bar.css';
 

@@ -1,5 +1,5 @@
 import { colorRoles } from '../config/app_theme';
-import { nav } from '../../platform/navigation';
+import { nav } from '@platform/navigation';
 import { AppIcon } from './app_icon';
 
 /** A back arrow in the primary colour that goes back. */

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode, Ref } from 'react';
 import { Status, type RequestStatus } from '../network/request_status';
-import { PullToRefresh } from '../../platform/lists/pull_to_refresh';
+import { PullToRefresh } from '@platform/lists/pull_to_refresh';
 import { CustomErrorWidget } from './custom_error_widget';
 
 export interface PagedListBodyProps<T> {

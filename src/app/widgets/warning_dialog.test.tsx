@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { nav } from '../../platform/navigation';
+import { nav } from '@platform/navigation';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomBackButton } from './custom_back_button';
 import { WarningDialog } from './warning_dialog';

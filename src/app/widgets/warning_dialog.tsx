@@ -1,4 +1,4 @@
-import { nav } from '../../platform/navigation';
+import { nav } from '@platform/navigation';
 import { AppIcon } from './app_icon';
 import { CustomButton } from './custom_button';
 import { withOpacity } from './with_opacity';

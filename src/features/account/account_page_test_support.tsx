@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
-import { RoutesPages } from '../../app/routes/routes_pages';
-import { nav } from '../../platform/navigation/navigator';
-import { NavigatorView } from '../../platform/navigation/navigator_view';
-import { SnackbarHost } from '../../platform/navigation/snackbar_host';
-import type { Handler } from '../../test/api_harness';
+import { RoutesPages } from '@app/routes/routes_pages';
+import { nav } from '@platform/navigation/navigator';
+import { NavigatorView } from '@platform/navigation/navigator_view';
+import { SnackbarHost } from '@platform/navigation/snackbar_host';
+import type { Handler } from '@test/api_harness';
 import { setUpAccountTest } from './account_test_support';
 
 const ownRoutes = new Set([

@@ -1,8 +1,8 @@
 import axios from 'axios';
 import { afterEach, vi } from 'vitest';
-import { nav, type RouteDefinition } from '../../platform/navigation/navigator';
-import { snackbar, type SnackbarMessage } from '../../platform/navigation/snackbar';
-import { setUpApi, type Handler } from '../../test/api_harness';
+import { nav, type RouteDefinition } from '@platform/navigation/navigator';
+import { snackbar, type SnackbarMessage } from '@platform/navigation/snackbar';
+import { setUpApi, type Handler } from '@test/api_harness';
 
 const routeNames = [
   '/start_page',

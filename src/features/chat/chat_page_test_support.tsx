@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
-import { RoutesPages } from '../../app/routes/routes_pages';
-import { nav } from '../../platform/navigation/navigator';
-import { NavigatorView } from '../../platform/navigation/navigator_view';
-import { registry } from '../../platform/registry/registry';
-import { FakeWebSocket } from '../../platform/socket/fake_web_socket';
-import type { Handler } from '../../test/api_harness';
+import { RoutesPages } from '@app/routes/routes_pages';
+import { nav } from '@platform/navigation/navigator';
+import { NavigatorView } from '@platform/navigation/navigator_view';
+import { registry } from '@platform/registry/registry';
+import { FakeWebSocket } from '@platform/socket/fake_web_socket';
+import type { Handler } from '@test/api_harness';
 import { setUpChatApi } from './chat_test_support';
 
 const chatRoutes = new Set(['/chat_users_page', '/chat_page']);

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { afterEach } from 'vitest';
-import { LocalDb } from '../../app/config/local_db';
-import { setUpApi, type Handler, type SeenCall } from '../../test/api_harness';
+import { LocalDb } from '@app/config/local_db';
+import { setUpApi, type Handler, type SeenCall } from '@test/api_harness';
 
 const originalAdapter = axios.defaults.adapter;
 afterEach(() => {

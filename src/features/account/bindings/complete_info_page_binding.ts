@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/registry/registry';
+import { registry } from '@platform/registry/registry';
 import { LocationController } from '../controllers/location_controller';
 import { ProfileController } from '../controllers/profile_controller';
 

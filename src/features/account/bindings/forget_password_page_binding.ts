@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/registry/registry';
+import { registry } from '@platform/registry/registry';
 import { ForgetPasswordController } from '../controllers/forget_password_controller';
 
 export function ForgetPasswordPageBinding(): void {

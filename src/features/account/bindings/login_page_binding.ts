@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/registry/registry';
+import { registry } from '@platform/registry/registry';
 import { LoginPageController } from '../controllers/login_page_controller';
 
 export function LoginPageBinding(): void {

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/registry/registry';
+import { registry } from '@platform/registry/registry';
 import { PasswordVerificationPageController } from '../controllers/password_verification_page_controller';
 
 export function PasswordVerificationPageBinding(): void {

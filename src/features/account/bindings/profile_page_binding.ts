@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/registry/registry';
+import { registry } from '@platform/registry/registry';
 import { ProfileController } from '../controllers/profile_controller';
 
 /** A profile controller that loads the record, unless one is registered already. */

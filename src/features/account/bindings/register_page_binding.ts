@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/registry/registry';
+import { registry } from '@platform/registry/registry';
 import { RegisterPageController } from '../controllers/register_page_controller';
 
 export function RegisterPageBinding(): void {

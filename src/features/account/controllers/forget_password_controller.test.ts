@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Status } from '../../../app/network/request_status';
-import { FormHandle } from '../../../app/widgets/form_handle';
+import { Status } from '@app/network/request_status';
+import { FormHandle } from '@app/widgets/form_handle';
 import { setUpAccountTest, settle } from '../account_test_support';
 import { ForgetPasswordController } from './forget_password_controller';
 

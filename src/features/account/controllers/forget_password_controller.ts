@@ -1,10 +1,10 @@
-import { requiredFieldValidator } from '../../../app/config/app_helper';
-import { runRequest } from '../../../app/network/controller_call';
-import { RequestStatus } from '../../../app/network/request_status';
-import type { ResponseStatus } from '../../../app/network/response_status';
-import type { FormHandle } from '../../../app/widgets/form_handle';
-import { InputBuffer } from '../../../app/widgets/input_buffer';
-import { Controller } from '../../../platform/refresh/controller';
+import { requiredFieldValidator } from '@app/config/app_helper';
+import { runRequest } from '@app/network/controller_call';
+import { RequestStatus } from '@app/network/request_status';
+import type { ResponseStatus } from '@app/network/response_status';
+import type { FormHandle } from '@app/widgets/form_handle';
+import { InputBuffer } from '@app/widgets/input_buffer';
+import { Controller } from '@platform/refresh/controller';
 import { ForgetPasswordRepository } from '../repositories/forget_password_repository';
 
 /** The refresh key of the "Next" button (its name is historical). */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Status } from '../../../app/network/request_status';
+import { Status } from '@app/network/request_status';
 import {
   setDeviceLocation,
   type DeviceLocation,
   type LocationPermission,
-} from '../../../platform/device/location';
+} from '@platform/device/location';
 import {
   appUserAgent,
   coordinateText,

@@ -1,9 +1,9 @@
-import { settings } from '../../../app/config/settings';
-import { isJsonMap } from '../../../app/network/json_reader';
-import { RequestStatus } from '../../../app/network/request_status';
-import { InputBuffer } from '../../../app/widgets/input_buffer';
-import { deviceLocation, type GeoPoint } from '../../../platform/device/location';
-import { Controller } from '../../../platform/refresh/controller';
+import { settings } from '@app/config/settings';
+import { isJsonMap } from '@app/network/json_reader';
+import { RequestStatus } from '@app/network/request_status';
+import { InputBuffer } from '@app/widgets/input_buffer';
+import { deviceLocation, type GeoPoint } from '@platform/device/location';
+import { Controller } from '@platform/refresh/controller';
 
 export const mapZoom = 17;
 export const setMapFailedText = 'Something went wrong when try to set map.';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDb } from '../../../app/config/local_db';
-import { connectionProblemText } from '../../../app/config/app_helper';
-import { Status } from '../../../app/network/request_status';
-import type { Reply } from '../../../test/api_harness';
+import { LocalDb } from '@app/config/local_db';
+import { connectionProblemText } from '@app/config/app_helper';
+import { Status } from '@app/network/request_status';
+import type { Reply } from '@test/api_harness';
 import { setUpAccountTest, settle, stackNames } from '../account_test_support';
 import { LoginPageController } from './login_page_controller';
 

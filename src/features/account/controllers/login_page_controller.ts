@@ -1,6 +1,6 @@
-import { requiredFieldValidator } from '../../../app/config/app_helper';
-import { RequestStatus } from '../../../app/network/request_status';
-import { nav } from '../../../platform/navigation/navigator';
+import { requiredFieldValidator } from '@app/config/app_helper';
+import { RequestStatus } from '@app/network/request_status';
+import { nav } from '@platform/navigation/navigator';
 import { AccountRepository } from '../repositories/account_repository';
 import { SignInFormController } from './sign_in_form_controller';
 

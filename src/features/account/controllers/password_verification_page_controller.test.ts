@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Status } from '../../../app/network/request_status';
-import { nav } from '../../../platform/navigation/navigator';
-import { registry } from '../../../platform/registry/registry';
-import type { Handler } from '../../../test/api_harness';
+import { Status } from '@app/network/request_status';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import type { Handler } from '@test/api_harness';
 import { setUpAccountTest, settle, stackNames, topParams } from '../account_test_support';
 import { ForgetPasswordController } from './forget_password_controller';
 import {

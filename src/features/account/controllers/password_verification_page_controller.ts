@@ -1,9 +1,9 @@
-import { runRequest } from '../../../app/network/controller_call';
-import { RequestStatus } from '../../../app/network/request_status';
-import { ResponseSuccess } from '../../../app/network/response_status';
-import { nav } from '../../../platform/navigation/navigator';
-import { Controller } from '../../../platform/refresh/controller';
-import { registry } from '../../../platform/registry/registry';
+import { runRequest } from '@app/network/controller_call';
+import { RequestStatus } from '@app/network/request_status';
+import { ResponseSuccess } from '@app/network/response_status';
+import { nav } from '@platform/navigation/navigator';
+import { Controller } from '@platform/refresh/controller';
+import { registry } from '@platform/registry/registry';
 import { ForgetPasswordRepository } from '../repositories/forget_password_repository';
 import { ForgetPasswordController } from './forget_password_controller';
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LocalDb } from '../../../app/config/local_db';
-import { Status } from '../../../app/network/request_status';
-import { setUpApi, type Handler, type SeenCall } from '../../../test/api_harness';
-import { setDeviceLocation, type DeviceLocation } from '../../../platform/device/location';
-import { nav } from '../../../platform/navigation/navigator';
-import { snackbar } from '../../../platform/navigation/snackbar';
-import { registry } from '../../../platform/registry/registry';
+import { LocalDb } from '@app/config/local_db';
+import { Status } from '@app/network/request_status';
+import { setUpApi, type Handler, type SeenCall } from '@test/api_harness';
+import { setDeviceLocation, type DeviceLocation } from '@platform/device/location';
+import { nav } from '@platform/navigation/navigator';
+import { snackbar } from '@platform/navigation/snackbar';
+import { registry } from '@platform/registry/registry';
 import { LocationController } from './location_controller';
 import { ProfileController } from './profile_controller';
 import { ProfileImageController } from './profile_image_controller';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Status } from '../../../app/network/request_status';
-import { setUpApi, type Reply } from '../../../test/api_harness';
-import { setImagePicker, type PickedImage } from '../../../platform/device/image_picker';
-import { snackbar } from '../../../platform/navigation/snackbar';
+import { Status } from '@app/network/request_status';
+import { setUpApi, type Reply } from '@test/api_harness';
+import { setImagePicker, type PickedImage } from '@platform/device/image_picker';
+import { snackbar } from '@platform/navigation/snackbar';
 import {
   galleryFailedText,
   notAPictureText,

@@ -1,9 +1,9 @@
-import { AppHelper } from '../../../app/config/app_helper';
-import { DioConfig } from '../../../app/network/dio_config';
-import { RequestStatus } from '../../../app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
-import { imagePicker, isImageFile, type PickedImage } from '../../../platform/device/image_picker';
-import { Controller } from '../../../platform/refresh/controller';
+import { AppHelper } from '@app/config/app_helper';
+import { DioConfig } from '@app/network/dio_config';
+import { RequestStatus } from '@app/network/request_status';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { imagePicker, isImageFile, type PickedImage } from '@platform/device/image_picker';
+import { Controller } from '@platform/refresh/controller';
 import { AccountRepository } from '../repositories/account_repository';
 
 export const profileImageUpdateKey = 'profileImageUpdateKey';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDb } from '../../../app/config/local_db';
-import { Status } from '../../../app/network/request_status';
+import { LocalDb } from '@app/config/local_db';
+import { Status } from '@app/network/request_status';
 import { setUpAccountTest, settle, stackNames } from '../account_test_support';
 import {
   passwordMismatchText,

@@ -1,6 +1,6 @@
-import { requiredFieldText } from '../../../app/config/app_helper';
-import { RequestStatus } from '../../../app/network/request_status';
-import { InputBuffer } from '../../../app/widgets/input_buffer';
+import { requiredFieldText } from '@app/config/app_helper';
+import { RequestStatus } from '@app/network/request_status';
+import { InputBuffer } from '@app/widgets/input_buffer';
 import { AccountRepository } from '../repositories/account_repository';
 import { SignInFormController } from './sign_in_form_controller';
 

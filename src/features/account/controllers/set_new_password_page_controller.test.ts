@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Status } from '../../../app/network/request_status';
+import { Status } from '@app/network/request_status';
 import { setUpAccountTest, settle } from '../account_test_support';
 import {
   SetNewPasswordPageController,

@@ -1,9 +1,9 @@
-import { requiredFieldText } from '../../../app/config/app_helper';
-import { runRequest } from '../../../app/network/controller_call';
-import { RequestStatus } from '../../../app/network/request_status';
-import { FormHandle } from '../../../app/widgets/form_handle';
-import { InputBuffer } from '../../../app/widgets/input_buffer';
-import { Controller } from '../../../platform/refresh/controller';
+import { requiredFieldText } from '@app/config/app_helper';
+import { runRequest } from '@app/network/controller_call';
+import { RequestStatus } from '@app/network/request_status';
+import { FormHandle } from '@app/widgets/form_handle';
+import { InputBuffer } from '@app/widgets/input_buffer';
+import { Controller } from '@platform/refresh/controller';
 import { ForgetPasswordRepository } from '../repositories/forget_password_repository';
 
 export const setNewPasswordUpdateKey = 'setNewPassWordUpdateKey';

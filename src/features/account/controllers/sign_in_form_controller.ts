@@ -1,14 +1,14 @@
-import { requiredFieldValidator } from '../../../app/config/app_helper';
-import type { RequestStatus } from '../../../app/network/request_status';
+import { requiredFieldValidator } from '@app/config/app_helper';
+import type { RequestStatus } from '@app/network/request_status';
 import {
   ResponseFailed,
   ResponseSuccess,
   somethingWentWrong,
   type ResponseStatus,
-} from '../../../app/network/response_status';
-import { FormHandle, type Validator } from '../../../app/widgets/form_handle';
-import { InputBuffer } from '../../../app/widgets/input_buffer';
-import { Controller } from '../../../platform/refresh/controller';
+} from '@app/network/response_status';
+import { FormHandle, type Validator } from '@app/widgets/form_handle';
+import { InputBuffer } from '@app/widgets/input_buffer';
+import { Controller } from '@platform/refresh/controller';
 import type { LoginRegisterResponse } from '../models/login_register_response';
 import { storeSignInTokens } from './sign_in_tokens';
 

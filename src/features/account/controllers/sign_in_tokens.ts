@@ -1,4 +1,4 @@
-import { LocalDb } from '../../../app/config/local_db';
+import { LocalDb } from '@app/config/local_db';
 import type { LoginRegisterResponse } from '../models/login_register_response';
 
 /** Stores the reply's access token, then its refresh token; a missing one as the empty text. */

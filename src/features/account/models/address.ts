@@ -1,4 +1,4 @@
-import type { JsonMap, JsonReader } from '../../../app/network/json_reader';
+import type { JsonMap, JsonReader } from '@app/network/json_reader';
 
 /** The account's postal address. */
 export class Address {

@@ -1,4 +1,4 @@
-import { compactJson, JsonReader, type JsonMap } from '../../../app/network/json_reader';
+import { compactJson, JsonReader, type JsonMap } from '@app/network/json_reader';
 import { UserModel } from './user_model';
 
 /** The reply of "/account/info/". */

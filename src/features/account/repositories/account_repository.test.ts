@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setUpApi } from '../../../test/api_harness';
-import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
+import { setUpApi } from '@test/api_harness';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
 import { UserModel } from '../models/user_model';
 import { Address } from '../models/address';
 import { AccountRepository } from './account_repository';

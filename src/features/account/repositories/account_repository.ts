@@ -1,14 +1,14 @@
-import { isJsonMap, JsonReadError } from '../../../app/network/json_reader';
-import { callApi } from '../../../app/network/repository_call';
+import { isJsonMap, JsonReadError } from '@app/network/json_reader';
+import { callApi } from '@app/network/repository_call';
 import {
   ResponseFailed,
   ResponseSuccess,
   somethingWentWrong,
   type ResponseStatus,
-} from '../../../app/network/response_status';
-import { ServerResponse } from '../../../app/network/server_response';
-import { requestTokenRefresh } from '../../../app/network/token_refresh';
-import type { RefreshTokenResponse } from '../../../app/network/refresh_token_response';
+} from '@app/network/response_status';
+import { ServerResponse } from '@app/network/server_response';
+import { requestTokenRefresh } from '@app/network/token_refresh';
+import type { RefreshTokenResponse } from '@app/network/refresh_token_response';
 import { LoginRegisterResponse } from '../models/login_register_response';
 import { UserInfoModel } from '../models/user_info_model';
 import { UserModel } from '../models/user_model';

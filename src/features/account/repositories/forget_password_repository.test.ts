@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDb } from '../../../app/config/local_db';
-import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
-import type { Reply } from '../../../test/api_harness';
+import { LocalDb } from '@app/config/local_db';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import type { Reply } from '@test/api_harness';
 import { setUpAccountTest } from '../account_test_support';
 import { VerifyOtpResponse } from '../models/verify_otp_response';
 import { ForgetPasswordRepository, unknownFailureText } from './forget_password_repository';

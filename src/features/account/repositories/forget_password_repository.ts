@@ -1,10 +1,10 @@
 import type { AxiosError } from 'axios';
-import { AppHelper } from '../../../app/config/app_helper';
-import { DioConfig } from '../../../app/network/dio_config';
-import { isJsonMap, JsonReader, JsonReadError } from '../../../app/network/json_reader';
-import { callApi, type CallOptions } from '../../../app/network/repository_call';
-import type { ResponseStatus } from '../../../app/network/response_status';
-import { ServerResponse } from '../../../app/network/server_response';
+import { AppHelper } from '@app/config/app_helper';
+import { DioConfig } from '@app/network/dio_config';
+import { isJsonMap, JsonReader, JsonReadError } from '@app/network/json_reader';
+import { callApi, type CallOptions } from '@app/network/repository_call';
+import type { ResponseStatus } from '@app/network/response_status';
+import { ServerResponse } from '@app/network/server_response';
 import { VerifyOtpResponse } from '../models/verify_otp_response';
 
 export const unknownFailureText = 'Unknown';

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
-import { RoutesPages } from '../../../app/routes/routes_pages';
-import { nav } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/navigator_view';
-import { snackbar, type SnackbarMessage } from '../../../platform/navigation/snackbar';
-import { SnackbarHost } from '../../../platform/navigation/snackbar_host';
-import { setUpApi, type Handler, type SeenCall } from '../../../test/api_harness';
-import { setUpDeferredApi } from '../../../test/deferred_api';
+import { RoutesPages } from '@app/routes/routes_pages';
+import { nav } from '@platform/navigation/navigator';
+import { NavigatorView } from '@platform/navigation/navigator_view';
+import { snackbar, type SnackbarMessage } from '@platform/navigation/snackbar';
+import { SnackbarHost } from '@platform/navigation/snackbar_host';
+import { setUpApi, type Handler, type SeenCall } from '@test/api_harness';
+import { setUpDeferredApi } from '@test/deferred_api';
 
 const ownRoutes = new Set(['/carpenter_details_page', '/portfolio_details_page']);
 const standIns = [

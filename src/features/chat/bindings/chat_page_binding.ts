@@ -1,5 +1,5 @@
-import { nav } from '../../../platform/navigation/navigator';
-import { registry } from '../../../platform/registry/registry';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
 import { ChatPageController } from '../controllers/chat_page_controller';
 
 /** The conversation's controller, made at its first use from the route's "userId". */

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/registry/registry';
+import { registry } from '@platform/registry/registry';
 import { ChatUsersController } from '../controllers/chat_users_controller';
 
 export function ChatUserPageBinding(): void {

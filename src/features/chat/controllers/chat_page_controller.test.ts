@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chatSocketBase } from '../../../app/config/settings';
-import {
-  ResponseFailed,
-  ResponseSuccess,
-  type ResponseStatus,
-} from '../../../app/network/response_status';
-import { fakeScroller } from '../../../platform/lists/scroll_test_support';
-import { registry } from '../../../platform/registry/registry';
-import { fakeSocketFactory } from '../../../platform/socket/fake_web_socket';
-import { connectSocket } from '../../../platform/socket/socket_channel';
+import { chatSocketBase } from '@app/config/settings';
+import { ResponseFailed, ResponseSuccess, type ResponseStatus } from '@app/network/response_status';
+import { fakeScroller } from '@platform/lists/scroll_test_support';
+import { registry } from '@platform/registry/registry';
+import { fakeSocketFactory } from '@platform/socket/fake_web_socket';
+import { connectSocket } from '@platform/socket/socket_channel';
 import { historyMessage, historyReply, setUpChatApi } from '../chat_test_support';
 import { ChatHistoryResponse } from '../models/chat_history_response';
 import type { ChatRepository } from '../repositories/chat_repository';

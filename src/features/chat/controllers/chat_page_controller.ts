@@ -1,16 +1,16 @@
-import { LocalDb } from '../../../app/config/local_db';
-import { chatSocketBase } from '../../../app/config/settings';
-import { RequestStatus } from '../../../app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
-import { InputBuffer } from '../../../app/widgets/input_buffer';
-import { ScrollHandle } from '../../../platform/lists/scroll_handle';
-import { nav } from '../../../platform/navigation/navigator';
-import { Controller } from '../../../platform/refresh/controller';
+import { LocalDb } from '@app/config/local_db';
+import { chatSocketBase } from '@app/config/settings';
+import { RequestStatus } from '@app/network/request_status';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { InputBuffer } from '@app/widgets/input_buffer';
+import { ScrollHandle } from '@platform/lists/scroll_handle';
+import { nav } from '@platform/navigation/navigator';
+import { Controller } from '@platform/refresh/controller';
 import {
   connectSocket,
   type SocketChannel,
   type SocketConnector,
-} from '../../../platform/socket/socket_channel';
+} from '@platform/socket/socket_channel';
 import type { ChatHistoryResponse } from '../models/chat_history_response';
 import { MessageModel } from '../models/message_model';
 import { OtherUser } from '../models/other_user';

@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  ResponseFailed,
-  ResponseSuccess,
-  type ResponseStatus,
-} from '../../../app/network/response_status';
-import { registry } from '../../../platform/registry/registry';
-import { settle } from '../../../test/deferred_api';
+import { ResponseFailed, ResponseSuccess, type ResponseStatus } from '@app/network/response_status';
+import { registry } from '@platform/registry/registry';
+import { settle } from '@test/deferred_api';
 import { queryOf, setUpChatApi } from '../chat_test_support';
 import { ChatUserModel } from '../models/chat_user/chat_user_model';
 import type { ChatRepository } from '../repositories/chat_repository';

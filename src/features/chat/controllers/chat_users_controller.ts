@@ -1,8 +1,8 @@
-import { LocalDb } from '../../../app/config/local_db';
-import { RequestStatus } from '../../../app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
-import { InputBuffer } from '../../../app/widgets/input_buffer';
-import { Controller } from '../../../platform/refresh/controller';
+import { LocalDb } from '@app/config/local_db';
+import { RequestStatus } from '@app/network/request_status';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { InputBuffer } from '@app/widgets/input_buffer';
+import { Controller } from '@platform/refresh/controller';
 import type { ChatUserModel } from '../models/chat_user/chat_user_model';
 import { ChatRepository } from '../repositories/chat_repository';
 import { getChatUserUpdateKey } from './chat_page_controller';

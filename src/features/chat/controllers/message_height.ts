@@ -1,4 +1,4 @@
-import { poppins } from '../../../app/config/app_theme';
+import { poppins } from '@app/config/app_theme';
 
 /** The height of a text laid out as one left-to-right paragraph. */
 export type ParagraphMeasure = (text: string) => number;

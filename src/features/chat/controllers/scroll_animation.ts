@@ -1,4 +1,4 @@
-import type { ScrollHandle } from '../../../platform/lists/scroll_handle';
+import type { ScrollHandle } from '@platform/lists/scroll_handle';
 
 /** Animates a list to an offset over a duration (ease-out); a newer animation replaces it. */
 export type ScrollAnimator = (handle: ScrollHandle, offset: number, durationMs: number) => void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../app/network/json_reader';
+import { JsonReadError } from '@app/network/json_reader';
 import { historyMessage, historyReply } from '../chat_test_support';
 import { ChatHistoryResponse } from './chat_history_response';
 import { ChatUserModel } from './chat_user/chat_user_model';

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../app/network/json_reader';
+import { JsonReader, type JsonMap } from '@app/network/json_reader';
 
 /** One message of a conversation's history. */
 export class MessageModel {

@@ -1,4 +1,4 @@
-import { compactJson, type JsonMap, type JsonReader } from '../../../app/network/json_reader';
+import { compactJson, type JsonMap, type JsonReader } from '@app/network/json_reader';
 import { MessageModel } from './message_model';
 
 /** One page of a conversation's history, newest message first. */

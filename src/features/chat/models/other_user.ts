@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../app/network/json_reader';
+import { JsonReader, type JsonMap } from '@app/network/json_reader';
 
 /** The other party of a conversation. */
 export class OtherUser {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../app/network/json_reader';
+import { JsonReader } from '@app/network/json_reader';
 
 /** A message the server pushes on the chat socket. */
 export interface IncomingMessage {

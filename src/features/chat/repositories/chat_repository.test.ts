@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppHelper } from '../../../app/config/app_helper';
-import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
-import { registry } from '../../../platform/registry/registry';
-import type { Reply } from '../../../test/api_harness';
+import { AppHelper } from '@app/config/app_helper';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { registry } from '@platform/registry/registry';
+import type { Reply } from '@test/api_harness';
 import { historyMessage, historyReply, queryOf, setUpChatApi } from '../chat_test_support';
 import { chatFailureText, ChatRepository } from './chat_repository';
 

@@ -1,8 +1,8 @@
-import { AppHelper } from '../../../app/config/app_helper';
-import { DioConfig } from '../../../app/network/dio_config';
-import { JsonReader } from '../../../app/network/json_reader';
-import { callApi } from '../../../app/network/repository_call';
-import type { ResponseStatus } from '../../../app/network/response_status';
+import { AppHelper } from '@app/config/app_helper';
+import { DioConfig } from '@app/network/dio_config';
+import { JsonReader } from '@app/network/json_reader';
+import { callApi } from '@app/network/repository_call';
+import type { ResponseStatus } from '@app/network/response_status';
 import { ChatHistoryResponse } from '../models/chat_history_response';
 import { ChatUserModel } from '../models/chat_user/chat_user_model';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Status } from '../../../app/network/request_status';
-import { fakeScroller } from '../../../platform/lists/scroll_test_support';
-import { snackbar } from '../../../platform/navigation/snackbar';
-import { registry } from '../../../platform/registry/registry';
-import type { Reply, SeenCall } from '../../../test/api_harness';
-import { setUpDeferredApi } from '../../../test/deferred_api';
+import { Status } from '@app/network/request_status';
+import { fakeScroller } from '@platform/lists/scroll_test_support';
+import { snackbar } from '@platform/navigation/snackbar';
+import { registry } from '@platform/registry/registry';
+import type { Reply, SeenCall } from '@test/api_harness';
+import { setUpDeferredApi } from '@test/deferred_api';
 import { commentsPage } from '../comment_fixture';
 import { CarpenterCommentsController } from './carpenter_comments_controller';
 

@@ -1,4 +1,4 @@
-import { compactJson, JsonReader, type JsonMap } from '../../../app/network/json_reader';
+import { compactJson, JsonReader, type JsonMap } from '@app/network/json_reader';
 import { CommentModel } from './comment_model';
 
 /** One page of a carpenter's feedback. */

@@ -1,4 +1,4 @@
-import { compactJson, JsonReader, type JsonMap } from '../../../app/network/json_reader';
+import { compactJson, JsonReader, type JsonMap } from '@app/network/json_reader';
 import { Data } from './carpenter_comments_data';
 
 /** The reply of one page of a carpenter's feedback. */

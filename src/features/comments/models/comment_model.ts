@@ -1,9 +1,4 @@
-import {
-  compactJson,
-  JsonReadError,
-  JsonReader,
-  type JsonMap,
-} from '../../../app/network/json_reader';
+import { compactJson, JsonReadError, JsonReader, type JsonMap } from '@app/network/json_reader';
 import { ImageModel } from './image_model';
 import { Reviewer } from './reviewer';
 

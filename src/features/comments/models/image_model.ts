@@ -1,5 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
-import { JsonReadError, type JsonMap, type JsonReader } from '../../../app/network/json_reader';
+import { JsonReadError, type JsonMap, type JsonReader } from '@app/network/json_reader';
 
 /** One picture of a feedback entry; all three keys are required. */
 export class ImageModel {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
-import type { ServerResponse } from '../../../app/network/server_response';
-import { setUpApi, type Reply } from '../../../test/api_harness';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import type { ServerResponse } from '@app/network/server_response';
+import { setUpApi, type Reply } from '@test/api_harness';
 import { commentJson, commentsPage } from '../comment_fixture';
 import type { CarpenterCommentsResponse } from '../models/carpenter_comments_response';
 import { CommentRepository } from './comment_repository';

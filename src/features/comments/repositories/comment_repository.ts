@@ -1,7 +1,7 @@
-import { connectionProblemText } from '../../../app/config/app_helper';
-import { callApi } from '../../../app/network/repository_call';
-import type { ResponseStatus } from '../../../app/network/response_status';
-import { ServerResponse } from '../../../app/network/server_response';
+import { connectionProblemText } from '@app/config/app_helper';
+import { callApi } from '@app/network/repository_call';
+import type { ResponseStatus } from '@app/network/response_status';
+import { ServerResponse } from '@app/network/server_response';
 import { CarpenterCommentsResponse } from '../models/carpenter_comments_response';
 
 /** Any failure other than a transport error; unlike the transport text it ends in a full stop. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../../app/config/settings';
-import { nav } from '../../../platform/navigation/navigator';
+import { settings } from '@app/config/settings';
+import { nav } from '@platform/navigation/navigator';
 import { openAppLink, portfolioIdOfLink, portfolioRoute } from './app_link';
 
 const base = 'https://kestrova.test';

@@ -1,5 +1,5 @@
-import { settings } from '../../../app/config/settings';
-import { nav } from '../../../platform/navigation/navigator';
+import { settings } from '@app/config/settings';
+import { nav } from '@platform/navigation/navigator';
 
 export const portfolioRoute = '/portfolio_details_page';
 

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/registry/registry';
+import { registry } from '@platform/registry/registry';
 import { MainPageController } from '../controllers/main_page_controller';
 
 export function MainPageBinding(after?: () => void): void {

@@ -1,4 +1,4 @@
-import { Controller } from '../../../platform/refresh/controller';
+import { Controller } from '@platform/refresh/controller';
 
 export const currentBottomTabIndex = 'currentBottomTabIndex';
 

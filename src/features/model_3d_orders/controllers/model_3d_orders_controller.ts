@@ -1,8 +1,8 @@
-import { RequestStatus } from '../../../app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
-import { PagedListController } from '../../../platform/lists/paged_list_controller';
-import type { Model3d } from '../../projects/new_project/choose_3d_model/models/model_3d';
-import { Model3dsRepository } from '../../projects/new_project/choose_3d_model/repositories/model_3ds_repository';
+import { RequestStatus } from '@app/network/request_status';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { PagedListController } from '@platform/lists/paged_list_controller';
+import type { Model3d } from '@features/projects/new_project/choose_3d_model/models/model_3d';
+import { Model3dsRepository } from '@features/projects/new_project/choose_3d_model/repositories/model_3ds_repository';
 
 export const get3DModelsUpdateKey = 'get3DModelsUpdateKey';
 export const myAiOrdersType = 'my_ai_orders';

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
-import { nav } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/navigator_view';
-import { SnackbarHost } from '../../../platform/navigation/snackbar_host';
-import { snackbar } from '../../../platform/navigation/snackbar';
-import { setUpApi, type Handler } from '../../../test/api_harness';
-import { settle } from '../../../test/deferred_api';
-import { textParam, intParam } from '../../../app/routes/route_params';
+import { nav } from '@platform/navigation/navigator';
+import { NavigatorView } from '@platform/navigation/navigator_view';
+import { SnackbarHost } from '@platform/navigation/snackbar_host';
+import { snackbar } from '@platform/navigation/snackbar';
+import { setUpApi, type Handler } from '@test/api_harness';
+import { settle } from '@test/deferred_api';
+import { textParam, intParam } from '@app/routes/route_params';
 import { ProjectDetailsPage } from './views/pages/project_details_page';
 
 /** A project record as the server sends it, with the given fields. */

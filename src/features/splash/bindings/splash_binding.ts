@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/registry/registry';
+import { registry } from '@platform/registry/registry';
 import { SplashController } from '../controllers/splash_controller';
 
 export function SplashBinding(): void {

@@ -1,10 +1,10 @@
-import { LocalDb } from '../../../app/config/local_db';
-import { runRequest } from '../../../app/network/controller_call';
-import { RequestStatus } from '../../../app/network/request_status';
-import { nav } from '../../../platform/navigation/navigator';
-import { Controller } from '../../../platform/refresh/controller';
-import { AccountRepository } from '../../account/repositories/account_repository';
-import { ResponseSuccess } from '../../../app/network/response_status';
+import { LocalDb } from '@app/config/local_db';
+import { runRequest } from '@app/network/controller_call';
+import { RequestStatus } from '@app/network/request_status';
+import { nav } from '@platform/navigation/navigator';
+import { Controller } from '@platform/refresh/controller';
+import { AccountRepository } from '@features/account/repositories/account_repository';
+import { ResponseSuccess } from '@app/network/response_status';
 
 export const checkTokenExpirationUpdateKey = 'checkTokenExpirationUpdateKey';
 export const splashWaitMs = 2000;

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/registry/registry';
+import { registry } from '@platform/registry/registry';
 import { BoardController } from '../controllers/board_controller';
 import { ElementsController } from '../controllers/elements_controller';
 import { PaintBoardController } from '../controllers/paint_board_controller';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalDb } from '../../../app/config/local_db';
-import type { GallerySaveResult } from '../../../platform/device/gallery_saver';
-import { registry } from '../../../platform/registry/registry';
-import { setUpApi } from '../../../test/api_harness';
+import { LocalDb } from '@app/config/local_db';
+import type { GallerySaveResult } from '@platform/device/gallery_saver';
+import { registry } from '@platform/registry/registry';
+import { setUpApi } from '@test/api_harness';
 import { newComponentKey } from '../models/component_key';
 import { ElementWidget } from '../models/element_widget';
 import type { PhotoModel } from '../models/photo_model';

@@ -1,13 +1,13 @@
-import { AppHelper } from '../../../app/config/app_helper';
-import { LocalDb } from '../../../app/config/local_db';
+import { AppHelper } from '@app/config/app_helper';
+import { LocalDb } from '@app/config/local_db';
 import {
   galleryAccess,
   gallerySaver,
   type GalleryAccess,
   type GallerySaver,
-} from '../../../platform/device/gallery_saver';
-import { registry } from '../../../platform/registry/registry';
-import { Controller } from '../../../platform/refresh/controller';
+} from '@platform/device/gallery_saver';
+import { registry } from '@platform/registry/registry';
+import { Controller } from '@platform/refresh/controller';
 import { newComponentKey, type ComponentKey } from '../models/component_key';
 import { PhotoModel } from '../models/photo_model';
 import { captureBoardPng, type BoardCapture } from '../views/widgets/board_capture';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHelper } from '../../../app/config/app_helper';
-import { LocalDb } from '../../../app/config/local_db';
-import { setImagePicker } from '../../../platform/device/image_picker';
-import { registry } from '../../../platform/registry/registry';
-import { setUpApi } from '../../../test/api_harness';
+import { AppHelper } from '@app/config/app_helper';
+import { LocalDb } from '@app/config/local_db';
+import { setImagePicker } from '@platform/device/image_picker';
+import { registry } from '@platform/registry/registry';
+import { setUpApi } from '@test/api_harness';
 import { newComponentKey } from '../models/component_key';
 import { ElementWidget } from '../models/element_widget';
 import { PhotoModel } from '../models/photo_model';

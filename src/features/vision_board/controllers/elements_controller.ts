@@ -1,8 +1,8 @@
-import { AppHelper } from '../../../app/config/app_helper';
-import { LocalDb } from '../../../app/config/local_db';
-import { imagePicker, isImageFile } from '../../../platform/device/image_picker';
-import { registry } from '../../../platform/registry/registry';
-import { Controller } from '../../../platform/refresh/controller';
+import { AppHelper } from '@app/config/app_helper';
+import { LocalDb } from '@app/config/local_db';
+import { imagePicker, isImageFile } from '@platform/device/image_picker';
+import { registry } from '@platform/registry/registry';
+import { Controller } from '@platform/refresh/controller';
 import { nextFreeId } from '../models/board_geometry';
 import type { ElementWidget } from '../models/element_widget';
 import type { PhotoModel } from '../models/photo_model';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../platform/registry/registry';
+import { registry } from '@platform/registry/registry';
 import { newComponentKey } from '../models/component_key';
 import { BoardController, boardTool } from './board_controller';
 import { textKey, TextBoardController } from './text_board_controller';

@@ -1,5 +1,5 @@
-import { registry } from '../../../platform/registry/registry';
-import { Controller } from '../../../platform/refresh/controller';
+import { registry } from '@platform/registry/registry';
+import { Controller } from '@platform/refresh/controller';
 import { nextFreeId } from '../models/board_geometry';
 import type { ComponentKey } from '../models/component_key';
 import { TextWidget } from '../models/text_widget';

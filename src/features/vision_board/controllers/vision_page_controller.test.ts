@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalDb } from '../../../app/config/local_db';
-import { setUpApi } from '../../../test/api_harness';
+import { LocalDb } from '@app/config/local_db';
+import { setUpApi } from '@test/api_harness';
 import { PhotoModel } from '../models/photo_model';
 import { VisionPageController } from './vision_page_controller';
 

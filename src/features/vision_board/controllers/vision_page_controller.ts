@@ -1,7 +1,7 @@
-import { AppHelper } from '../../../app/config/app_helper';
-import { LocalDb } from '../../../app/config/local_db';
-import { registry } from '../../../platform/registry/registry';
-import { Controller } from '../../../platform/refresh/controller';
+import { AppHelper } from '@app/config/app_helper';
+import { LocalDb } from '@app/config/local_db';
+import { registry } from '@platform/registry/registry';
+import { Controller } from '@platform/refresh/controller';
 import type { PhotoModel } from '../models/photo_model';
 import { savedBoardsUnreadableText } from './elements_controller';
 

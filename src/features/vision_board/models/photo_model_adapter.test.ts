@@ -3,9 +3,9 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdapterRegistry, BinaryReader, BinaryWriter, openStore } from '../../../platform/store';
-import type { LocalStore } from '../../../platform/store/local_store';
-import { nodeFiles } from '../../../platform/store/node_files';
+import { AdapterRegistry, BinaryReader, BinaryWriter, openStore } from '@platform/store';
+import type { LocalStore } from '@platform/store/local_store';
+import { nodeFiles } from '@platform/store/node_files';
 import { PhotoModel } from './photo_model';
 import { PhotoModelAdapter } from './photo_model_adapter';
 

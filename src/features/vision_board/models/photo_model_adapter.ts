@@ -3,7 +3,7 @@ import {
   type BinaryReader,
   type BinaryWriter,
   type TypeAdapter,
-} from '../../../platform/store';
+} from '@platform/store';
 import { PhotoModel } from './photo_model';
 
 const imageField = 0;

@@ -1,4 +1,4 @@
-import { InputBuffer } from '../../../app/widgets/input_buffer';
+import { InputBuffer } from '@app/widgets/input_buffer';
 import { newComponentKey, type ComponentKey } from './component_key';
 import { FocusHandle } from './focus_handle';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { snackbar } from '../../../platform/navigation/snackbar';
-import { registry } from '../../../platform/registry/registry';
-import { settle } from '../../../test/deferred_api';
-import { setUpApi, type Handler } from '../../../test/api_harness';
+import { snackbar } from '@platform/navigation/snackbar';
+import { registry } from '@platform/registry/registry';
+import { settle } from '@test/deferred_api';
+import { setUpApi, type Handler } from '@test/api_harness';
 import { WalletController } from './wallet_controller';
 
 afterEach(() => {

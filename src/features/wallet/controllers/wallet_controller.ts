@@ -1,7 +1,7 @@
-import { RequestStatus } from '../../../app/network/request_status';
-import { runRequest } from '../../../app/network/controller_call';
-import { ResponseSuccess } from '../../../app/network/response_status';
-import { Controller } from '../../../platform/refresh/controller';
+import { RequestStatus } from '@app/network/request_status';
+import { runRequest } from '@app/network/controller_call';
+import { ResponseSuccess } from '@app/network/response_status';
+import { Controller } from '@platform/refresh/controller';
 import { Balance } from '../models/balance';
 import { WalletRepository } from '../repositories/wallet_repository';
 

@@ -1,4 +1,4 @@
-import type { JsonMap, JsonReader } from '../../../app/network/json_reader';
+import type { JsonMap, JsonReader } from '@app/network/json_reader';
 
 /** The designer's coin balance. */
 export class Balance {

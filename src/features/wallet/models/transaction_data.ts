@@ -1,4 +1,4 @@
-import type { JsonMap, JsonReader } from '../../../app/network/json_reader';
+import type { JsonMap, JsonReader } from '@app/network/json_reader';
 
 /** The "data" record of a deposit reply: the transaction made. */
 export class Data {

@@ -1,4 +1,4 @@
-import { compactJson, JsonReader, type JsonMap } from '../../../app/network/json_reader';
+import { compactJson, JsonReader, type JsonMap } from '@app/network/json_reader';
 import { Data } from './transaction_data';
 
 /** The reply of a deposit. */

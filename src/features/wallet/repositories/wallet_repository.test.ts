@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ResponseFailed, ResponseSuccess } from '../../../app/network/response_status';
-import { setUpApi, type Reply } from '../../../test/api_harness';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { setUpApi, type Reply } from '@test/api_harness';
 import { TransactionResponse } from '../models/transaction_response';
 import { WalletBalanceResponse } from '../models/wallet_balance_response';
 import { WalletRepository } from './wallet_repository';

@@ -1,5 +1,5 @@
-import { callApi } from '../../../app/network/repository_call';
-import type { ResponseStatus } from '../../../app/network/response_status';
+import { callApi } from '@app/network/repository_call';
+import type { ResponseStatus } from '@app/network/response_status';
 import { TransactionResponse } from '../models/transaction_response';
 import { WalletBalanceResponse } from '../models/wallet_balance_response';
 

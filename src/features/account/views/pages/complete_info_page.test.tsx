@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpApi, type SeenCall } from '../../../../test/api_harness';
-import { setDeviceLocation } from '../../../../platform/device/location';
-import { nav } from '../../../../platform/navigation/navigator';
-import { CompleteInfoPageBinding } from '../../bindings/complete_info_page_binding';
+import { setUpApi, type SeenCall } from '@test/api_harness';
+import { setDeviceLocation } from '@platform/device/location';
+import { nav } from '@platform/navigation/navigator';
+import { CompleteInfoPageBinding } from '@features/account/bindings/complete_info_page_binding';
 import { CompleteInfoPage } from './complete_info_page';
 
 let calls: SeenCall[];

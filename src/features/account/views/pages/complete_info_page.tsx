@@ -1,15 +1,18 @@
 import { useEffect } from 'react';
-import { requiredFieldValidator } from '../../../../app/config/app_helper';
-import { colorRoles } from '../../../../app/config/app_theme';
-import { Status } from '../../../../app/network/request_status';
-import { AppIcon } from '../../../../app/widgets/app_icon';
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { CustomTextField } from '../../../../app/widgets/custom_text_field';
-import { FormScope } from '../../../../app/widgets/form_scope';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { ProfileController, sendUserInfoUpdateKey } from '../../controllers/profile_controller';
+import { requiredFieldValidator } from '@app/config/app_helper';
+import { colorRoles } from '@app/config/app_theme';
+import { Status } from '@app/network/request_status';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomTextField } from '@app/widgets/custom_text_field';
+import { FormScope } from '@app/widgets/form_scope';
+import { nav } from '@platform/navigation/navigator';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import {
+  ProfileController,
+  sendUserInfoUpdateKey,
+} from '@features/account/controllers/profile_controller';
 import { CompanyAccountInfoPart } from '../widgets/company_account_info_part';
 import { FormLabel } from '../widgets/form_label';
 import { LocationPart } from '../widgets/location_part';

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
-import { Status } from '../../../../app/network/request_status';
-import { CustomBackButton } from '../../../../app/widgets/custom_back_button';
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { CustomText } from '../../../../app/widgets/custom_text';
-import { CustomTextField } from '../../../../app/widgets/custom_text_field';
-import { FormHandle } from '../../../../app/widgets/form_handle';
-import { FormScope } from '../../../../app/widgets/form_scope';
-import { colorRoles } from '../../../../app/config/app_theme';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { useFound } from '../../../../platform/registry/use_controller';
+import { Status } from '@app/network/request_status';
+import { CustomBackButton } from '@app/widgets/custom_back_button';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomText } from '@app/widgets/custom_text';
+import { CustomTextField } from '@app/widgets/custom_text_field';
+import { FormHandle } from '@app/widgets/form_handle';
+import { FormScope } from '@app/widgets/form_scope';
+import { colorRoles } from '@app/config/app_theme';
+import { nav } from '@platform/navigation/navigator';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { useFound } from '@platform/registry/use_controller';
 import {
   ForgetPasswordController,
   sendEmailUpdateKey,
-} from '../../controllers/forget_password_controller';
+} from '@features/account/controllers/forget_password_controller';
 import './password_reset_pages.css';
 
 /** The e-mail step of a password reset. */

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderAccountRoutes } from '../../account_page_test_support';
-import { stackNames, topParams } from '../../account_test_support';
+import { renderAccountRoutes } from '@features/account/account_page_test_support';
+import { stackNames, topParams } from '@features/account/account_test_support';
 
 const signedIn = () => ({ status: 200, json: { data: { access_token: 'a', refresh_token: 'r' } } });
 

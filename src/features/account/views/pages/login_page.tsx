@@ -1,15 +1,15 @@
-import { colorRoles } from '../../../../app/config/app_theme';
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { CustomText } from '../../../../app/widgets/custom_text';
-import { FormScope } from '../../../../app/widgets/form_scope';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { useFound } from '../../../../platform/registry/use_controller';
+import { colorRoles } from '@app/config/app_theme';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomText } from '@app/widgets/custom_text';
+import { FormScope } from '@app/widgets/form_scope';
+import { nav } from '@platform/navigation/navigator';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { useFound } from '@platform/registry/use_controller';
 import {
   LoginPageController,
   loginUserUpdateKey,
   rememberMeCheckUpdateKey,
-} from '../../controllers/login_page_controller';
+} from '@features/account/controllers/login_page_controller';
 import { DontHaveAccountWidget } from '../widgets/dont_have_account_widget';
 import { EmailPasswordFields } from '../widgets/email_password_fields';
 import { TopBarContainer } from '../widgets/top_bar_container';

@@ -1,6 +1,6 @@
-import { colorRoles } from '../../../../app/config/app_theme';
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { nav } from '../../../../platform/navigation/navigator';
+import { colorRoles } from '@app/config/app_theme';
+import { CustomButton } from '@app/widgets/custom_button';
+import { nav } from '@platform/navigation/navigator';
 import { openRegistration } from '../widgets/open_registration';
 import './onboarding_pages.css';
 

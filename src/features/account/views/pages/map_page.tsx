@@ -5,16 +5,16 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useState } from 'react';
 import { MapContainer, TileLayer, useMapEvents } from 'react-leaflet';
-import { settings } from '../../../../app/config/settings';
-import { Status } from '../../../../app/network/request_status';
-import { AppIcon } from '../../../../app/widgets/app_icon';
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { CustomCircularProgressWidget } from '../../../../app/widgets/custom_circular_progress_widget';
-import { CustomErrorWidget } from '../../../../app/widgets/custom_error_widget';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useController } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { LocationController, mapZoom } from '../../controllers/location_controller';
+import { settings } from '@app/config/settings';
+import { Status } from '@app/network/request_status';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progress_widget';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { nav } from '@platform/navigation/navigator';
+import { useController } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { LocationController, mapZoom } from '@features/account/controllers/location_controller';
 import './map_page.css';
 
 // Bundled marker pictures, so Leaflet never guesses their path from its stylesheet.

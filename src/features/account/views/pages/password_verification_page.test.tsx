@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderAccountRoutes } from '../../account_page_test_support';
-import { stackNames } from '../../account_test_support';
+import { renderAccountRoutes } from '@features/account/account_page_test_support';
+import { stackNames } from '@features/account/account_test_support';
 
 const verified = () => ({ status: 200, json: { data: { change_password_token: 't' } } });
 const codePage = [

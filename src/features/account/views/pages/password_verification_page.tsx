@@ -1,17 +1,17 @@
-import { AppHelper } from '../../../../app/config/app_helper';
-import { colorRoles } from '../../../../app/config/app_theme';
-import { CustomBackButton } from '../../../../app/widgets/custom_back_button';
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { CustomText } from '../../../../app/widgets/custom_text';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { registry } from '../../../../platform/registry/registry';
-import { useFound } from '../../../../platform/registry/use_controller';
+import { AppHelper } from '@app/config/app_helper';
+import { colorRoles } from '@app/config/app_theme';
+import { CustomBackButton } from '@app/widgets/custom_back_button';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomText } from '@app/widgets/custom_text';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { registry } from '@platform/registry/registry';
+import { useFound } from '@platform/registry/use_controller';
 import {
   otpFieldUpdateKey,
   otpLength,
   PasswordVerificationPageController,
   verifyOtpUpdateKey,
-} from '../../controllers/password_verification_page_controller';
+} from '@features/account/controllers/password_verification_page_controller';
 import { OtpCodeField } from '../widgets/otp_code_field';
 import './password_reset_pages.css';
 

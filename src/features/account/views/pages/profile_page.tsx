@@ -1,15 +1,18 @@
-import { Status } from '../../../../app/network/request_status';
-import { AppIcon } from '../../../../app/widgets/app_icon';
-import { CustomCircularProgressWidget } from '../../../../app/widgets/custom_circular_progress_widget';
-import { CustomErrorWidget } from '../../../../app/widgets/custom_error_widget';
-import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
-import { ProfileImagePlaceHolder } from '../../../../app/widgets/profile_image_place_holder';
-import { nav } from '../../../../platform/navigation/navigator';
-import { registry } from '../../../../platform/registry/registry';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { ProfileController, userInfoUpdateKey } from '../../controllers/profile_controller';
-import type { UserModel } from '../../models/user_model';
+import { Status } from '@app/network/request_status';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progress_widget';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { ProfileImagePlaceHolder } from '@app/widgets/profile_image_place_holder';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import {
+  ProfileController,
+  userInfoUpdateKey,
+} from '@features/account/controllers/profile_controller';
+import type { UserModel } from '@features/account/models/user_model';
 import { LogOutWidget } from '../widgets/log_out_widget';
 import './profile_page.css';
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { registry } from '../../../../platform/registry/registry';
-import { renderAccountRoutes } from '../../account_page_test_support';
-import { stackNames, topParams } from '../../account_test_support';
-import { RegisterPageController } from '../../controllers/register_page_controller';
-import { Status } from '../../../../app/network/request_status';
+import { registry } from '@platform/registry/registry';
+import { renderAccountRoutes } from '@features/account/account_page_test_support';
+import { stackNames, topParams } from '@features/account/account_test_support';
+import { RegisterPageController } from '@features/account/controllers/register_page_controller';
+import { Status } from '@app/network/request_status';
 
 const registered = () => ({
   status: 201,

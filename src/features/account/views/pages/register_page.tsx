@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
-import { colorRoles } from '../../../../app/config/app_theme';
-import { Status } from '../../../../app/network/request_status';
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { CustomText } from '../../../../app/widgets/custom_text';
-import { FormScope } from '../../../../app/widgets/form_scope';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { useFound } from '../../../../platform/registry/use_controller';
+import { colorRoles } from '@app/config/app_theme';
+import { Status } from '@app/network/request_status';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomText } from '@app/widgets/custom_text';
+import { FormScope } from '@app/widgets/form_scope';
+import { nav } from '@platform/navigation/navigator';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { useFound } from '@platform/registry/use_controller';
 import {
   RegisterPageController,
   registerUpdateKey,
   showConfirmPassFieldUpdateKey,
-} from '../../controllers/register_page_controller';
+} from '@features/account/controllers/register_page_controller';
 import { AlreadyHaveAccountWidget } from '../widgets/already_have_account_widget';
 import { EmailPasswordFields } from '../widgets/email_password_fields';
 import { PasswordField } from '../widgets/password_field';

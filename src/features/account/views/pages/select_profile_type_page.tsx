@@ -1,5 +1,5 @@
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { nav } from '../../../../platform/navigation/navigator';
+import { CustomButton } from '@app/widgets/custom_button';
+import { nav } from '@platform/navigation/navigator';
 import './onboarding_pages.css';
 
 const choices = [

@@ -1,19 +1,19 @@
 import { useEffect } from 'react';
-import { colorRoles } from '../../../../app/config/app_theme';
-import { Status } from '../../../../app/network/request_status';
-import { CustomBackButton } from '../../../../app/widgets/custom_back_button';
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { CustomText } from '../../../../app/widgets/custom_text';
-import { FormScope } from '../../../../app/widgets/form_scope';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { useFound } from '../../../../platform/registry/use_controller';
+import { colorRoles } from '@app/config/app_theme';
+import { Status } from '@app/network/request_status';
+import { CustomBackButton } from '@app/widgets/custom_back_button';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomText } from '@app/widgets/custom_text';
+import { FormScope } from '@app/widgets/form_scope';
+import { nav } from '@platform/navigation/navigator';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { useFound } from '@platform/registry/use_controller';
 import {
   SetNewPasswordPageController,
   setNewPasswordUpdateKey,
   showConfirmNewPasswordFieldUpdateKey,
   showNewPasswordFieldUpdateKey,
-} from '../../controllers/set_new_password_page_controller';
+} from '@features/account/controllers/set_new_password_page_controller';
 import { PasswordField } from '../widgets/password_field';
 import './password_reset_pages.css';
 

@@ -1,5 +1,5 @@
-import { CustomText } from '../../../../app/widgets/custom_text';
-import { nav } from '../../../../platform/navigation/navigator';
+import { CustomText } from '@app/widgets/custom_text';
+import { nav } from '@platform/navigation/navigator';
 import './account_links.css';
 
 /** "Already have an account? Login" under the registration form. */

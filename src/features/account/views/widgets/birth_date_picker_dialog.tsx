@@ -1,8 +1,8 @@
 import { isValid, parseISO, startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
-import { CalendarDialogTheme } from '../../../../app/widgets/calendar_dialog_theme';
-import { nav } from '../../../../platform/navigation/navigator';
+import { CalendarDialogTheme } from '@app/widgets/calendar_dialog_theme';
+import { nav } from '@platform/navigation/navigator';
 import './birth_date_picker_dialog.css';
 
 export const firstBirthDate = new Date(1900, 0, 1);

@@ -1,7 +1,7 @@
-import { requiredFieldValidator } from '../../../../app/config/app_helper';
-import { CustomTextField } from '../../../../app/widgets/custom_text_field';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { ProfileController } from '../../controllers/profile_controller';
+import { requiredFieldValidator } from '@app/config/app_helper';
+import { CustomTextField } from '@app/widgets/custom_text_field';
+import { useFound } from '@platform/registry/use_controller';
+import { ProfileController } from '@features/account/controllers/profile_controller';
 import { FormLabel } from './form_label';
 import { digitsOnly } from './input_formatters';
 

@@ -1,4 +1,4 @@
-import { CustomText } from '../../../../app/widgets/custom_text';
+import { CustomText } from '@app/widgets/custom_text';
 import { openRegistration } from './open_registration';
 import './account_links.css';
 

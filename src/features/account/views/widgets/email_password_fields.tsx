@@ -1,9 +1,9 @@
-import { CustomText } from '../../../../app/widgets/custom_text';
-import { CustomTextField } from '../../../../app/widgets/custom_text_field';
+import { CustomText } from '@app/widgets/custom_text';
+import { CustomTextField } from '@app/widgets/custom_text_field';
 import {
   showPasswordFieldUpdateKey,
   type SignInFormController,
-} from '../../controllers/sign_in_form_controller';
+} from '@features/account/controllers/sign_in_form_controller';
 import { PasswordField } from './password_field';
 
 /** The labelled email and password fields of the login and registration forms. */

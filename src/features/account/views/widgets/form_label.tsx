@@ -1,4 +1,4 @@
-import { CustomText } from '../../../../app/widgets/custom_text';
+import { CustomText } from '@app/widgets/custom_text';
 import './profile_form.css';
 
 /** The label above one field of the profile form. */

@@ -1,9 +1,9 @@
-import { requiredFieldValidator } from '../../../../app/config/app_helper';
-import { AppIcon } from '../../../../app/widgets/app_icon';
-import { CustomTextField } from '../../../../app/widgets/custom_text_field';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { LocationController } from '../../controllers/location_controller';
+import { requiredFieldValidator } from '@app/config/app_helper';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomTextField } from '@app/widgets/custom_text_field';
+import { nav } from '@platform/navigation/navigator';
+import { useFound } from '@platform/registry/use_controller';
+import { LocationController } from '@features/account/controllers/location_controller';
 import { FormLabel } from './form_label';
 import { digitsOnly } from './input_formatters';
 import './location_part.css';

@@ -1,8 +1,8 @@
-import { AppIcon } from '../../../../app/widgets/app_icon';
-import { WarningDialog } from '../../../../app/widgets/warning_dialog';
-import { nav } from '../../../../platform/navigation/navigator';
-import { registry } from '../../../../platform/registry/registry';
-import { ProfileController } from '../../controllers/profile_controller';
+import { AppIcon } from '@app/widgets/app_icon';
+import { WarningDialog } from '@app/widgets/warning_dialog';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import { ProfileController } from '@features/account/controllers/profile_controller';
 
 const red = '#F44336';
 

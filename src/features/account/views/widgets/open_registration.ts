@@ -1,4 +1,4 @@
-import { nav } from '../../../../platform/navigation/navigator';
+import { nav } from '@platform/navigation/navigator';
 
 /**
  * Opens the registration for a profile type, pushing it or replacing the current page. Without

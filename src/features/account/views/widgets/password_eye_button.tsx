@@ -1,4 +1,4 @@
-import { colorRoles } from '../../../../app/config/app_theme';
+import { colorRoles } from '@app/config/app_theme';
 
 // The visibility and visibility-off glyphs on a 24 x 24 grid.
 const openEye =

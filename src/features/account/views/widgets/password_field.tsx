@@ -1,8 +1,8 @@
-import { CustomTextField } from '../../../../app/widgets/custom_text_field';
-import type { Validator } from '../../../../app/widgets/form_handle';
-import type { InputBuffer } from '../../../../app/widgets/input_buffer';
-import type { Controller } from '../../../../platform/refresh/controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { CustomTextField } from '@app/widgets/custom_text_field';
+import type { Validator } from '@app/widgets/form_handle';
+import type { InputBuffer } from '@app/widgets/input_buffer';
+import type { Controller } from '@platform/refresh/controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import { PasswordEyeButton } from './password_eye_button';
 
 export interface PasswordFieldProps {

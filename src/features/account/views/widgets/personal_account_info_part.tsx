@@ -1,9 +1,13 @@
-import { requiredFieldValidator } from '../../../../app/config/app_helper';
-import { CustomDropDownButton } from '../../../../app/widgets/custom_drop_down_button';
-import { CustomTextField } from '../../../../app/widgets/custom_text_field';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { genders, genderUpdate, ProfileController } from '../../controllers/profile_controller';
+import { requiredFieldValidator } from '@app/config/app_helper';
+import { CustomDropDownButton } from '@app/widgets/custom_drop_down_button';
+import { CustomTextField } from '@app/widgets/custom_text_field';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import {
+  genders,
+  genderUpdate,
+  ProfileController,
+} from '@features/account/controllers/profile_controller';
 import { showBirthDatePicker } from './birth_date_picker_dialog';
 import { FormLabel } from './form_label';
 

@@ -1,16 +1,16 @@
-import { colorRoles } from '../../../../app/config/app_theme';
-import { AppIcon } from '../../../../app/widgets/app_icon';
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
-import { ProfileImagePlaceHolder } from '../../../../app/widgets/profile_image_place_holder';
-import { withOpacity } from '../../../../app/widgets/with_opacity';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useController } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { colorRoles } from '@app/config/app_theme';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { ProfileImagePlaceHolder } from '@app/widgets/profile_image_place_holder';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { nav } from '@platform/navigation/navigator';
+import { useController } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   profileImageUpdateKey,
   ProfileImageController,
-} from '../../controllers/profile_image_controller';
+} from '@features/account/controllers/profile_image_controller';
 import './profile_image.css';
 
 /** The editable avatar of the profile form; a tap offers a new photo or removal. */

@@ -1,7 +1,7 @@
-import { RequestStatus, Status } from '../../../../app/network/request_status';
-import { runRequest } from '../../../../app/network/controller_call';
-import { Controller } from '../../../../platform/refresh/controller';
-import { CarpentersRepository } from '../../carpenters_list/repositories/carpenters_repository';
+import { RequestStatus, Status } from '@app/network/request_status';
+import { runRequest } from '@app/network/controller_call';
+import { Controller } from '@platform/refresh/controller';
+import { CarpentersRepository } from '@features/carpenters/carpenters_list/repositories/carpenters_repository';
 
 export const changeBookmarkStatus = 'changeBookmarkStatus';
 

@@ -1,6 +1,6 @@
-import { RequestStatus } from '../../../../app/network/request_status';
-import { runRequest } from '../../../../app/network/controller_call';
-import { Controller } from '../../../../platform/refresh/controller';
+import { RequestStatus } from '@app/network/request_status';
+import { runRequest } from '@app/network/controller_call';
+import { Controller } from '@platform/refresh/controller';
 import { CarpenterDetails } from '../models/carpenter_details';
 import { CarpenterDetailsRepository } from '../repositories/carpenter_details_repository';
 

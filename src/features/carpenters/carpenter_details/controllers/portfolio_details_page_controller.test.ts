@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Status } from '../../../../app/network/request_status';
-import type { Reply } from '../../../../test/api_harness';
-import { setUpApi } from '../../../../test/api_harness';
-import { portfolioIdOfLink } from '../../../home/deep_links/app_link';
+import { Status } from '@app/network/request_status';
+import type { Reply } from '@test/api_harness';
+import { setUpApi } from '@test/api_harness';
+import { portfolioIdOfLink } from '@features/home/deep_links/app_link';
 import {
   PortfolioDetailsPageController,
   portfolioShareLink,

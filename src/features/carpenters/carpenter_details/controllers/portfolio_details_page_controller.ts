@@ -1,8 +1,8 @@
-import { RequestStatus, Status } from '../../../../app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '../../../../app/network/response_status';
-import { settings } from '../../../../app/config/settings';
-import { shareSheet } from '../../../../platform/device/share';
-import { Controller } from '../../../../platform/refresh/controller';
+import { RequestStatus, Status } from '@app/network/request_status';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { settings } from '@app/config/settings';
+import { shareSheet } from '@platform/device/share';
+import { Controller } from '@platform/refresh/controller';
 import { PortfolioDetailsModel } from '../models/portfolio_details_model';
 import { CarpenterDetailsRepository } from '../repositories/carpenter_details_repository';
 

@@ -1,4 +1,4 @@
-import { Controller } from '../../../../platform/refresh/controller';
+import { Controller } from '@platform/refresh/controller';
 
 /** The project picked in the send-project sheet. */
 export class ProjectsBottomSheetController extends Controller {

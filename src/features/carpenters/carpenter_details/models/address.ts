@@ -1,4 +1,4 @@
-import { compactJson, type JsonMap, type JsonReader } from '../../../../app/network/json_reader';
+import { compactJson, type JsonMap, type JsonReader } from '@app/network/json_reader';
 
 /** The address in a carpenter's details reply. */
 export class Address {

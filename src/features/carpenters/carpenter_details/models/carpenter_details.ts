@@ -1,4 +1,4 @@
-import { compactJson, type JsonMap, type JsonReader } from '../../../../app/network/json_reader';
+import { compactJson, type JsonMap, type JsonReader } from '@app/network/json_reader';
 import { CarpenterInfo } from './carpenter_info';
 import { CarpenterPortfolioProjects } from './carpenter_portfolio_projects';
 

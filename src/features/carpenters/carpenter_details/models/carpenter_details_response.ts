@@ -1,4 +1,4 @@
-import { compactJson, JsonReader, type JsonMap } from '../../../../app/network/json_reader';
+import { compactJson, JsonReader, type JsonMap } from '@app/network/json_reader';
 import { CarpenterDetails } from './carpenter_details';
 
 /** The reply of one carpenter. */

@@ -1,4 +1,4 @@
-import { compactJson, type JsonMap, type JsonReader } from '../../../../app/network/json_reader';
+import { compactJson, type JsonMap, type JsonReader } from '@app/network/json_reader';
 import { Images } from './images';
 
 /** One project of a carpenter's portfolio. */

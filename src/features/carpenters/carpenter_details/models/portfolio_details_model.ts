@@ -1,5 +1,5 @@
-import { compactJson, type JsonMap, type JsonReader } from '../../../../app/network/json_reader';
-import { ProjectImage } from '../../../projects/shared/models/project_image';
+import { compactJson, type JsonMap, type JsonReader } from '@app/network/json_reader';
+import { ProjectImage } from '@features/projects/shared/models/project_image';
 
 /** One portfolio project in full. */
 export class PortfolioDetailsModel {

@@ -1,4 +1,4 @@
-import { compactJson, JsonReader, type JsonMap } from '../../../../app/network/json_reader';
+import { compactJson, JsonReader, type JsonMap } from '@app/network/json_reader';
 import { PortfolioDetailsModel } from './portfolio_details_model';
 
 /** The reply of one portfolio project. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ResponseFailed, ResponseSuccess } from '../../../../app/network/response_status';
-import { setUpApi } from '../../../../test/api_harness';
-import { carpenterJson } from '../../carpenters_list/repositories/carpenter_fixture';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { setUpApi } from '@test/api_harness';
+import { carpenterJson } from '@features/carpenters/carpenters_list/repositories/carpenter_fixture';
 import type { CarpenterDetailsResponse } from '../models/carpenter_details_response';
 import type { PortfolioDetailsResponse } from '../models/portfolio_details_response';
 import { CarpenterDetailsRepository } from './carpenter_details_repository';

@@ -1,6 +1,6 @@
-import { connectionProblemText } from '../../../../app/config/app_helper';
-import { callApi } from '../../../../app/network/repository_call';
-import type { ResponseStatus } from '../../../../app/network/response_status';
+import { connectionProblemText } from '@app/config/app_helper';
+import { callApi } from '@app/network/repository_call';
+import type { ResponseStatus } from '@app/network/response_status';
 import { CarpenterDetailsResponse } from '../models/carpenter_details_response';
 import { PortfolioDetailsResponse } from '../models/portfolio_details_response';
 

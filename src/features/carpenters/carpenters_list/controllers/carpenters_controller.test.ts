@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Status } from '../../../../app/network/request_status';
-import { fakeScroller } from '../../../../platform/lists/scroll_test_support';
-import { registry } from '../../../../platform/registry/registry';
-import type { Reply, SeenCall } from '../../../../test/api_harness';
-import { setUpDeferredApi } from '../../../../test/deferred_api';
+import { Status } from '@app/network/request_status';
+import { fakeScroller } from '@platform/lists/scroll_test_support';
+import { registry } from '@platform/registry/registry';
+import type { Reply, SeenCall } from '@test/api_harness';
+import { setUpDeferredApi } from '@test/deferred_api';
 import { CarpenterFilter } from '../models/carpenter_filter';
 import { CarpentersController } from './carpenters_controller';
 

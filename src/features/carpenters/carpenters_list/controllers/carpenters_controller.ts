@@ -1,7 +1,7 @@
-import { RequestStatus } from '../../../../app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '../../../../app/network/response_status';
-import { PageCursor } from '../../../../platform/lists/page_cursor';
-import { PagedListController } from '../../../../platform/lists/paged_list_controller';
+import { RequestStatus } from '@app/network/request_status';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { PageCursor } from '@platform/lists/page_cursor';
+import { PagedListController } from '@platform/lists/paged_list_controller';
 import type { Carpenter } from '../models/carpenter';
 import type { CarpenterFilter } from '../models/carpenter_filter';
 import type { SavedCarpenterModel } from '../models/saved_carpenter_model';

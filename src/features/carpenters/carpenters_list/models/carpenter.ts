@@ -1,5 +1,5 @@
-import { compactJson, JsonReader, type JsonMap } from '../../../../app/network/json_reader';
-import { Address } from '../../../account/models/address';
+import { compactJson, JsonReader, type JsonMap } from '@app/network/json_reader';
+import { Address } from '@features/account/models/address';
 
 /**
  * One carpenter of the list endpoints and of a bookmark. Other users' secrets that the server

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeQuery } from '../../../../app/network/request_url';
+import { encodeQuery } from '@app/network/request_url';
 import { CarpenterFilter } from './carpenter_filter';
 
 describe('CarpenterFilter', () => {

@@ -1,4 +1,4 @@
-import { compactJson, JsonReader, type JsonMap } from '../../../../app/network/json_reader';
+import { compactJson, JsonReader, type JsonMap } from '@app/network/json_reader';
 import { SavedCarpenterModel } from './saved_carpenter_model';
 
 /** The reply of the designer's bookmarked carpenters. */

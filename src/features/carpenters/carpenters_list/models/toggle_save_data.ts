@@ -1,4 +1,4 @@
-import { compactJson, type JsonMap, type JsonReader } from '../../../../app/network/json_reader';
+import { compactJson, type JsonMap, type JsonReader } from '@app/network/json_reader';
 import { SavedCarpenterModel } from './saved_carpenter_model';
 
 /** The "data" of a bookmark toggle reply: the bookmark when it exists after the call. */

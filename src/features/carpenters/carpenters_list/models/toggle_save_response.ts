@@ -1,4 +1,4 @@
-import { compactJson, JsonReader, type JsonMap } from '../../../../app/network/json_reader';
+import { compactJson, JsonReader, type JsonMap } from '@app/network/json_reader';
 import { Data } from './toggle_save_data';
 
 /** The reply of setting or clearing a bookmark; only "data" is read. */

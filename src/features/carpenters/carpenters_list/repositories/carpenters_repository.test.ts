@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ResponseFailed, ResponseSuccess } from '../../../../app/network/response_status';
-import { setUpApi } from '../../../../test/api_harness';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { setUpApi } from '@test/api_harness';
 import { Carpenter } from '../models/carpenter';
 import { CarpenterFilter } from '../models/carpenter_filter';
 import type { CarpentersResponse } from '../models/carpenters_response';

@@ -1,5 +1,5 @@
-import { callApi } from '../../../../app/network/repository_call';
-import type { ResponseStatus } from '../../../../app/network/response_status';
+import { callApi } from '@app/network/repository_call';
+import type { ResponseStatus } from '@app/network/response_status';
 import type { CarpenterFilter } from '../models/carpenter_filter';
 import { CarpentersResponse } from '../models/carpenters_response';
 import { SavedCarpenterResponse } from '../models/saved_carpenter_response';

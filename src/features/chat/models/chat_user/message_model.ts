@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../../app/network/json_reader';
+import { JsonReader, type JsonMap } from '@app/network/json_reader';
 import { messageJson, readMessageFields } from '../message_model';
 
 /** The last message of a conversation row (a record of its own, with the history's keys). */

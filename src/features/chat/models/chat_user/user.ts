@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../../app/network/json_reader';
+import { JsonReader, type JsonMap } from '@app/network/json_reader';
 import { chatPartyJson, readChatPartyFields, shownNameOf } from '../other_user';
 
 /** The other party of a conversation row. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { chatSocketBase } from '../../../../app/config/settings';
-import { renderChatRoute, stackNames } from '../../chat_page_test_support';
-import { historyMessage, historyReply, queryOf } from '../../chat_test_support';
+import { chatSocketBase } from '@app/config/settings';
+import { renderChatRoute, stackNames } from '@features/chat/chat_page_test_support';
+import { historyMessage, historyReply, queryOf } from '@features/chat/chat_test_support';
 
 const openChat = (handler: Parameters<typeof renderChatRoute>[0]) =>
   renderChatRoute(handler, { name: '/chat_page', params: { userId: '12', projectId: '0' } });

@@ -1,11 +1,14 @@
 import { useLayoutEffect } from 'react';
-import { Status } from '../../../../app/network/request_status';
-import { CustomCircularProgressWidget } from '../../../../app/widgets/custom_circular_progress_widget';
-import { CustomErrorWidget } from '../../../../app/widgets/custom_error_widget';
-import { useOnReturn } from '../../../../platform/navigation/route_entry_context';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { ChatPageController, getChatUserUpdateKey } from '../../controllers/chat_page_controller';
+import { Status } from '@app/network/request_status';
+import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progress_widget';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { useOnReturn } from '@platform/navigation/route_entry_context';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import {
+  ChatPageController,
+  getChatUserUpdateKey,
+} from '@features/chat/controllers/chat_page_controller';
 import { ChatAppBar } from '../widgets/chat_app_bar';
 import { ChatBubble } from '../widgets/chat_bubble';
 import { SendMessageBox } from '../widgets/send_message_box';

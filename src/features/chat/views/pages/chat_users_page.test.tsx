@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppHelper } from '../../../../app/config/app_helper';
-import { DioConfig } from '../../../../app/network/dio_config';
-import { nav } from '../../../../platform/navigation/navigator';
-import type { Handler, SeenCall } from '../../../../test/api_harness';
-import { renderChatRoute, stackNames } from '../../chat_page_test_support';
-import { historyMessage, historyReply, queryOf, setUpChatApi } from '../../chat_test_support';
-import { LocalDb } from '../../../../app/config/local_db';
+import { AppHelper } from '@app/config/app_helper';
+import { DioConfig } from '@app/network/dio_config';
+import { nav } from '@platform/navigation/navigator';
+import type { Handler, SeenCall } from '@test/api_harness';
+import { renderChatRoute, stackNames } from '@features/chat/chat_page_test_support';
+import {
+  historyMessage,
+  historyReply,
+  queryOf,
+  setUpChatApi,
+} from '@features/chat/chat_test_support';
+import { LocalDb } from '@app/config/local_db';
 import { ChatUsersPage } from './chat_users_page';
 
 afterEach(() => {

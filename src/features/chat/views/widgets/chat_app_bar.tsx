@@ -1,8 +1,8 @@
-import { textStyle } from '../../../../app/config/app_theme';
-import { AppIcon } from '../../../../app/widgets/app_icon';
-import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
-import { ProfileImagePlaceHolder } from '../../../../app/widgets/profile_image_place_holder';
-import { nav } from '../../../../platform/navigation/navigator';
+import { textStyle } from '@app/config/app_theme';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { ProfileImagePlaceHolder } from '@app/widgets/profile_image_place_holder';
+import { nav } from '@platform/navigation/navigator';
 import './chat.css';
 
 export interface ChatAppBarProps {

@@ -1,5 +1,5 @@
-import { LoadingShimmer } from '../../../../app/widgets/loading_shimmer';
-import { screenWidth } from '../../../../app/widgets/screen_size';
+import { LoadingShimmer } from '@app/widgets/loading_shimmer';
+import { screenWidth } from '@app/widgets/screen_size';
 import './chat.css';
 
 /** The placeholder of one conversation row. */

@@ -1,14 +1,14 @@
-import { AppHelper } from '../../../../app/config/app_helper';
-import { colorRoles, textStyle } from '../../../../app/config/app_theme';
-import { DioConfig } from '../../../../app/network/dio_config';
-import { AppIcon } from '../../../../app/widgets/app_icon';
-import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
-import { ProfileImagePlaceHolder } from '../../../../app/widgets/profile_image_place_holder';
-import { nav } from '../../../../platform/navigation/navigator';
-import { registry } from '../../../../platform/registry/registry';
-import { chatPageRoute } from '../../controllers/chat_page_controller';
-import { ChatUsersController } from '../../controllers/chat_users_controller';
-import type { ChatUserModel } from '../../models/chat_user/chat_user_model';
+import { AppHelper } from '@app/config/app_helper';
+import { colorRoles, textStyle } from '@app/config/app_theme';
+import { DioConfig } from '@app/network/dio_config';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { ProfileImagePlaceHolder } from '@app/widgets/profile_image_place_holder';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import { chatPageRoute } from '@features/chat/controllers/chat_page_controller';
+import { ChatUsersController } from '@features/chat/controllers/chat_users_controller';
+import type { ChatUserModel } from '@features/chat/models/chat_user/chat_user_model';
 import './chat.css';
 
 let textHelper: AppHelper | undefined;

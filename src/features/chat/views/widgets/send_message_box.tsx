@@ -1,8 +1,8 @@
-import { colorRoles } from '../../../../app/config/app_theme';
-import { AppIcon } from '../../../../app/widgets/app_icon';
-import { CustomTextField } from '../../../../app/widgets/custom_text_field';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { ChatPageController } from '../../controllers/chat_page_controller';
+import { colorRoles } from '@app/config/app_theme';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomTextField } from '@app/widgets/custom_text_field';
+import { useFound } from '@platform/registry/use_controller';
+import { ChatPageController } from '@features/chat/controllers/chat_page_controller';
 import './chat.css';
 
 export interface SendMessageBoxProps {

@@ -1,7 +1,7 @@
-import { AppHelper } from '../../../../app/config/app_helper';
-import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
-import { registry } from '../../../../platform/registry/registry';
-import type { CommentModel } from '../../models/comment_model';
+import { AppHelper } from '@app/config/app_helper';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { registry } from '@platform/registry/registry';
+import type { CommentModel } from '@features/comments/models/comment_model';
 import './comments.css';
 
 const fillStar = `${import.meta.env.BASE_URL}assets/icons/fill_star.svg`;

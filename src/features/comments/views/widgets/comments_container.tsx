@@ -1,9 +1,9 @@
-import { useFound } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   CarpenterCommentsController,
   getCarpenterCommentsUpdateKey,
-} from '../../controllers/carpenter_comments_controller';
+} from '@features/comments/controllers/carpenter_comments_controller';
 import { CommentItem } from './comment_item';
 import './comments.css';
 

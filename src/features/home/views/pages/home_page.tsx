@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { AppIcon } from '../../../../app/widgets/app_icon';
-import { deepLinks } from '../../../../platform/device/deep_links';
-import { PullToRefresh } from '../../../../platform/lists/pull_to_refresh';
-import { registry } from '../../../../platform/registry/registry';
-import { CarpentersController } from '../../../carpenters/carpenters_list/controllers/carpenters_controller';
-import { openAppLink } from '../../deep_links/app_link';
+import { AppIcon } from '@app/widgets/app_icon';
+import { deepLinks } from '@platform/device/deep_links';
+import { PullToRefresh } from '@platform/lists/pull_to_refresh';
+import { registry } from '@platform/registry/registry';
+import { CarpentersController } from '@features/carpenters/carpenters_list/controllers/carpenters_controller';
+import { openAppLink } from '@features/home/deep_links/app_link';
 import { openHomeDrawer } from '../widgets/home_drawer';
 import { HomeCurrentProjectList } from '../widgets/home_current_project_list';
 import { reloadCurrentProjectStrip, topCarpentersTag } from '../widgets/home_routes';

@@ -1,14 +1,14 @@
 import { useRef } from 'react';
-import { Status } from '../../../../app/network/request_status';
-import { AppIcon } from '../../../../app/widgets/app_icon';
-import { useOnShown } from '../../../../platform/lists/use_on_shown';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useController } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { Status } from '@app/network/request_status';
+import { AppIcon } from '@app/widgets/app_icon';
+import { useOnShown } from '@platform/lists/use_on_shown';
+import { nav } from '@platform/navigation/navigator';
+import { useController } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   getProjectsUpdateKey,
   ProjectsController,
-} from '../../../projects/shared/controllers/projects_controller';
+} from '@features/projects/shared/controllers/projects_controller';
 import { HomeEmptyProject } from './home_empty_project';
 import { HomeProjectItem } from './home_project_item';
 import { HomeProjectItemLoading } from './home_project_item_loading';

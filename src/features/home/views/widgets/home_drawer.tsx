@@ -1,18 +1,18 @@
-import { colorRoles } from '../../../../app/config/app_theme';
-import { AppIcon } from '../../../../app/widgets/app_icon';
-import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
-import { withOpacity } from '../../../../app/widgets/with_opacity';
-import { nav } from '../../../../platform/navigation/navigator';
-import { registry } from '../../../../platform/registry/registry';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { colorRoles } from '@app/config/app_theme';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   ProfileController,
   userInfoUpdateKey,
-} from '../../../account/controllers/profile_controller';
+} from '@features/account/controllers/profile_controller';
 import {
   ProfileImageController,
   profileImageUpdateKey,
-} from '../../../account/controllers/profile_image_controller';
+} from '@features/account/controllers/profile_image_controller';
 
 /** The side drawer: close, the profile card, the 3D orders and the completed projects. */
 export function HomeDrawer() {

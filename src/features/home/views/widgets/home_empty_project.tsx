@@ -1,4 +1,4 @@
-import { CustomButton } from '../../../../app/widgets/custom_button';
+import { CustomButton } from '@app/widgets/custom_button';
 import { openAddProject } from './home_routes';
 
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;

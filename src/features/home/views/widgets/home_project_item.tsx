@@ -1,7 +1,7 @@
-import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
-import { ItemProfileImage } from '../../../../app/widgets/item_profile_image';
-import { nav } from '../../../../platform/navigation/navigator';
-import type { Project } from '../../../projects/shared/models/project';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { ItemProfileImage } from '@app/widgets/item_profile_image';
+import { nav } from '@platform/navigation/navigator';
+import type { Project } from '@features/projects/shared/models/project';
 
 /** One card of the current-project strip. */
 export function HomeProjectItem({ project }: { project: Project }) {

@@ -1,7 +1,7 @@
-import { colorRoles } from '../../../../app/config/app_theme';
-import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
-import { LoadingShimmer } from '../../../../app/widgets/loading_shimmer';
-import { withOpacity } from '../../../../app/widgets/with_opacity';
+import { colorRoles } from '@app/config/app_theme';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { LoadingShimmer } from '@app/widgets/loading_shimmer';
+import { withOpacity } from '@app/widgets/with_opacity';
 
 const bar = withOpacity(colorRoles.onPrimaryContainer, 0.3);
 

@@ -1,7 +1,7 @@
-import { nav } from '../../../../platform/navigation/navigator';
-import { registry } from '../../../../platform/registry/registry';
-import { ProjectsController } from '../../../projects/shared/controllers/projects_controller';
-import { ProjectFilter } from '../../../projects/shared/models/project_filter';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import { ProjectsController } from '@features/projects/shared/controllers/projects_controller';
+import { ProjectFilter } from '@features/projects/shared/models/project_filter';
 
 export const currentProjectsHomePageTag = 'currentProjectsHomePage';
 export const topCarpentersTag = 'topCarpenters';

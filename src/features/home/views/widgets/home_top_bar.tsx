@@ -1,15 +1,15 @@
 import { useRef } from 'react';
-import { AppIcon } from '../../../../app/widgets/app_icon';
-import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
-import { ProfileImagePlaceHolder } from '../../../../app/widgets/profile_image_place_holder';
-import { useOnShown } from '../../../../platform/lists/use_on_shown';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useController } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { ProfileImagePlaceHolder } from '@app/widgets/profile_image_place_holder';
+import { useOnShown } from '@platform/lists/use_on_shown';
+import { nav } from '@platform/navigation/navigator';
+import { useController } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   ProfileController,
   userInfoUpdateKey,
-} from '../../../account/controllers/profile_controller';
+} from '@features/account/controllers/profile_controller';
 import { openAddProject } from './home_routes';
 
 /** The greeting with the designer's name and picture, and the add-project button. */

@@ -1,17 +1,17 @@
 import { useRef } from 'react';
-import { Status } from '../../../../app/network/request_status';
-import { AppIcon } from '../../../../app/widgets/app_icon';
-import { useOnShown } from '../../../../platform/lists/use_on_shown';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useController } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { Status } from '@app/network/request_status';
+import { AppIcon } from '@app/widgets/app_icon';
+import { useOnShown } from '@platform/lists/use_on_shown';
+import { nav } from '@platform/navigation/navigator';
+import { useController } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   CarpentersController,
   getCarpentersUpdateKey,
-} from '../../../carpenters/carpenters_list/controllers/carpenters_controller';
-import { CarpenterFilter } from '../../../carpenters/carpenters_list/models/carpenter_filter';
-import { CarpenterItem } from '../../../carpenters/carpenters_list/views/widgets/carpenter_item';
-import { CarpenterItemLoading } from '../../../carpenters/carpenters_list/views/widgets/carpenter_item_loading';
+} from '@features/carpenters/carpenters_list/controllers/carpenters_controller';
+import { CarpenterFilter } from '@features/carpenters/carpenters_list/models/carpenter_filter';
+import { CarpenterItem } from '@features/carpenters/carpenters_list/views/widgets/carpenter_item';
+import { CarpenterItemLoading } from '@features/carpenters/carpenters_list/views/widgets/carpenter_item_loading';
 import { topCarpentersTag } from './home_routes';
 
 /** The first page of top-rated carpenters. */

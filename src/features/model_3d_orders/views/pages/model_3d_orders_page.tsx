@@ -1,14 +1,14 @@
 import { useLayoutEffect } from 'react';
-import { CustomAppBar } from '../../../../app/widgets/custom_app_bar';
-import { PagedListBody } from '../../../../app/widgets/paged_list_body';
-import { registry } from '../../../../platform/registry/registry';
-import { useController } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { CurrentProjectItemLoading } from '../../../projects/shared/views/widgets/current_project_item_loading';
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
+import { PagedListBody } from '@app/widgets/paged_list_body';
+import { registry } from '@platform/registry/registry';
+import { useController } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { CurrentProjectItemLoading } from '@features/projects/shared/views/widgets/current_project_item_loading';
 import {
   get3DModelsUpdateKey,
   Model3dOrdersController,
-} from '../../controllers/model_3d_orders_controller';
+} from '@features/model_3d_orders/controllers/model_3d_orders_controller';
 import { Model3DOrderItem } from '../widgets/model_3d_order_item';
 import '../widgets/model_3d_orders.css';
 

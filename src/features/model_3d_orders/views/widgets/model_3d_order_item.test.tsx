@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHelper } from '../../../../app/config/app_helper';
-import { DioConfig } from '../../../../app/network/dio_config';
-import { registry } from '../../../../platform/registry/registry';
-import { Model3d } from '../../../projects/new_project/choose_3d_model/models/model_3d';
+import { AppHelper } from '@app/config/app_helper';
+import { DioConfig } from '@app/network/dio_config';
+import { registry } from '@platform/registry/registry';
+import { Model3d } from '@features/projects/new_project/choose_3d_model/models/model_3d';
 import { Model3DOrderItem } from './model_3d_order_item';
 
-vi.mock('../../../projects/new_project/views/widgets/load_model_viewer', () => ({
+vi.mock('@features/projects/new_project/views/widgets/load_model_viewer', () => ({
   loadModelViewer: () => Promise.resolve(),
 }));
 

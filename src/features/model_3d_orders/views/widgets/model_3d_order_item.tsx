@@ -1,9 +1,9 @@
-import { AppHelper } from '../../../../app/config/app_helper';
-import { nav } from '../../../../platform/navigation/navigator';
-import { registry } from '../../../../platform/registry/registry';
-import type { Model3d } from '../../../projects/new_project/choose_3d_model/models/model_3d';
-import { uploadedModelParams } from '../../../projects/new_project/models/project_form_params';
-import { Model3dViewer } from '../../../projects/new_project/views/widgets/model_3d_viewer';
+import { AppHelper } from '@app/config/app_helper';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import type { Model3d } from '@features/projects/new_project/choose_3d_model/models/model_3d';
+import { uploadedModelParams } from '@features/projects/new_project/models/project_form_params';
+import { Model3dViewer } from '@features/projects/new_project/views/widgets/model_3d_viewer';
 import './model_3d_orders.css';
 
 /** One AI-made model: a small 3D view, its name, description and creation date. */

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../../app/network/json_reader';
+import { isJsonMap, type JsonMap } from '@app/network/json_reader';
 
 /** One file part of a multipart body. */
 export interface FilePart {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { connectionProblemText } from '../../../../app/config/app_helper';
-import { settings } from '../../../../app/config/settings';
-import { ResponseFailed, ResponseSuccess } from '../../../../app/network/response_status';
-import { setUpApi, type Handler, type SeenCall } from '../../../../test/api_harness';
-import { ProjectImage } from '../../shared/models/project_image';
+import { connectionProblemText } from '@app/config/app_helper';
+import { settings } from '@app/config/settings';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { setUpApi, type Handler, type SeenCall } from '@test/api_harness';
+import { ProjectImage } from '@features/projects/shared/models/project_image';
 import {
   AddEditProjectModel,
   type AddEditProjectFields,

@@ -1,9 +1,9 @@
-import { AppHelper } from '../../../../app/config/app_helper';
-import { settings } from '../../../../app/config/settings';
-import { callApi } from '../../../../app/network/repository_call';
-import type { ResponseStatus } from '../../../../app/network/response_status';
-import { ServerResponse } from '../../../../app/network/server_response';
-import { registry } from '../../../../platform/registry/registry';
+import { AppHelper } from '@app/config/app_helper';
+import { settings } from '@app/config/settings';
+import { callApi } from '@app/network/repository_call';
+import type { ResponseStatus } from '@app/network/response_status';
+import { ServerResponse } from '@app/network/server_response';
+import { registry } from '@platform/registry/registry';
 import { AdminMaterialsResponse } from '../add_project/models/admin_materials_response';
 import type { AddEditProjectModel } from '../add_project/models/add_edit_project_model';
 import type { CustomMaterialModel } from '../add_project/models/custom_material_model';

@@ -1,8 +1,8 @@
 import type { AxiosAdapter, AxiosProgressEvent } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { connectionProblemText } from '../../../../app/config/app_helper';
-import { ResponseFailed, ResponseSuccess } from '../../../../app/network/response_status';
-import { setUpApi, type Reply } from '../../../../test/api_harness';
+import { connectionProblemText } from '@app/config/app_helper';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { setUpApi, type Reply } from '@test/api_harness';
 import type { Generate3dModelResponse } from '../add_project_options/models/generate_3d_model_response';
 import type { GeneratedAi3dModelResponse } from '../ai_3d_model/models/generated_ai_3d_model_response';
 import { ProjectManagementRepository } from './project_management_repository';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setImagePicker, type PickedImage } from '../../../../platform/device/image_picker';
-import { snackbar } from '../../../../platform/navigation/snackbar';
-import { setUpApi } from '../../../../test/api_harness';
+import { setImagePicker, type PickedImage } from '@platform/device/image_picker';
+import { snackbar } from '@platform/navigation/snackbar';
+import { setUpApi } from '@test/api_harness';
 import { ImageModel } from '../models/image_model';
 import { AddCommentController, notAPictureText } from './add_comment_controller';
 

@@ -1,12 +1,8 @@
-import { AppHelper } from '../../../../app/config/app_helper';
-import { InputBuffer } from '../../../../app/widgets/input_buffer';
-import {
-  imagePicker,
-  isImageFile,
-  type PickedImage,
-} from '../../../../platform/device/image_picker';
-import { Controller } from '../../../../platform/refresh/controller';
-import { registry } from '../../../../platform/registry/registry';
+import { AppHelper } from '@app/config/app_helper';
+import { InputBuffer } from '@app/widgets/input_buffer';
+import { imagePicker, isImageFile, type PickedImage } from '@platform/device/image_picker';
+import { Controller } from '@platform/refresh/controller';
+import { registry } from '@platform/registry/registry';
 import { ImageModel } from '../models/image_model';
 
 export const rateUpdateKey = 'rateUpdateKey';

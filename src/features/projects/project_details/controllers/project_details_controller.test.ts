@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Status } from '../../../../app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '../../../../app/network/response_status';
-import { ServerResponse } from '../../../../app/network/server_response';
-import { registry } from '../../../../platform/registry/registry';
-import { setUpApi, type Reply, type SeenCall } from '../../../../test/api_harness';
-import { settle } from '../../../../test/deferred_api';
-import { ProjectRequestController } from '../../project_requests/controllers/project_request_controller';
+import { Status } from '@app/network/request_status';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { ServerResponse } from '@app/network/server_response';
+import { registry } from '@platform/registry/registry';
+import { setUpApi, type Reply, type SeenCall } from '@test/api_harness';
+import { settle } from '@test/deferred_api';
+import { ProjectRequestController } from '@features/projects/project_requests/controllers/project_request_controller';
 import { ProjectDetailsController, projectStep } from './project_details_controller';
 
 let projectReply: Reply;

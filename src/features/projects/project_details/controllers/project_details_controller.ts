@@ -1,15 +1,11 @@
-import { RequestStatus } from '../../../../app/network/request_status';
-import {
-  ResponseFailed,
-  ResponseSuccess,
-  type ResponseStatus,
-} from '../../../../app/network/response_status';
-import { Controller } from '../../../../platform/refresh/controller';
-import { registry } from '../../../../platform/registry/registry';
-import { ProjectRequestController } from '../../project_requests/controllers/project_request_controller';
-import { rejectAction } from '../../project_requests/models/request_model';
-import { Project } from '../../shared/models/project';
-import { ProjectsRepository } from '../../shared/repositories/projects_repository';
+import { RequestStatus } from '@app/network/request_status';
+import { ResponseFailed, ResponseSuccess, type ResponseStatus } from '@app/network/response_status';
+import { Controller } from '@platform/refresh/controller';
+import { registry } from '@platform/registry/registry';
+import { ProjectRequestController } from '@features/projects/project_requests/controllers/project_request_controller';
+import { rejectAction } from '@features/projects/project_requests/models/request_model';
+import { Project } from '@features/projects/shared/models/project';
+import { ProjectsRepository } from '@features/projects/shared/repositories/projects_repository';
 
 export const showHideInfoKey = 'showHideInfoKey';
 export const projectDetailsUpdateKey = 'projectDetailsUpdateKey';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Status } from '../../../../app/network/request_status';
-import { snackbar } from '../../../../platform/navigation/snackbar';
-import { registry } from '../../../../platform/registry/registry';
-import { setUpApi, type Reply, type SeenCall } from '../../../../test/api_harness';
-import { settle } from '../../../../test/deferred_api';
-import { ProjectDetailsController } from '../../project_details/controllers/project_details_controller';
+import { Status } from '@app/network/request_status';
+import { snackbar } from '@platform/navigation/snackbar';
+import { registry } from '@platform/registry/registry';
+import { setUpApi, type Reply, type SeenCall } from '@test/api_harness';
+import { settle } from '@test/deferred_api';
+import { ProjectDetailsController } from '@features/projects/project_details/controllers/project_details_controller';
 import { ProjectRequestController } from './project_request_controller';
 
 const bid = (id: number, status = 'awaiting_designer_approval') => ({

@@ -1,14 +1,10 @@
-import { RequestStatus } from '../../../../app/network/request_status';
-import { runRequest } from '../../../../app/network/controller_call';
-import {
-  ResponseFailed,
-  ResponseSuccess,
-  type ResponseStatus,
-} from '../../../../app/network/response_status';
-import type { ServerResponse } from '../../../../app/network/server_response';
-import { Controller } from '../../../../platform/refresh/controller';
-import { registry } from '../../../../platform/registry/registry';
-import { ProjectDetailsController } from '../../project_details/controllers/project_details_controller';
+import { RequestStatus } from '@app/network/request_status';
+import { runRequest } from '@app/network/controller_call';
+import { ResponseFailed, ResponseSuccess, type ResponseStatus } from '@app/network/response_status';
+import type { ServerResponse } from '@app/network/server_response';
+import { Controller } from '@platform/refresh/controller';
+import { registry } from '@platform/registry/registry';
+import { ProjectDetailsController } from '@features/projects/project_details/controllers/project_details_controller';
 import { rejectAction, rejectedByDesigner, type RequestModel } from '../models/request_model';
 import { ProjectRequestRepository } from '../repositories/project_request_repository';
 

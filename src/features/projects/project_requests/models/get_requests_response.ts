@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../../app/network/json_reader';
+import { JsonReader, type JsonMap } from '@app/network/json_reader';
 import { RequestModel } from './request_model';
 
 /** The reply of a project's interactions list. */

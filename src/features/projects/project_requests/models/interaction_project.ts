@@ -1,5 +1,5 @@
-import { JsonReader, type JsonMap } from '../../../../app/network/json_reader';
-import { ProjectImage } from '../../shared/models/project_image';
+import { JsonReader, type JsonMap } from '@app/network/json_reader';
+import { ProjectImage } from '@features/projects/shared/models/project_image';
 
 /** The project as an interaction carries it. */
 export class InteractionProject {

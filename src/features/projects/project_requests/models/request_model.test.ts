@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../app/network/json_reader';
+import { JsonReadError } from '@app/network/json_reader';
 import { GetRequestsResponse } from './get_requests_response';
 import { RequestModel } from './request_model';
 

@@ -1,5 +1,5 @@
-import { JsonReader, type JsonMap } from '../../../../app/network/json_reader';
-import { UserModel } from '../../../account/models/user_model';
+import { JsonReader, type JsonMap } from '@app/network/json_reader';
+import { UserModel } from '@features/account/models/user_model';
 import { InteractionProject } from './interaction_project';
 
 /** Interaction types as the server names them. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ResponseFailed, ResponseSuccess } from '../../../../app/network/response_status';
-import { setUpApi, type Reply, type SeenCall } from '../../../../test/api_harness';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { setUpApi, type Reply, type SeenCall } from '@test/api_harness';
 import { ProjectRequestRepository } from './project_request_repository';
 
 let reply: Reply;

@@ -1,6 +1,6 @@
-import { callApi } from '../../../../app/network/repository_call';
-import type { ResponseStatus } from '../../../../app/network/response_status';
-import { ServerResponse } from '../../../../app/network/server_response';
+import { callApi } from '@app/network/repository_call';
+import type { ResponseStatus } from '@app/network/response_status';
+import { ServerResponse } from '@app/network/server_response';
 import { GetRequestsResponse } from '../models/get_requests_response';
 import { bidType, proposalType } from '../models/request_model';
 

@@ -1,6 +1,6 @@
-import { RequestStatus } from '../../../../app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '../../../../app/network/response_status';
-import { PagedListController } from '../../../../platform/lists/paged_list_controller';
+import { RequestStatus } from '@app/network/request_status';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { PagedListController } from '@platform/lists/paged_list_controller';
 import type { Project } from '../models/project';
 import type { ProjectFilter } from '../models/project_filter';
 import { ProjectsRepository } from '../repositories/projects_repository';

@@ -1,4 +1,4 @@
-import { compactJson, type JsonMap, type JsonReader } from '../../../../app/network/json_reader';
+import { compactJson, type JsonMap, type JsonReader } from '@app/network/json_reader';
 
 /** A carpenter who applied to a project, for the avatars on the cards. */
 export class CarpenterProfileImages {

@@ -1,4 +1,4 @@
-import { compactJson, JsonReader, type JsonMap } from '../../../../app/network/json_reader';
+import { compactJson, JsonReader, type JsonMap } from '@app/network/json_reader';
 import { CarpenterProfileImages } from './carpenter_profile_images';
 import { Finishes } from './finishes';
 import { MaterialColor } from './material_color';

@@ -1,5 +1,5 @@
-import { compactJson, type JsonMap, type JsonReader } from '../../../../app/network/json_reader';
-import { Address } from '../../../account/models/address';
+import { compactJson, type JsonMap, type JsonReader } from '@app/network/json_reader';
+import { Address } from '@features/account/models/address';
 
 /** The carpenter working on a project. */
 export class ProjectCarpenter {

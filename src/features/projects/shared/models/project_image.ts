@@ -1,4 +1,4 @@
-import { compactJson, JsonReader, type JsonMap } from '../../../../app/network/json_reader';
+import { compactJson, JsonReader, type JsonMap } from '@app/network/json_reader';
 
 /** A picture reference; a picture picked on the phone also carries its bytes (never in JSON). */
 export class ProjectImage {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ResponseFailed, ResponseSuccess } from '../../../../app/network/response_status';
-import { setUpApi } from '../../../../test/api_harness';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { setUpApi } from '@test/api_harness';
 import { Project } from '../models/project';
 import { ProjectFilter } from '../models/project_filter';
 import type { ProjectsResponse } from '../models/projects_response';

@@ -1,6 +1,6 @@
-import { JsonReader, JsonReadError } from '../../../../app/network/json_reader';
-import { callApi } from '../../../../app/network/repository_call';
-import type { ResponseStatus } from '../../../../app/network/response_status';
+import { JsonReader, JsonReadError } from '@app/network/json_reader';
+import { callApi } from '@app/network/repository_call';
+import type { ResponseStatus } from '@app/network/response_status';
 import { Project } from '../models/project';
 import type { ProjectFilter } from '../models/project_filter';
 import { ProjectsResponse } from '../models/projects_response';

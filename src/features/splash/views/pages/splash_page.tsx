@@ -1,10 +1,10 @@
-import { Status } from '../../../../app/network/request_status';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { Status } from '@app/network/request_status';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   checkTokenExpirationUpdateKey,
   SplashController,
-} from '../../controllers/splash_controller';
+} from '@features/splash/controllers/splash_controller';
 import './splash_page.css';
 
 export function SplashPage() {

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalDb } from '../../../../app/config/local_db';
-import { setImagePicker, type PickedImage } from '../../../../platform/device/image_picker';
-import { nav, NavigatorView, snackbar } from '../../../../platform/navigation';
-import { registry } from '../../../../platform/registry/registry';
-import { setUpApi, type Handler } from '../../../../test/api_harness';
-import { BoardPageBinding } from '../../bindings/board_page_binding';
-import { BoardController } from '../../controllers/board_controller';
-import { ElementsController } from '../../controllers/elements_controller';
-import { TextBoardController } from '../../controllers/text_board_controller';
-import { newComponentKey } from '../../models/component_key';
-import { PhotoModel } from '../../models/photo_model';
+import { LocalDb } from '@app/config/local_db';
+import { setImagePicker, type PickedImage } from '@platform/device/image_picker';
+import { nav, NavigatorView, snackbar } from '@platform/navigation';
+import { registry } from '@platform/registry/registry';
+import { setUpApi, type Handler } from '@test/api_harness';
+import { BoardPageBinding } from '@features/vision_board/bindings/board_page_binding';
+import { BoardController } from '@features/vision_board/controllers/board_controller';
+import { ElementsController } from '@features/vision_board/controllers/elements_controller';
+import { TextBoardController } from '@features/vision_board/controllers/text_board_controller';
+import { newComponentKey } from '@features/vision_board/models/component_key';
+import { PhotoModel } from '@features/vision_board/models/photo_model';
 import { MainBoardPage } from './main_board_page';
 
 const categories = [

@@ -1,21 +1,27 @@
 import { useState, type MouseEvent } from 'react';
-import { colorRoles, textStyle } from '../../../../app/config/app_theme';
-import { AssetIcon } from '../../../../app/widgets/asset_icon';
-import { CustomCircularProgressWidget } from '../../../../app/widgets/custom_circular_progress_widget';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useRouteEntry } from '../../../../platform/navigation/route_entry_context';
-import { registry } from '../../../../platform/registry/registry';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { useRefresh, useRefreshKeys } from '../../../../platform/refresh/use_refresh';
+import { colorRoles, textStyle } from '@app/config/app_theme';
+import { AssetIcon } from '@app/widgets/asset_icon';
+import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progress_widget';
+import { nav } from '@platform/navigation/navigator';
+import { useRouteEntry } from '@platform/navigation/route_entry_context';
+import { registry } from '@platform/registry/registry';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh, useRefreshKeys } from '@platform/refresh/use_refresh';
 import {
   boardTool,
   BoardController,
   indexUpdateKey,
   showGridUpdateKey,
-} from '../../controllers/board_controller';
-import { ElementsController, elementUpdateKey } from '../../controllers/elements_controller';
-import { TextBoardController, textUpdateKey } from '../../controllers/text_board_controller';
-import type { ComponentKey } from '../../models/component_key';
+} from '@features/vision_board/controllers/board_controller';
+import {
+  ElementsController,
+  elementUpdateKey,
+} from '@features/vision_board/controllers/elements_controller';
+import {
+  TextBoardController,
+  textUpdateKey,
+} from '@features/vision_board/controllers/text_board_controller';
+import type { ComponentKey } from '@features/vision_board/models/component_key';
 import { BoardGlyph } from '../widgets/board_glyphs';
 import { BoardToolBar, type BoardToolActions } from '../widgets/board_tool_bar';
 import { CategoryDialog } from '../widgets/category_dialog';

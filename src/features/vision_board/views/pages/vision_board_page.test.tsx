@@ -1,11 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalDb } from '../../../../app/config/local_db';
-import { setUrlLauncher } from '../../../../platform/device/url_launcher';
-import { nav, NavigatorView, snackbar } from '../../../../platform/navigation';
-import { setUpApi } from '../../../../test/api_harness';
-import { PhotoModel } from '../../models/photo_model';
+import { LocalDb } from '@app/config/local_db';
+import { setUrlLauncher } from '@platform/device/url_launcher';
+import { nav, NavigatorView, snackbar } from '@platform/navigation';
+import { setUpApi } from '@test/api_harness';
+import { PhotoModel } from '@features/vision_board/models/photo_model';
 import { deleteBoardQuestion, pinterestUrl, VisionBoardPage } from './vision_board_page';
 
 const user = userEvent.setup();

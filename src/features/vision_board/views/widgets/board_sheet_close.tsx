@@ -1,4 +1,4 @@
-import { nav } from '../../../../platform/navigation/navigator';
+import { nav } from '@platform/navigation/navigator';
 import { BoardGlyph } from './board_glyphs';
 
 /** The grey cross that closes a board sheet. */

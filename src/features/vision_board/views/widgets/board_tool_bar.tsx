@@ -1,8 +1,12 @@
-import { colorRoles, textStyle } from '../../../../app/config/app_theme';
-import { AssetIcon } from '../../../../app/widgets/asset_icon';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { boardTool, BoardController, indexUpdateKey } from '../../controllers/board_controller';
+import { colorRoles, textStyle } from '@app/config/app_theme';
+import { AssetIcon } from '@app/widgets/asset_icon';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import {
+  boardTool,
+  BoardController,
+  indexUpdateKey,
+} from '@features/vision_board/controllers/board_controller';
 import { EditTextOptions } from './edit_text_options';
 import './board_page.css';
 

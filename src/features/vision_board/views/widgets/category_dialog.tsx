@@ -1,19 +1,19 @@
 import { useLayoutEffect, useState } from 'react';
-import { colorRoles } from '../../../../app/config/app_theme';
-import { Status } from '../../../../app/network/request_status';
-import { CustomErrorWidget } from '../../../../app/widgets/custom_error_widget';
-import { CustomTextField } from '../../../../app/widgets/custom_text_field';
-import { withOpacity } from '../../../../app/widgets/with_opacity';
-import { PullToRefresh } from '../../../../platform/lists/pull_to_refresh';
-import { nav } from '../../../../platform/navigation/navigator';
-import { registry } from '../../../../platform/registry/registry';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { colorRoles } from '@app/config/app_theme';
+import { Status } from '@app/network/request_status';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { CustomTextField } from '@app/widgets/custom_text_field';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { PullToRefresh } from '@platform/lists/pull_to_refresh';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   CategoriesController,
   getCategoriesUpdateKey,
-} from '../../../projects/new_project/choose_3d_model/controllers/categories_controller';
-import { CategoryWidget } from '../../../projects/new_project/choose_3d_model/views/widgets/category_widget';
-import type { ComponentKey } from '../../models/component_key';
+} from '@features/projects/new_project/choose_3d_model/controllers/categories_controller';
+import { CategoryWidget } from '@features/projects/new_project/choose_3d_model/views/widgets/category_widget';
+import type { ComponentKey } from '@features/vision_board/models/component_key';
 import { BoardLoadingGrid } from './board_loading_grid';
 import { BoardSheetClose } from './board_sheet_close';
 import { CategoryItemsDialog } from './category_items_dialog';

@@ -1,18 +1,18 @@
 import { useLayoutEffect } from 'react';
-import { Status } from '../../../../app/network/request_status';
-import { CustomErrorWidget } from '../../../../app/widgets/custom_error_widget';
-import { nav } from '../../../../platform/navigation/navigator';
-import { registry } from '../../../../platform/registry/registry';
-import { useController } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { Status } from '@app/network/request_status';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import { useController } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   get3DModelsUpdateKey,
   Select3DModelController,
-} from '../../../projects/new_project/choose_3d_model/controllers/select_3d_model_controller';
-import { CatalogueLoadingTiles } from '../../../projects/new_project/choose_3d_model/views/widgets/catalogue_loading_tiles';
-import { Model3dImageWidget } from '../../../projects/new_project/choose_3d_model/views/widgets/model_3d_image_widget';
-import { ElementsController } from '../../controllers/elements_controller';
-import type { ComponentKey } from '../../models/component_key';
+} from '@features/projects/new_project/choose_3d_model/controllers/select_3d_model_controller';
+import { CatalogueLoadingTiles } from '@features/projects/new_project/choose_3d_model/views/widgets/catalogue_loading_tiles';
+import { Model3dImageWidget } from '@features/projects/new_project/choose_3d_model/views/widgets/model_3d_image_widget';
+import { ElementsController } from '@features/vision_board/controllers/elements_controller';
+import type { ComponentKey } from '@features/vision_board/models/component_key';
 import { BoardSheetClose } from './board_sheet_close';
 import { urlElement } from './element_sources';
 import './board_sheets.css';

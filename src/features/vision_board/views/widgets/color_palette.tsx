@@ -1,8 +1,8 @@
-import { colorRoles, textStyle } from '../../../../app/config/app_theme';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { PaintBoardController } from '../../controllers/paint_board_controller';
-import { argbToCss } from '../../models/argb_color';
+import { colorRoles, textStyle } from '@app/config/app_theme';
+import { nav } from '@platform/navigation/navigator';
+import { useFound } from '@platform/registry/use_controller';
+import { PaintBoardController } from '@features/vision_board/controllers/paint_board_controller';
+import { argbToCss } from '@features/vision_board/models/argb_color';
 import { BoardGlyph } from './board_glyphs';
 import './board_sheets.css';
 

@@ -1,9 +1,9 @@
-import { textStyle } from '../../../../app/config/app_theme';
-import { AppConstants } from '../../../../app/config/app_constants';
-import { AssetIcon } from '../../../../app/widgets/asset_icon';
-import { nav } from '../../../../platform/navigation/navigator';
-import { registry } from '../../../../platform/registry/registry';
-import { TextBoardController } from '../../controllers/text_board_controller';
+import { textStyle } from '@app/config/app_theme';
+import { AppConstants } from '@app/config/app_constants';
+import { AssetIcon } from '@app/widgets/asset_icon';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import { TextBoardController } from '@features/vision_board/controllers/text_board_controller';
 import { FontPickerSheet } from './font_picker_sheet';
 import { FontSizeDialog } from './font_size_dialog';
 import { TextColorSheet } from './text_color_sheet';

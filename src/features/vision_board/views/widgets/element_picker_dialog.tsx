@@ -1,10 +1,13 @@
 import { useLayoutEffect } from 'react';
-import { textStyle } from '../../../../app/config/app_theme';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { ElementsController, savedImageUpdateKey } from '../../controllers/elements_controller';
-import type { ComponentKey } from '../../models/component_key';
+import { textStyle } from '@app/config/app_theme';
+import { nav } from '@platform/navigation/navigator';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import {
+  ElementsController,
+  savedImageUpdateKey,
+} from '@features/vision_board/controllers/elements_controller';
+import type { ComponentKey } from '@features/vision_board/models/component_key';
 import { BoardGlyph, boardShapes, shapeLabels } from './board_glyphs';
 import { shapeColor, shapeElement } from './element_sources';
 import { PhotoWidget } from './photo_widget';

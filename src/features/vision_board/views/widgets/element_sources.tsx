@@ -1,5 +1,5 @@
-import { ElementWidget } from '../../models/element_widget';
-import type { ComponentKey } from '../../models/component_key';
+import { ElementWidget } from '@features/vision_board/models/element_widget';
+import type { ComponentKey } from '@features/vision_board/models/component_key';
 import { BoardGlyph, type BoardGlyphName } from './board_glyphs';
 import { BoardPicture } from './board_picture';
 import { screenSize } from './screen_metrics';

@@ -1,10 +1,17 @@
-import { colorRoles } from '../../../../app/config/app_theme';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { elementKey, ElementsController } from '../../controllers/elements_controller';
-import { movedPosition, resizedSize, type BoxSize } from '../../models/board_geometry';
-import { measure } from '../../models/component_key';
-import type { ElementWidget } from '../../models/element_widget';
+import { colorRoles } from '@app/config/app_theme';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import {
+  elementKey,
+  ElementsController,
+} from '@features/vision_board/controllers/elements_controller';
+import {
+  movedPosition,
+  resizedSize,
+  type BoxSize,
+} from '@features/vision_board/models/board_geometry';
+import { measure } from '@features/vision_board/models/component_key';
+import type { ElementWidget } from '@features/vision_board/models/element_widget';
 import { BoardGlyph } from './board_glyphs';
 import { usePanGesture } from './pan_gesture';
 import './board_items.css';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { colorRoles, textStyle } from '../../../../app/config/app_theme';
-import { nav } from '../../../../platform/navigation/navigator';
-import type { PickedTextStyle } from '../../controllers/text_board_controller';
+import { colorRoles, textStyle } from '@app/config/app_theme';
+import { nav } from '@platform/navigation/navigator';
+import type { PickedTextStyle } from '@features/vision_board/controllers/text_board_controller';
 import { BoardSheetClose } from './board_sheet_close';
 import { fontInfoOf, fontVariants, loadGoogleFont } from './google_fonts';
 import './board_sheets.css';

@@ -1,7 +1,7 @@
-import { colorRoles, textStyle } from '../../../../app/config/app_theme';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { TextBoardController } from '../../controllers/text_board_controller';
+import { colorRoles, textStyle } from '@app/config/app_theme';
+import { nav } from '@platform/navigation/navigator';
+import { useFound } from '@platform/registry/use_controller';
+import { TextBoardController } from '@features/vision_board/controllers/text_board_controller';
 import { BoardSheetClose } from './board_sheet_close';
 import './board_sheets.css';
 

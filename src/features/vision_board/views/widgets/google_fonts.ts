@@ -1,4 +1,4 @@
-import { poppins } from '../../../../app/config/app_theme';
+import { poppins } from '@app/config/app_theme';
 
 /** Where the font files come from. */
 export const fontServiceCssUrl = 'https://fonts.googleapis.com/css2';

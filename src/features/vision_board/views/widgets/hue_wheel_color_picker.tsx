@@ -1,6 +1,6 @@
 import { useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { textStyle } from '../../../../app/config/app_theme';
-import { argbToCss } from '../../models/argb_color';
+import { textStyle } from '@app/config/app_theme';
+import { argbToCss } from '@features/vision_board/models/argb_color';
 import './board_sheets.css';
 
 export interface Hsva {

@@ -1,19 +1,19 @@
 import { useLayoutEffect, useState } from 'react';
-import { colorRoles } from '../../../../app/config/app_theme';
-import { Status } from '../../../../app/network/request_status';
-import { CustomErrorWidget } from '../../../../app/widgets/custom_error_widget';
-import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
-import { withOpacity } from '../../../../app/widgets/with_opacity';
-import { PullToRefresh } from '../../../../platform/lists/pull_to_refresh';
-import { nav } from '../../../../platform/navigation/navigator';
-import { registry } from '../../../../platform/registry/registry';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { colorRoles } from '@app/config/app_theme';
+import { Status } from '@app/network/request_status';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { PullToRefresh } from '@platform/lists/pull_to_refresh';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   getAdminMaterialUpdateKey,
   MaterialController,
-} from '../../../projects/new_project/add_project/controllers/material_controller';
-import { ElementsController } from '../../controllers/elements_controller';
-import type { ComponentKey } from '../../models/component_key';
+} from '@features/projects/new_project/add_project/controllers/material_controller';
+import { ElementsController } from '@features/vision_board/controllers/elements_controller';
+import type { ComponentKey } from '@features/vision_board/models/component_key';
 import { BoardLoadingGrid } from './board_loading_grid';
 import { BoardSheetClose } from './board_sheet_close';
 import { urlElement } from './element_sources';

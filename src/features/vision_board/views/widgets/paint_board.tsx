@@ -1,8 +1,11 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { boardTool, BoardController } from '../../controllers/board_controller';
-import { PaintBoardController, penPaintUpdateKey } from '../../controllers/paint_board_controller';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { boardTool, BoardController } from '@features/vision_board/controllers/board_controller';
+import {
+  PaintBoardController,
+  penPaintUpdateKey,
+} from '@features/vision_board/controllers/paint_board_controller';
 import { usePanGesture } from './pan_gesture';
 import { PenPainter } from './pen_painter';
 

@@ -1,13 +1,13 @@
-import { AssetIcon } from '../../../../app/widgets/asset_icon';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { AssetIcon } from '@app/widgets/asset_icon';
+import { nav } from '@platform/navigation/navigator';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   colorUpdateKey,
   PaintBoardController,
   penKind,
-} from '../../controllers/paint_board_controller';
-import { argbToCss } from '../../models/argb_color';
+} from '@features/vision_board/controllers/paint_board_controller';
+import { argbToCss } from '@features/vision_board/models/argb_color';
 import { BoardGlyph } from './board_glyphs';
 import { ColorPalette } from './color_palette';
 import './board_sheets.css';

@@ -1,5 +1,5 @@
-import { argbToCss } from '../../models/argb_color';
-import { penKind, type Stroke } from '../../controllers/paint_board_controller';
+import { argbToCss } from '@features/vision_board/models/argb_color';
+import { penKind, type Stroke } from '@features/vision_board/controllers/paint_board_controller';
 
 /** The line of a pen kind: round 3-pixel pen, or square 5-pixel marker for any other kind. */
 export function penLine(kind: number): { cap: CanvasLineCap; width: number } {

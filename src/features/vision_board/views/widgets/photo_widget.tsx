@@ -1,8 +1,8 @@
-import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
-import { nav } from '../../../../platform/navigation/navigator';
-import { registry } from '../../../../platform/registry/registry';
-import { ElementsController } from '../../controllers/elements_controller';
-import type { ComponentKey } from '../../models/component_key';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import { ElementsController } from '@features/vision_board/controllers/elements_controller';
+import type { ComponentKey } from '@features/vision_board/models/component_key';
 import { bytesElement } from './element_sources';
 import './board_sheets.css';
 

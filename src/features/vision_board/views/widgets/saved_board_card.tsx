@@ -1,9 +1,9 @@
-import { AppHelper } from '../../../../app/config/app_helper';
-import { colorRoles, textStyle } from '../../../../app/config/app_theme';
-import { AssetIcon } from '../../../../app/widgets/asset_icon';
-import { CustomImageContainer } from '../../../../app/widgets/custom_image_container';
-import { registry } from '../../../../platform/registry/registry';
-import type { PhotoModel } from '../../models/photo_model';
+import { AppHelper } from '@app/config/app_helper';
+import { colorRoles, textStyle } from '@app/config/app_theme';
+import { AssetIcon } from '@app/widgets/asset_icon';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { registry } from '@platform/registry/registry';
+import type { PhotoModel } from '@features/vision_board/models/photo_model';
 import '../pages/vision_board_page.css';
 
 /** One saved board: its thumbnail, kind and date, and the delete icon. */

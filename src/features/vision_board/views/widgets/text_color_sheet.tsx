@@ -1,5 +1,5 @@
-import { colorRoles } from '../../../../app/config/app_theme';
-import { hexToArgb } from '../../models/argb_color';
+import { colorRoles } from '@app/config/app_theme';
+import { hexToArgb } from '@features/vision_board/models/argb_color';
 import { HueWheelColorPicker } from './hue_wheel_color_picker';
 import './board_sheets.css';
 

@@ -1,13 +1,20 @@
 import { useSyncExternalStore } from 'react';
-import { colorRoles } from '../../../../app/config/app_theme';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { ElementsController } from '../../controllers/elements_controller';
-import { textKey, TextBoardController } from '../../controllers/text_board_controller';
-import { argbToCss } from '../../models/argb_color';
-import { movedPosition, resizedSize, type BoxSize } from '../../models/board_geometry';
-import { measure } from '../../models/component_key';
-import type { TextWidget } from '../../models/text_widget';
+import { colorRoles } from '@app/config/app_theme';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { ElementsController } from '@features/vision_board/controllers/elements_controller';
+import {
+  textKey,
+  TextBoardController,
+} from '@features/vision_board/controllers/text_board_controller';
+import { argbToCss } from '@features/vision_board/models/argb_color';
+import {
+  movedPosition,
+  resizedSize,
+  type BoxSize,
+} from '@features/vision_board/models/board_geometry';
+import { measure } from '@features/vision_board/models/component_key';
+import type { TextWidget } from '@features/vision_board/models/text_widget';
 import { BoardGlyph } from './board_glyphs';
 import { copyText } from './copy_text';
 import { fontFamilyStack } from './google_fonts';

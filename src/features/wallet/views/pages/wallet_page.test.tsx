@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RoutesPages } from '../../../../app/routes/routes_pages';
-import { nav } from '../../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../../platform/navigation/navigator_view';
-import { registry } from '../../../../platform/registry/registry';
-import { setUpApi, type Handler, type Reply } from '../../../../test/api_harness';
+import { RoutesPages } from '@app/routes/routes_pages';
+import { nav } from '@platform/navigation/navigator';
+import { NavigatorView } from '@platform/navigation/navigator_view';
+import { registry } from '@platform/registry/registry';
+import { setUpApi, type Handler, type Reply } from '@test/api_harness';
 
 afterEach(() => {
   while (nav.entries.length > 0) nav.goBack();

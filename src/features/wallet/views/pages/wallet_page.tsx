@@ -1,7 +1,7 @@
-import { AppIcon } from '../../../../app/widgets/app_icon';
-import { nav } from '../../../../platform/navigation/navigator';
-import { useController } from '../../../../platform/registry/use_controller';
-import { coinPacks, WalletController } from '../../controllers/wallet_controller';
+import { AppIcon } from '@app/widgets/app_icon';
+import { nav } from '@platform/navigation/navigator';
+import { useController } from '@platform/registry/use_controller';
+import { coinPacks, WalletController } from '@features/wallet/controllers/wallet_controller';
 import { BalanceContainer } from '../widgets/balance_container';
 import { CheckoutButton } from '../widgets/checkout_button';
 import { CoinPack } from '../widgets/coin_pack';

@@ -1,11 +1,11 @@
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { useFound } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
+import { CustomButton } from '@app/widgets/custom_button';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   depositWalletUpdateKey,
   selectedCoinUpdateKey,
   WalletController,
-} from '../../controllers/wallet_controller';
+} from '@features/wallet/controllers/wallet_controller';
 
 const idleColor = '#D0D5DD';
 const readyColor = '#56CC85';

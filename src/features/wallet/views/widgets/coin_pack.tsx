@@ -1,6 +1,9 @@
-import { useFound } from '../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../platform/refresh/use_refresh';
-import { selectedCoinUpdateKey, WalletController } from '../../controllers/wallet_controller';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import {
+  selectedCoinUpdateKey,
+  WalletController,
+} from '@features/wallet/controllers/wallet_controller';
 import './wallet.css';
 
 export interface CoinPackProps {

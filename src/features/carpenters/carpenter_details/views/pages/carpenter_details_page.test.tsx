@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { nav } from '../../../../../platform/navigation/navigator';
-import type { Reply, SeenCall } from '../../../../../test/api_harness';
-import { commentJson, commentsPage } from '../../../../comments/comment_fixture';
+import { nav } from '@platform/navigation/navigator';
+import type { Reply, SeenCall } from '@test/api_harness';
+import { commentJson, commentsPage } from '@features/comments/comment_fixture';
 import {
   callName,
   detailsJson,
   flush,
   renderCarpenterRoute,
   stackNames,
-} from '../../carpenter_details_test_support';
+} from '@features/carpenters/carpenter_details/carpenter_details_test_support';
 
 const details = (carpenter = 7) => ({
   name: '/carpenter_details_page',

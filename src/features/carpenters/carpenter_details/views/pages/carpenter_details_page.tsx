@@ -1,14 +1,17 @@
-import { Status } from '../../../../../app/network/request_status';
-import { CustomAppBar } from '../../../../../app/widgets/custom_app_bar';
-import { CustomCircularProgressWidget } from '../../../../../app/widgets/custom_circular_progress_widget';
-import { CustomErrorWidget } from '../../../../../app/widgets/custom_error_widget';
-import { useController, useFound } from '../../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../../platform/refresh/use_refresh';
+import { Status } from '@app/network/request_status';
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
+import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progress_widget';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { useController, useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   CarpenterDetailsController,
   carpenterDetailsUpdateKey,
-} from '../../controllers/carpenter_details_controller';
-import { aboutMenu, CarpenterMenuController } from '../../controllers/carpenter_menu_controller';
+} from '@features/carpenters/carpenter_details/controllers/carpenter_details_controller';
+import {
+  aboutMenu,
+  CarpenterMenuController,
+} from '@features/carpenters/carpenter_details/controllers/carpenter_menu_controller';
 import { AboutPart } from '../widgets/about_part';
 import { CarpenterMenu } from '../widgets/carpenter_menu';
 import { PortfolioPart } from '../widgets/portfolio_part';

@@ -1,10 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '../../../../../app/config/settings';
-import { setShareSheet } from '../../../../../platform/device/share';
-import { nav } from '../../../../../platform/navigation/navigator';
-import type { Reply, SeenCall } from '../../../../../test/api_harness';
-import { flush, renderCarpenterRoute, stackNames } from '../../carpenter_details_test_support';
+import { settings } from '@app/config/settings';
+import { setShareSheet } from '@platform/device/share';
+import { nav } from '@platform/navigation/navigator';
+import type { Reply, SeenCall } from '@test/api_harness';
+import {
+  flush,
+  renderCarpenterRoute,
+  stackNames,
+} from '@features/carpenters/carpenter_details/carpenter_details_test_support';
 
 afterEach(() => setShareSheet(undefined));
 

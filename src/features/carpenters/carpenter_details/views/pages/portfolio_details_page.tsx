@@ -1,17 +1,17 @@
 import { useLayoutEffect } from 'react';
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { Status } from '../../../../../app/network/request_status';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
-import { CustomErrorWidget } from '../../../../../app/widgets/custom_error_widget';
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { nav } from '../../../../../platform/navigation/navigator';
-import { useRouteEntry } from '../../../../../platform/navigation/route_entry_context';
-import { useController } from '../../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../../platform/refresh/use_refresh';
+import { colorRoles } from '@app/config/app_theme';
+import { Status } from '@app/network/request_status';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { nav } from '@platform/navigation/navigator';
+import { useRouteEntry } from '@platform/navigation/route_entry_context';
+import { useController } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   PortfolioDetailsPageController,
   portfolioDetailsUpdateKey,
-} from '../../controllers/portfolio_details_page_controller';
+} from '@features/carpenters/carpenter_details/controllers/portfolio_details_page_controller';
 import { PortfolioDetailsLoading } from '../widgets/portfolio_details_loading';
 import { PortfolioImages } from '../widgets/portfolio_images';
 import { ProjectInfoContainer } from '../widgets/project_info_container';

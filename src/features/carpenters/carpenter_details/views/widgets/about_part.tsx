@@ -1,10 +1,10 @@
 import { useLayoutEffect } from 'react';
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { CustomButton } from '../../../../../app/widgets/custom_button';
-import { nav } from '../../../../../platform/navigation/navigator';
-import { useController } from '../../../../../platform/registry/use_controller';
-import { CarpenterCommentsController } from '../../../../comments/controllers/carpenter_comments_controller';
-import { CommentsContainer } from '../../../../comments/views/widgets/comments_container';
+import { colorRoles } from '@app/config/app_theme';
+import { CustomButton } from '@app/widgets/custom_button';
+import { nav } from '@platform/navigation/navigator';
+import { useController } from '@platform/registry/use_controller';
+import { CarpenterCommentsController } from '@features/comments/controllers/carpenter_comments_controller';
+import { CommentsContainer } from '@features/comments/views/widgets/comments_container';
 import { CarpenterInfo } from './carpenter_info';
 import { CarpenterSkills } from './carpenter_skills';
 import { ProjectsListBottomSheet } from './projects_list_bottom_sheet';

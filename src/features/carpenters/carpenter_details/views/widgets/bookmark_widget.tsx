@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
-import { registry } from '../../../../../platform/registry/registry';
-import { useRefresh } from '../../../../../platform/refresh/use_refresh';
+import { colorRoles } from '@app/config/app_theme';
+import { AppIcon } from '@app/widgets/app_icon';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { registry } from '@platform/registry/registry';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   BookmarkStatusController,
   changeBookmarkStatus,
-} from '../../controllers/bookmark_status_controller';
+} from '@features/carpenters/carpenter_details/controllers/bookmark_status_controller';
 
 export interface BookmarkWidgetProps {
   /** What the carpenter's details reported. */

@@ -1,7 +1,7 @@
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { useFound } from '../../../../../platform/registry/use_controller';
-import { CarpenterDetailsController } from '../../controllers/carpenter_details_controller';
-import { CarpenterInfo as CarpenterInfoRecord } from '../../models/carpenter_info';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { useFound } from '@platform/registry/use_controller';
+import { CarpenterDetailsController } from '@features/carpenters/carpenter_details/controllers/carpenter_details_controller';
+import { CarpenterInfo as CarpenterInfoRecord } from '@features/carpenters/carpenter_details/models/carpenter_info';
 import { BookmarkWidget } from './bookmark_widget';
 import './carpenter_details.css';
 

@@ -1,6 +1,6 @@
-import { useFound } from '../../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../../platform/refresh/use_refresh';
-import { CarpenterMenuController } from '../../controllers/carpenter_menu_controller';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { CarpenterMenuController } from '@features/carpenters/carpenter_details/controllers/carpenter_menu_controller';
 import './carpenter_details.css';
 
 /** The two-entry switch "About" / "Portfolio". */

@@ -1,4 +1,4 @@
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
 import './portfolio.css';
 
 /** The placeholder of the portfolio page, laid out like it. */

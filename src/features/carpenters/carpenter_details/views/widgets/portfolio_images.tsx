@@ -1,9 +1,9 @@
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { useRefresh } from '../../../../../platform/refresh/use_refresh';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   selectedImageUpdateKey,
   type PortfolioDetailsPageController,
-} from '../../controllers/portfolio_details_page_controller';
+} from '@features/carpenters/carpenter_details/controllers/portfolio_details_page_controller';
 import './portfolio.css';
 
 /** The gallery: the selected picture large over a sideways strip of every picture. */

@@ -1,8 +1,8 @@
-import { AppHelper } from '../../../../../app/config/app_helper';
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { nav } from '../../../../../platform/navigation/navigator';
-import { registry } from '../../../../../platform/registry/registry';
-import type { CarpenterPortfolioProjects } from '../../models/carpenter_portfolio_projects';
+import { AppHelper } from '@app/config/app_helper';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import type { CarpenterPortfolioProjects } from '@features/carpenters/carpenter_details/models/carpenter_portfolio_projects';
 import './carpenter_details.css';
 
 /** The year of an end date as its text names it; empty when absent or not a date. */

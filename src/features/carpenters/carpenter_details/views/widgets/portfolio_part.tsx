@@ -1,6 +1,6 @@
-import { CustomErrorWidget } from '../../../../../app/widgets/custom_error_widget';
-import { useFound } from '../../../../../platform/registry/use_controller';
-import { CarpenterDetailsController } from '../../controllers/carpenter_details_controller';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { useFound } from '@platform/registry/use_controller';
+import { CarpenterDetailsController } from '@features/carpenters/carpenter_details/controllers/carpenter_details_controller';
 import { PortfolioItem } from './portfolio_item';
 import './carpenter_details.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppHelper } from '../../../../../app/config/app_helper';
-import { registry } from '../../../../../platform/registry/registry';
-import type { PortfolioDetailsModel } from '../../models/portfolio_details_model';
+import { AppHelper } from '@app/config/app_helper';
+import { registry } from '@platform/registry/registry';
+import type { PortfolioDetailsModel } from '@features/carpenters/carpenter_details/models/portfolio_details_model';
 import './portfolio.css';
 
 const icon = (name: string) => `${import.meta.env.BASE_URL}assets/icons/${name}.svg`;

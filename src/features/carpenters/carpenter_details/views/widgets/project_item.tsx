@@ -1,7 +1,7 @@
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { useRefresh } from '../../../../../platform/refresh/use_refresh';
-import type { Project } from '../../../../projects/shared/models/project';
-import type { ProjectsBottomSheetController } from '../../controllers/projects_bottom_sheet_controller';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import type { Project } from '@features/projects/shared/models/project';
+import type { ProjectsBottomSheetController } from '@features/carpenters/carpenter_details/controllers/projects_bottom_sheet_controller';
 import type { LeaveSheet } from './projects_list_bottom_sheet';
 import './projects_sheet.css';
 

@@ -1,4 +1,4 @@
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
 import './projects_sheet.css';
 
 /** The placeholder of a project card in the send-project sheet. */

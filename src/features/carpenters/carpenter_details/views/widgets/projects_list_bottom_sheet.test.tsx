@@ -1,19 +1,19 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { nav } from '../../../../../platform/navigation/navigator';
-import { registry } from '../../../../../platform/registry/registry';
-import type { Reply, SeenCall } from '../../../../../test/api_harness';
-import { commentsPage } from '../../../../comments/comment_fixture';
-import { ProjectRequestController } from '../../../../projects/project_requests/controllers/project_request_controller';
-import { ProjectsController } from '../../../../projects/shared/controllers/projects_controller';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import type { Reply, SeenCall } from '@test/api_harness';
+import { commentsPage } from '@features/comments/comment_fixture';
+import { ProjectRequestController } from '@features/projects/project_requests/controllers/project_request_controller';
+import { ProjectsController } from '@features/projects/shared/controllers/projects_controller';
 import {
   callName,
   detailsJson,
   flush,
   renderCarpenterRoute,
   stackNames,
-} from '../../carpenter_details_test_support';
-import { ProjectsBottomSheetController } from '../../controllers/projects_bottom_sheet_controller';
+} from '@features/carpenters/carpenter_details/carpenter_details_test_support';
+import { ProjectsBottomSheetController } from '@features/carpenters/carpenter_details/controllers/projects_bottom_sheet_controller';
 
 const ok = (json: unknown): Reply => ({ status: 200, json });
 const proposalPath = '/project-interactions/submit-proposal-for-carpenter/';

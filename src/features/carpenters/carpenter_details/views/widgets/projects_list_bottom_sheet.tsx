@@ -1,26 +1,26 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { Status } from '../../../../../app/network/request_status';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
-import { CustomButton } from '../../../../../app/widgets/custom_button';
-import { CustomErrorWidget } from '../../../../../app/widgets/custom_error_widget';
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
-import { nav } from '../../../../../platform/navigation/navigator';
-import { useRouteEntry } from '../../../../../platform/navigation/route_entry_context';
-import type { Controller } from '../../../../../platform/refresh/controller';
-import { useRefresh } from '../../../../../platform/refresh/use_refresh';
-import { registry, type InstanceType } from '../../../../../platform/registry/registry';
-import { useController } from '../../../../../platform/registry/use_controller';
+import { colorRoles } from '@app/config/app_theme';
+import { Status } from '@app/network/request_status';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { nav } from '@platform/navigation/navigator';
+import { useRouteEntry } from '@platform/navigation/route_entry_context';
+import type { Controller } from '@platform/refresh/controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { registry, type InstanceType } from '@platform/registry/registry';
+import { useController } from '@platform/registry/use_controller';
 import {
   ProjectRequestController,
   sendRequestUpdateKey,
-} from '../../../../projects/project_requests/controllers/project_request_controller';
+} from '@features/projects/project_requests/controllers/project_request_controller';
 import {
   getProjectsUpdateKey,
   ProjectsController,
-} from '../../../../projects/shared/controllers/projects_controller';
-import { ProjectFilter } from '../../../../projects/shared/models/project_filter';
-import { ProjectsBottomSheetController } from '../../controllers/projects_bottom_sheet_controller';
+} from '@features/projects/shared/controllers/projects_controller';
+import { ProjectFilter } from '@features/projects/shared/models/project_filter';
+import { ProjectsBottomSheetController } from '@features/carpenters/carpenter_details/controllers/projects_bottom_sheet_controller';
 import { ProjectItem } from './project_item';
 import { ProjectLoadingWidget } from './project_loading_widget';
 import './projects_sheet.css';

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
-import { useOnShown } from '../../../../../platform/lists/use_on_shown';
-import { nav } from '../../../../../platform/navigation/navigator';
-import { useController } from '../../../../../platform/registry/use_controller';
-import { CarpentersController } from '../../controllers/carpenters_controller';
-import { CarpenterFilter } from '../../models/carpenter_filter';
+import { AppIcon } from '@app/widgets/app_icon';
+import { useOnShown } from '@platform/lists/use_on_shown';
+import { nav } from '@platform/navigation/navigator';
+import { useController } from '@platform/registry/use_controller';
+import { CarpentersController } from '@features/carpenters/carpenters_list/controllers/carpenters_controller';
+import { CarpenterFilter } from '@features/carpenters/carpenters_list/models/carpenter_filter';
 import { PagedCarpentersList } from '../widgets/paged_carpenters_list';
 import '../widgets/carpenters_list_view.css';
 

@@ -1,13 +1,13 @@
 import { useLayoutEffect } from 'react';
-import { CustomAppBar } from '../../../../../app/widgets/custom_app_bar';
-import { useController } from '../../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../../platform/refresh/use_refresh';
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
+import { useController } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   CarpentersController,
   getSavedCarpentersUpdateKey,
-} from '../../controllers/carpenters_controller';
-import { Carpenter } from '../../models/carpenter';
-import { CarpenterFilter } from '../../models/carpenter_filter';
+} from '@features/carpenters/carpenters_list/controllers/carpenters_controller';
+import { Carpenter } from '@features/carpenters/carpenters_list/models/carpenter';
+import { CarpenterFilter } from '@features/carpenters/carpenters_list/models/carpenter_filter';
 import { CarpenterItem, savedCarpentersTag } from '../widgets/carpenter_item';
 import { CarpentersListView } from '../widgets/carpenters_list_view';
 import '../widgets/carpenters_list_view.css';

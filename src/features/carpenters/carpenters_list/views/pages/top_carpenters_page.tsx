@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
-import { CustomAppBar } from '../../../../../app/widgets/custom_app_bar';
-import { useController } from '../../../../../platform/registry/use_controller';
-import { CarpentersController } from '../../controllers/carpenters_controller';
-import { CarpenterFilter } from '../../models/carpenter_filter';
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
+import { useController } from '@platform/registry/use_controller';
+import { CarpentersController } from '@features/carpenters/carpenters_list/controllers/carpenters_controller';
+import { CarpenterFilter } from '@features/carpenters/carpenters_list/models/carpenter_filter';
 import { PagedCarpentersList } from '../widgets/paged_carpenters_list';
 import '../widgets/carpenters_list_view.css';
 

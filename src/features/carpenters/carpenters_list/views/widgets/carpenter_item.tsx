@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { StartPoint } from '../../../../../app/widgets/start_point';
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
-import { nav } from '../../../../../platform/navigation/navigator';
-import { registry } from '../../../../../platform/registry/registry';
-import { CarpentersController } from '../../controllers/carpenters_controller';
-import type { Carpenter } from '../../models/carpenter';
+import { colorRoles } from '@app/config/app_theme';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { StartPoint } from '@app/widgets/start_point';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import { CarpentersController } from '@features/carpenters/carpenters_list/controllers/carpenters_controller';
+import type { Carpenter } from '@features/carpenters/carpenters_list/models/carpenter';
 import './carpenter_item.css';
 
 export const savedCarpentersTag = 'savedCarpenters';

@@ -1,5 +1,5 @@
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { LoadingShimmer } from '../../../../../app/widgets/loading_shimmer';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { LoadingShimmer } from '@app/widgets/loading_shimmer';
 import './carpenter_item.css';
 
 function Block({ width, height, radius }: { width: number; height: number; radius: number }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Status, type RequestStatus } from '../../../../../app/network/request_status';
-import { CustomErrorWidget } from '../../../../../app/widgets/custom_error_widget';
-import { PullToRefresh } from '../../../../../platform/lists/pull_to_refresh';
+import { Status, type RequestStatus } from '@app/network/request_status';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { PullToRefresh } from '@platform/lists/pull_to_refresh';
 import { CarpenterItemLoading } from './carpenter_item_loading';
 import './carpenters_list_view.css';
 

@@ -1,8 +1,8 @@
-import { useRefresh } from '../../../../../platform/refresh/use_refresh';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   getCarpentersUpdateKey,
   type CarpentersController,
-} from '../../controllers/carpenters_controller';
+} from '@features/carpenters/carpenters_list/controllers/carpenters_controller';
 import { CarpenterItem } from './carpenter_item';
 import { CarpentersListView } from './carpenters_list_view';
 

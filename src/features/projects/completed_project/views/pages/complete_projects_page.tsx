@@ -1,16 +1,16 @@
 import { useLayoutEffect } from 'react';
-import { Status } from '../../../../../app/network/request_status';
-import { CustomAppBar } from '../../../../../app/widgets/custom_app_bar';
-import { CustomErrorWidget } from '../../../../../app/widgets/custom_error_widget';
-import { PullToRefresh } from '../../../../../platform/lists/pull_to_refresh';
-import { useController } from '../../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../../platform/refresh/use_refresh';
+import { Status } from '@app/network/request_status';
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { PullToRefresh } from '@platform/lists/pull_to_refresh';
+import { useController } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   getProjectsUpdateKey,
   ProjectsController,
-} from '../../../shared/controllers/projects_controller';
-import { ProjectFilter } from '../../../shared/models/project_filter';
-import '../../../shared/views/widgets/project_cards.css';
+} from '@features/projects/shared/controllers/projects_controller';
+import { ProjectFilter } from '@features/projects/shared/models/project_filter';
+import '@features/projects/shared/views/widgets/project_cards.css';
 import { CompletedProjectItem } from '../widgets/completed_project_item';
 import { CompletedProjectLoading } from '../widgets/completed_project_loading';
 

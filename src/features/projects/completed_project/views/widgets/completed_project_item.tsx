@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { appHelper, AppHelper } from '../../../../../app/config/app_helper';
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { DioConfig } from '../../../../../app/network/dio_config';
-import type { Project } from '../../../shared/models/project';
+import { appHelper, AppHelper } from '@app/config/app_helper';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { DioConfig } from '@app/network/dio_config';
+import type { Project } from '@features/projects/shared/models/project';
 import {
   openCarpenterDetails,
   openProjectDetails,
-} from '../../../shared/views/widgets/project_routes';
+} from '@features/projects/shared/views/widgets/project_routes';
 import './completed_project_item.css';
 
 let textHelper: AppHelper | undefined;

@@ -1,15 +1,15 @@
 import { useLayoutEffect } from 'react';
-import { CustomAppBar } from '../../../../../app/widgets/custom_app_bar';
-import { PagedListBody } from '../../../../../app/widgets/paged_list_body';
-import { useController } from '../../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../../platform/refresh/use_refresh';
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
+import { PagedListBody } from '@app/widgets/paged_list_body';
+import { useController } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   getProjectsUpdateKey,
   ProjectsController,
-} from '../../../shared/controllers/projects_controller';
-import { ProjectFilter } from '../../../shared/models/project_filter';
-import { CurrentProjectItemLoading } from '../../../shared/views/widgets/current_project_item_loading';
-import '../../../shared/views/widgets/project_cards.css';
+} from '@features/projects/shared/controllers/projects_controller';
+import { ProjectFilter } from '@features/projects/shared/models/project_filter';
+import { CurrentProjectItemLoading } from '@features/projects/shared/views/widgets/current_project_item_loading';
+import '@features/projects/shared/views/widgets/project_cards.css';
 import { CurrentProjectItem } from '../widgets/current_project_item';
 
 export const currentProjectsTag = 'currentProjects';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { ItemProfileImage } from '../../../../../app/widgets/item_profile_image';
-import type { Project } from '../../../shared/models/project';
-import { openProjectDetails } from '../../../shared/views/widgets/project_routes';
-import '../../../shared/views/widgets/project_cards.css';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { ItemProfileImage } from '@app/widgets/item_profile_image';
+import type { Project } from '@features/projects/shared/models/project';
+import { openProjectDetails } from '@features/projects/shared/views/widgets/project_routes';
+import '@features/projects/shared/views/widgets/project_cards.css';
 import './current_project_item.css';
 
 /**

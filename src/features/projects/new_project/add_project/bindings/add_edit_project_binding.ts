@@ -1,4 +1,4 @@
-import { registry } from '../../../../../platform/registry/registry';
+import { registry } from '@platform/registry/registry';
 import { AddEditProjectController } from '../controllers/add_edit_project_controller';
 
 /** The binding of "/add_edit_project": the form's controller, made at the page's first build. */

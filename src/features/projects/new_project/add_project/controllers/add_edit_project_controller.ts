@@ -1,8 +1,8 @@
-import { runRequest } from '../../../../../app/network/controller_call';
-import { RequestStatus } from '../../../../../app/network/request_status';
-import { InputBuffer } from '../../../../../app/widgets/input_buffer';
-import { Controller } from '../../../../../platform/refresh/controller';
-import { ProjectManagementRepository } from '../../repositories/project_management_repository';
+import { runRequest } from '@app/network/controller_call';
+import { RequestStatus } from '@app/network/request_status';
+import { InputBuffer } from '@app/widgets/input_buffer';
+import { Controller } from '@platform/refresh/controller';
+import { ProjectManagementRepository } from '@features/projects/new_project/repositories/project_management_repository';
 import type { AddEditProjectModel } from '../models/add_edit_project_model';
 
 export const addEditProjectUpdateKey = 'addEditProjectUpdateKey';

@@ -1,6 +1,6 @@
-import { AppConstants } from '../../../../../app/config/app_constants';
-import { InputBuffer } from '../../../../../app/widgets/input_buffer';
-import { Controller } from '../../../../../platform/refresh/controller';
+import { AppConstants } from '@app/config/app_constants';
+import { InputBuffer } from '@app/widgets/input_buffer';
+import { Controller } from '@platform/refresh/controller';
 
 export const dropDownUpdateKey = 'dropDownUpdateKey';
 export const subCategoryUpdateKey = 'subCategoryUpdateKey';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setFilePicker, type PickedFile } from '../../../../../platform/device/file_picker';
-import { snackbar } from '../../../../../platform/navigation/snackbar';
-import { setUpApi } from '../../../../../test/api_harness';
+import { setFilePicker, type PickedFile } from '@platform/device/file_picker';
+import { snackbar } from '@platform/navigation/snackbar';
+import { setUpApi } from '@test/api_harness';
 import {
   DrawingController,
   drawingDisplayName,

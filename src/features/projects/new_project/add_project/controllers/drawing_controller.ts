@@ -1,8 +1,8 @@
-import { AppHelper } from '../../../../../app/config/app_helper';
-import { DioConfig } from '../../../../../app/network/dio_config';
-import { filePicker } from '../../../../../platform/device/file_picker';
-import { Controller } from '../../../../../platform/refresh/controller';
-import { ProjectImage } from '../../../shared/models/project_image';
+import { AppHelper } from '@app/config/app_helper';
+import { DioConfig } from '@app/network/dio_config';
+import { filePicker } from '@platform/device/file_picker';
+import { Controller } from '@platform/refresh/controller';
+import { ProjectImage } from '@features/projects/shared/models/project_image';
 
 export const selectedDrawingFileUpdateKey = 'selectedDrawingFileUpdateKey';
 /** The largest drawing accepted: 10 MiB. */

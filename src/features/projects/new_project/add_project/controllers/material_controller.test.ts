@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Status } from '../../../../../app/network/request_status';
-import { ResponseSuccess, type ResponseStatus } from '../../../../../app/network/response_status';
-import { snackbar } from '../../../../../platform/navigation/snackbar';
-import { setUpApi, type Handler, type SeenCall } from '../../../../../test/api_harness';
-import { ProjectManagementRepository } from '../../repositories/project_management_repository';
+import { Status } from '@app/network/request_status';
+import { ResponseSuccess, type ResponseStatus } from '@app/network/response_status';
+import { snackbar } from '@platform/navigation/snackbar';
+import { setUpApi, type Handler, type SeenCall } from '@test/api_harness';
+import { ProjectManagementRepository } from '@features/projects/new_project/repositories/project_management_repository';
 import { CustomMaterialModel } from '../models/custom_material_model';
 import { FinishesModel } from '../models/finishes_model';
 import { MaterialColor } from '../models/material_color';

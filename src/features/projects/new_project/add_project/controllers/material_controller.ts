@@ -1,7 +1,7 @@
-import { runRequest } from '../../../../../app/network/controller_call';
-import { RequestStatus } from '../../../../../app/network/request_status';
-import { Controller } from '../../../../../platform/refresh/controller';
-import { ProjectManagementRepository } from '../../repositories/project_management_repository';
+import { runRequest } from '@app/network/controller_call';
+import { RequestStatus } from '@app/network/request_status';
+import { Controller } from '@platform/refresh/controller';
+import { ProjectManagementRepository } from '@features/projects/new_project/repositories/project_management_repository';
 import type { AdminMaterialModel } from '../models/admin_material_model';
 import { CustomFinishesModel } from '../models/custom_finishes_model';
 import type { CustomMaterialModel } from '../models/custom_material_model';

@@ -1,5 +1,5 @@
-import { InputBuffer } from '../../../../../app/widgets/input_buffer';
-import { Controller } from '../../../../../platform/refresh/controller';
+import { InputBuffer } from '@app/widgets/input_buffer';
+import { Controller } from '@platform/refresh/controller';
 
 export const priceSliderMax = 10000;
 export const enterValidValueText = 'Enter valid value';

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCameraPicker } from '../../../../../platform/device/camera_picker';
-import {
-  InvalidImageError,
-  setImageCodec,
-  type RasterImage,
-} from '../../../../../platform/device/image_codec';
-import { setImagePicker, type PickedImage } from '../../../../../platform/device/image_picker';
-import { snackbar } from '../../../../../platform/navigation/snackbar';
-import { setUpApi } from '../../../../../test/api_harness';
+import { setCameraPicker } from '@platform/device/camera_picker';
+import { InvalidImageError, setImageCodec, type RasterImage } from '@platform/device/image_codec';
+import { setImagePicker, type PickedImage } from '@platform/device/image_picker';
+import { snackbar } from '@platform/navigation/snackbar';
+import { setUpApi } from '@test/api_harness';
 import { fileFormatErrorText, ProjectImagesController } from './project_images_controller';
 
 /** A codec that "decodes" a two-byte header as the picture's size and records what it encodes. */

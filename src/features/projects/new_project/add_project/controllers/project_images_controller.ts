@@ -1,14 +1,10 @@
-import { AppHelper } from '../../../../../app/config/app_helper';
-import { cameraPicker } from '../../../../../platform/device/camera_picker';
-import {
-  imageCodec,
-  InvalidImageError,
-  resizeNearest,
-} from '../../../../../platform/device/image_codec';
-import { imagePicker } from '../../../../../platform/device/image_picker';
-import { registry } from '../../../../../platform/registry/registry';
-import { Controller } from '../../../../../platform/refresh/controller';
-import { ProjectImage } from '../../../shared/models/project_image';
+import { AppHelper } from '@app/config/app_helper';
+import { cameraPicker } from '@platform/device/camera_picker';
+import { imageCodec, InvalidImageError, resizeNearest } from '@platform/device/image_codec';
+import { imagePicker } from '@platform/device/image_picker';
+import { registry } from '@platform/registry/registry';
+import { Controller } from '@platform/refresh/controller';
+import { ProjectImage } from '@features/projects/shared/models/project_image';
 
 export const fileFormatErrorText = 'File Format Error';
 /** Every reference image is sent as a square JPEG of this side. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppHelper } from '../../../../../app/config/app_helper';
-import { registry } from '../../../../../platform/registry/registry';
-import { snackbar } from '../../../../../platform/navigation/snackbar';
-import { setUpApi } from '../../../../../test/api_harness';
+import { AppHelper } from '@app/config/app_helper';
+import { registry } from '@platform/registry/registry';
+import { snackbar } from '@platform/navigation/snackbar';
+import { setUpApi } from '@test/api_harness';
 import { endBeforeStartText, TimeFrameController } from './time_frame_controller';
 
 const march = (day: number) => new Date(2025, 2, day, 15, 30);

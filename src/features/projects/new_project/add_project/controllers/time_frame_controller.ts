@@ -1,8 +1,8 @@
 import { format, startOfDay } from 'date-fns';
-import { AppHelper } from '../../../../../app/config/app_helper';
-import { InputBuffer } from '../../../../../app/widgets/input_buffer';
-import { registry } from '../../../../../platform/registry/registry';
-import { Controller } from '../../../../../platform/refresh/controller';
+import { AppHelper } from '@app/config/app_helper';
+import { InputBuffer } from '@app/widgets/input_buffer';
+import { registry } from '@platform/registry/registry';
+import { Controller } from '@platform/refresh/controller';
 
 export const endBeforeStartText = 'End date must be greater than start date';
 

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../../app/network/json_reader';
-import type { ProjectImage } from '../../../shared/models/project_image';
+import type { JsonMap } from '@app/network/json_reader';
+import type { ProjectImage } from '@features/projects/shared/models/project_image';
 import type { Size } from './size';
 
 /** A real number of the request: whole values are written with ".0" (250 as "250.0"). */

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../../../app/network/json_reader';
+import { JsonReader, type JsonMap } from '@app/network/json_reader';
 import { AdminMaterialModel } from './admin_material_model';
 
 /** The "data" record of the admin-materials reply. */

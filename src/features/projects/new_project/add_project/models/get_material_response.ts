@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../../../app/network/json_reader';
+import { JsonReader, type JsonMap } from '@app/network/json_reader';
 import { MaterialModel } from './material_model';
 
 /** The reply of the materials call. */

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../../../app/network/json_reader';
+import { JsonReader, type JsonMap } from '@app/network/json_reader';
 
 /** One colour of one sub-material, as the colours call gives it. */
 export class MaterialColor {

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../../../app/network/json_reader';
+import { JsonReader, type JsonMap } from '@app/network/json_reader';
 import { FinishesModel } from './finishes_model';
 import { SubMaterials } from './sub_materials';
 

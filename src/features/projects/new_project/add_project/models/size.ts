@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../../app/network/json_reader';
+import type { JsonMap } from '@app/network/json_reader';
 
 /** A size box's text as the request needs it: decimal digits only, a safe integer. */
 export function isSizeText(text: string): boolean {

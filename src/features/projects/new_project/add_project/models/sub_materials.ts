@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../../../app/network/json_reader';
+import { JsonReader, type JsonMap } from '@app/network/json_reader';
 
 /** One sub-material of a material (an oak under wood). */
 export class SubMaterials {

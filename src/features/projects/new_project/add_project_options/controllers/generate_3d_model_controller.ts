@@ -1,12 +1,8 @@
-import { RequestStatus } from '../../../../../app/network/request_status';
-import {
-  ResponseFailed,
-  ResponseSuccess,
-  somethingWentWrong,
-} from '../../../../../app/network/response_status';
-import { Controller } from '../../../../../platform/refresh/controller';
-import { Model3d } from '../../choose_3d_model/models/model_3d';
-import { ProjectManagementRepository } from '../../repositories/project_management_repository';
+import { RequestStatus } from '@app/network/request_status';
+import { ResponseFailed, ResponseSuccess, somethingWentWrong } from '@app/network/response_status';
+import { Controller } from '@platform/refresh/controller';
+import { Model3d } from '@features/projects/new_project/choose_3d_model/models/model_3d';
+import { ProjectManagementRepository } from '@features/projects/new_project/repositories/project_management_repository';
 
 export const generate3dModelUpdateKey = 'generate3dModelUpdateKey';
 export const progressUpdateKey = 'progressUpdateKey';

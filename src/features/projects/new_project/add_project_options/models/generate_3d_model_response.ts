@@ -1,5 +1,5 @@
-import { compactJson, JsonReader, type JsonMap } from '../../../../../app/network/json_reader';
-import { Model3d } from '../../choose_3d_model/models/model_3d';
+import { compactJson, JsonReader, type JsonMap } from '@app/network/json_reader';
+import { Model3d } from '@features/projects/new_project/choose_3d_model/models/model_3d';
 
 /** The reply of a GLB upload: the uploaded model. */
 export class Generate3dModelResponse {

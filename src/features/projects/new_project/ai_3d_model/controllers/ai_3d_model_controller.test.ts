@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Status } from '../../../../../app/network/request_status';
-import { setUpApi, type Reply, type SeenCall } from '../../../../../test/api_harness';
+import { Status } from '@app/network/request_status';
+import { setUpApi, type Reply, type SeenCall } from '@test/api_harness';
 import { Ai3DModelController } from './ai_3d_model_controller';
 
 let reply: Reply;

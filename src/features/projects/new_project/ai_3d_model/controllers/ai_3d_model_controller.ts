@@ -1,11 +1,7 @@
-import { RequestStatus } from '../../../../../app/network/request_status';
-import {
-  ResponseFailed,
-  ResponseSuccess,
-  somethingWentWrong,
-} from '../../../../../app/network/response_status';
-import { Controller } from '../../../../../platform/refresh/controller';
-import { ProjectManagementRepository } from '../../repositories/project_management_repository';
+import { RequestStatus } from '@app/network/request_status';
+import { ResponseFailed, ResponseSuccess, somethingWentWrong } from '@app/network/response_status';
+import { Controller } from '@platform/refresh/controller';
+import { ProjectManagementRepository } from '@features/projects/new_project/repositories/project_management_repository';
 import { GeneratedAi3DModel } from '../models/generated_ai_3d_model';
 
 export const generate3dModelUpdateKey = 'generate3dModelUpdateKey';

@@ -1,4 +1,4 @@
-import type { JsonReader } from '../../../../../app/network/json_reader';
+import type { JsonReader } from '@app/network/json_reader';
 import { AiMaterialColors } from './ai_material_colors';
 import { Creator } from './creator';
 

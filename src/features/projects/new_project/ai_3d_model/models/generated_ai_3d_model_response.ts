@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../../app/network/json_reader';
+import { JsonReader } from '@app/network/json_reader';
 import { GeneratedAi3DModel } from './generated_ai_3d_model';
 
 /** The reply of an AI generation. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Status } from '../../../../../app/network/request_status';
-import { setUpApi, type Reply } from '../../../../../test/api_harness';
+import { Status } from '@app/network/request_status';
+import { setUpApi, type Reply } from '@test/api_harness';
 import { CategoriesController } from './categories_controller';
 
 const names = ['Living Room', 'Bedroom', 'Kids room', undefined, 'Office'];

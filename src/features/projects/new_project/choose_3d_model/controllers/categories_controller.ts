@@ -1,6 +1,6 @@
-import { RequestStatus } from '../../../../../app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '../../../../../app/network/response_status';
-import { Controller } from '../../../../../platform/refresh/controller';
+import { RequestStatus } from '@app/network/request_status';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { Controller } from '@platform/refresh/controller';
 import type { CategoryModel } from '../models/category_model';
 import { Model3dsRepository } from '../repositories/model_3ds_repository';
 

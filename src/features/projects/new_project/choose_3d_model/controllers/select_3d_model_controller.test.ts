@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Status } from '../../../../../app/network/request_status';
-import { registry } from '../../../../../platform/registry/registry';
-import { setUpApi, type Reply, type SeenCall } from '../../../../../test/api_harness';
+import { Status } from '@app/network/request_status';
+import { registry } from '@platform/registry/registry';
+import { setUpApi, type Reply, type SeenCall } from '@test/api_harness';
 import { Select3DModelController } from './select_3d_model_controller';
 
 /** A category of `count` models in pages of three; `totalPages` as the reply gives it. */

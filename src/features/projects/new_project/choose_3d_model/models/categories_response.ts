@@ -1,4 +1,4 @@
-import { compactJson, JsonReader, type JsonMap } from '../../../../../app/network/json_reader';
+import { compactJson, JsonReader, type JsonMap } from '@app/network/json_reader';
 import { CategoryModel } from './category_model';
 
 /** The reply of the catalogue's categories call. */

@@ -1,4 +1,4 @@
-import { compactJson, JsonReader, type JsonMap } from '../../../../../app/network/json_reader';
+import { compactJson, JsonReader, type JsonMap } from '@app/network/json_reader';
 import { Model3d } from './model_3d';
 
 /** The page envelope of the 3D models reply. */

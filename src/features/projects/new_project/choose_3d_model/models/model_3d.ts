@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../../../app/network/json_reader';
+import { JsonReader, type JsonMap } from '@app/network/json_reader';
 import { Creator } from './creator';
 import { Model3DColor } from './model_3d_color';
 

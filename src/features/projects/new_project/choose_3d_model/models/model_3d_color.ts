@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../../../app/network/json_reader';
+import { JsonReader, type JsonMap } from '@app/network/json_reader';
 
 /** The colour a 3D model was made in. */
 export class Model3DColor {

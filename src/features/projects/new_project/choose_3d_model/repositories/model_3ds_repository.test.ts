@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { connectionProblemText } from '../../../../../app/config/app_helper';
-import { ResponseFailed, ResponseSuccess } from '../../../../../app/network/response_status';
-import { setUpApi, type Reply } from '../../../../../test/api_harness';
+import { connectionProblemText } from '@app/config/app_helper';
+import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { setUpApi, type Reply } from '@test/api_harness';
 import { Model3dsRepository } from './model_3ds_repository';
 
 describe('Model3dsRepository.getCategories', () => {

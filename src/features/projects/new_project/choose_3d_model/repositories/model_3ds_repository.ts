@@ -1,6 +1,6 @@
-import { connectionProblemText } from '../../../../../app/config/app_helper';
-import { callApi } from '../../../../../app/network/repository_call';
-import type { ResponseStatus } from '../../../../../app/network/response_status';
+import { connectionProblemText } from '@app/config/app_helper';
+import { callApi } from '@app/network/repository_call';
+import type { ResponseStatus } from '@app/network/response_status';
 import { CategoriesResponse } from '../models/categories_response';
 import { Get3dModelsResponse } from '../models/get_3d_models_response';
 

@@ -1,5 +1,5 @@
 import { createElement, useEffect, type CSSProperties } from 'react';
-import { cssLength } from '../../../../../app/widgets/screen_size';
+import { cssLength } from '@app/widgets/screen_size';
 import { loadModelViewer } from './load_model_viewer';
 
 export interface Model3dViewerProps {

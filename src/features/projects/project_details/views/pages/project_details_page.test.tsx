@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setImagePicker } from '../../../../../platform/device/image_picker';
-import { nav } from '../../../../../platform/navigation/navigator';
-import { registry } from '../../../../../platform/registry/registry';
-import type { Reply, SeenCall } from '../../../../../test/api_harness';
-import { AddCommentController } from '../../controllers/add_comment_controller';
-import { ProjectDetailsController } from '../../controllers/project_details_controller';
-import { flush, projectJson, renderDetailsPage } from '../../project_details_test_support';
+import { setImagePicker } from '@platform/device/image_picker';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import type { Reply, SeenCall } from '@test/api_harness';
+import { AddCommentController } from '@features/projects/project_details/controllers/add_comment_controller';
+import { ProjectDetailsController } from '@features/projects/project_details/controllers/project_details_controller';
+import {
+  flush,
+  projectJson,
+  renderDetailsPage,
+} from '@features/projects/project_details/project_details_test_support';
 
 let project: Record<string, unknown>;
 let interactions: Reply;

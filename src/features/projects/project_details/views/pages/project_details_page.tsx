@@ -1,21 +1,21 @@
 import { useRef } from 'react';
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { Status } from '../../../../../app/network/request_status';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
-import { CustomAppBar } from '../../../../../app/widgets/custom_app_bar';
-import { CustomButton } from '../../../../../app/widgets/custom_button';
-import { CustomErrorWidget } from '../../../../../app/widgets/custom_error_widget';
-import { FormHandle } from '../../../../../app/widgets/form_handle';
-import { nav } from '../../../../../platform/navigation/navigator';
-import { useRefresh } from '../../../../../platform/refresh/use_refresh';
-import { useController } from '../../../../../platform/registry/use_controller';
-import { RequestsPart } from '../../../project_requests/views/widgets/requests_part';
+import { colorRoles } from '@app/config/app_theme';
+import { Status } from '@app/network/request_status';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { FormHandle } from '@app/widgets/form_handle';
+import { nav } from '@platform/navigation/navigator';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { useController } from '@platform/registry/use_controller';
+import { RequestsPart } from '@features/projects/project_requests/views/widgets/requests_part';
 import {
   errorOccurredText,
   openStatuses,
   ProjectDetailsController,
   projectDetailsUpdateKey,
-} from '../../controllers/project_details_controller';
+} from '@features/projects/project_details/controllers/project_details_controller';
 import { AddCommentDialog } from '../widgets/add_comment_dialog';
 import { CarpenterInfoContainer } from '../widgets/carpenter_info_container';
 import { ProjectDetailsLoading } from '../widgets/project_details_loading';

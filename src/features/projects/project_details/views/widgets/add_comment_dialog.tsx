@@ -1,29 +1,29 @@
 import { useEffect, useState } from 'react';
-import { requiredFieldValidator } from '../../../../../app/config/app_helper';
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { Status } from '../../../../../app/network/request_status';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
-import { AssetIcon } from '../../../../../app/widgets/asset_icon';
-import { CustomButton } from '../../../../../app/widgets/custom_button';
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { CustomTextField } from '../../../../../app/widgets/custom_text_field';
-import type { FormHandle } from '../../../../../app/widgets/form_handle';
-import { FormScope } from '../../../../../app/widgets/form_scope';
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
-import { nav } from '../../../../../platform/navigation/navigator';
-import { useRouteEntry } from '../../../../../platform/navigation/route_entry_context';
-import { useRefresh } from '../../../../../platform/refresh/use_refresh';
-import { registry } from '../../../../../platform/registry/registry';
+import { requiredFieldValidator } from '@app/config/app_helper';
+import { colorRoles } from '@app/config/app_theme';
+import { Status } from '@app/network/request_status';
+import { AppIcon } from '@app/widgets/app_icon';
+import { AssetIcon } from '@app/widgets/asset_icon';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { CustomTextField } from '@app/widgets/custom_text_field';
+import type { FormHandle } from '@app/widgets/form_handle';
+import { FormScope } from '@app/widgets/form_scope';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { nav } from '@platform/navigation/navigator';
+import { useRouteEntry } from '@platform/navigation/route_entry_context';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { registry } from '@platform/registry/registry';
 import {
   CarpenterCommentsController,
   sendCommentUpdateKey,
-} from '../../../../comments/controllers/carpenter_comments_controller';
+} from '@features/comments/controllers/carpenter_comments_controller';
 import {
   AddCommentController,
   imagesUpdateKey,
   rateUpdateKey,
-} from '../../controllers/add_comment_controller';
-import type { ImageModel } from '../../models/image_model';
+} from '@features/projects/project_details/controllers/add_comment_controller';
+import type { ImageModel } from '@features/projects/project_details/models/image_model';
 import '../project_details.css';
 
 export interface AddCommentDialogProps {

@@ -1,13 +1,16 @@
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
-import { CustomButton } from '../../../../../app/widgets/custom_button';
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
-import { useFound } from '../../../../../platform/registry/use_controller';
-import { dateTexts } from '../../../project_requests/views/widgets/date_texts';
-import { chatUserId, openChat } from '../../../project_requests/views/widgets/request_actions';
-import { ProjectCarpenter } from '../../../shared/models/project_carpenter';
-import { ProjectDetailsController } from '../../controllers/project_details_controller';
+import { colorRoles } from '@app/config/app_theme';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { useFound } from '@platform/registry/use_controller';
+import { dateTexts } from '@features/projects/project_requests/views/widgets/date_texts';
+import {
+  chatUserId,
+  openChat,
+} from '@features/projects/project_requests/views/widgets/request_actions';
+import { ProjectCarpenter } from '@features/projects/shared/models/project_carpenter';
+import { ProjectDetailsController } from '@features/projects/project_details/controllers/project_details_controller';
 import '../project_details.css';
 
 const green = '#27982C';

@@ -1,17 +1,20 @@
-import { AppHelper } from '../../../../../app/config/app_helper';
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { CustomButton } from '../../../../../app/widgets/custom_button';
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { screenWidth } from '../../../../../app/widgets/screen_size';
-import { WarningDialog } from '../../../../../app/widgets/warning_dialog';
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
-import { registry } from '../../../../../platform/registry/registry';
-import { useFound } from '../../../../../platform/registry/use_controller';
-import { Status } from '../../../../../app/network/request_status';
-import { ProjectRequestController } from '../../../project_requests/controllers/project_request_controller';
-import { confirmFinishAction, rejectAction } from '../../../project_requests/models/request_model';
-import { showClosableDialog } from '../../../project_requests/views/widgets/show_closable_dialog';
-import { ProjectDetailsController } from '../../controllers/project_details_controller';
+import { AppHelper } from '@app/config/app_helper';
+import { colorRoles } from '@app/config/app_theme';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { screenWidth } from '@app/widgets/screen_size';
+import { WarningDialog } from '@app/widgets/warning_dialog';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { registry } from '@platform/registry/registry';
+import { useFound } from '@platform/registry/use_controller';
+import { Status } from '@app/network/request_status';
+import { ProjectRequestController } from '@features/projects/project_requests/controllers/project_request_controller';
+import {
+  confirmFinishAction,
+  rejectAction,
+} from '@features/projects/project_requests/models/request_model';
+import { showClosableDialog } from '@features/projects/project_requests/views/widgets/show_closable_dialog';
+import { ProjectDetailsController } from '@features/projects/project_details/controllers/project_details_controller';
 import '../project_details.css';
 
 const green = '#27982C';

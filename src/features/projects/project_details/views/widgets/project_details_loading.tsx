@@ -1,6 +1,6 @@
-import { LoadingShimmer } from '../../../../../app/widgets/loading_shimmer';
-import { RequestItemLoading } from '../../../project_requests/views/widgets/request_item_loading';
-import { LoadingBlock } from '../../../shared/views/widgets/loading_block';
+import { LoadingShimmer } from '@app/widgets/loading_shimmer';
+import { RequestItemLoading } from '@features/projects/project_requests/views/widgets/request_item_loading';
+import { LoadingBlock } from '@features/projects/shared/views/widgets/loading_block';
 import '../project_details.css';
 
 /** The details page's placeholder; `isWaiting`: the project is open, so request cards follow. */

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { useRefresh } from '../../../../../platform/refresh/use_refresh';
-import { useFound } from '../../../../../platform/registry/use_controller';
-import { dateTexts } from '../../../project_requests/views/widgets/date_texts';
-import type { MaterialColor } from '../../../shared/models/material_color';
-import type { Project } from '../../../shared/models/project';
-import { ProjectSize } from '../../../shared/models/project_size';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { useFound } from '@platform/registry/use_controller';
+import { dateTexts } from '@features/projects/project_requests/views/widgets/date_texts';
+import type { MaterialColor } from '@features/projects/shared/models/material_color';
+import type { Project } from '@features/projects/shared/models/project';
+import { ProjectSize } from '@features/projects/shared/models/project_size';
 import {
   ProjectDetailsController,
   showHideInfoKey,
-} from '../../controllers/project_details_controller';
+} from '@features/projects/project_details/controllers/project_details_controller';
 import { SizeWidget } from './size_widget';
 import '../project_details.css';
 

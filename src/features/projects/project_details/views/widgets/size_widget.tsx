@@ -1,7 +1,7 @@
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
-import { ProjectSize } from '../../../shared/models/project_size';
+import { colorRoles } from '@app/config/app_theme';
+import { AppIcon } from '@app/widgets/app_icon';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { ProjectSize } from '@features/projects/shared/models/project_size';
 import '../project_details.css';
 
 /** A number's standard text (120, 120.5); empty when absent. */

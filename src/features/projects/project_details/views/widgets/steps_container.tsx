@@ -1,10 +1,10 @@
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
-import { useFound } from '../../../../../platform/registry/use_controller';
+import { colorRoles } from '@app/config/app_theme';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { useFound } from '@platform/registry/use_controller';
 import {
   ProjectDetailsController,
   waitForConfirmFinish,
-} from '../../controllers/project_details_controller';
+} from '@features/projects/project_details/controllers/project_details_controller';
 import { FinishedProjectMessage } from './finished_project_message';
 import { TimeLineProgressBar } from './time_line_progress_bar';
 import '../project_details.css';

@@ -1,6 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
+import { colorRoles } from '@app/config/app_theme';
+import { withOpacity } from '@app/widgets/with_opacity';
 import '../project_details.css';
 
 const dayMicros = 86_400_000_000;

@@ -1,8 +1,8 @@
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { CustomButton } from '../../../../../app/widgets/custom_button';
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
-import { nav } from '../../../../../platform/navigation/navigator';
-import { useRouteEntry } from '../../../../../platform/navigation/route_entry_context';
+import { colorRoles } from '@app/config/app_theme';
+import { CustomButton } from '@app/widgets/custom_button';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { nav } from '@platform/navigation/navigator';
+import { useRouteEntry } from '@platform/navigation/route_entry_context';
 import { showClosableDialog } from './show_closable_dialog';
 import './requests.css';
 

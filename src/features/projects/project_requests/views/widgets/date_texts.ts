@@ -1,5 +1,5 @@
-import { appHelper, AppHelper } from '../../../../../app/config/app_helper';
-import { DioConfig } from '../../../../../app/network/dio_config';
+import { appHelper, AppHelper } from '@app/config/app_helper';
+import { DioConfig } from '@app/network/dio_config';
 
 let textHelper: AppHelper | undefined;
 

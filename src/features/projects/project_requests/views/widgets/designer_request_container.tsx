@@ -1,12 +1,16 @@
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { AppIcon } from '../../../../../app/widgets/app_icon';
-import { AssetIcon } from '../../../../../app/widgets/asset_icon';
-import { CustomButton } from '../../../../../app/widgets/custom_button';
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { screenHeight } from '../../../../../app/widgets/screen_size';
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
-import { UserModel } from '../../../../account/models/user_model';
-import { acceptAction, rejectAction, type RequestModel } from '../../models/request_model';
+import { colorRoles } from '@app/config/app_theme';
+import { AppIcon } from '@app/widgets/app_icon';
+import { AssetIcon } from '@app/widgets/asset_icon';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { screenHeight } from '@app/widgets/screen_size';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { UserModel } from '@features/account/models/user_model';
+import {
+  acceptAction,
+  rejectAction,
+  type RequestModel,
+} from '@features/projects/project_requests/models/request_model';
 import { green, RejectButton } from './carpenter_request_container';
 import { dateTexts } from './date_texts';
 import { proposalStatusLabel } from './proposal_status_label';

@@ -1,10 +1,10 @@
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
+import { withOpacity } from '@app/widgets/with_opacity';
 import {
   awaitingDesignerApproval,
   rejectedByCarpenter,
   rejectedByDesigner,
   sentToCarpenter,
-} from '../../models/request_model';
+} from '@features/projects/project_requests/models/request_model';
 
 export interface StatusLabel {
   label: '' | 'Waiting' | 'Accepted' | 'Rejected';

@@ -1,7 +1,11 @@
-import { nav } from '../../../../../platform/navigation/navigator';
-import { registry } from '../../../../../platform/registry/registry';
-import { ProjectRequestController } from '../../controllers/project_request_controller';
-import { acceptAction, rejectAction, type RequestModel } from '../../models/request_model';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import { ProjectRequestController } from '@features/projects/project_requests/controllers/project_request_controller';
+import {
+  acceptAction,
+  rejectAction,
+  type RequestModel,
+} from '@features/projects/project_requests/models/request_model';
 import { confirmChangeStatus } from './confirm_change_status_dialog';
 
 export const startWorkMessage =

@@ -1,6 +1,6 @@
-import { LoadingShimmer } from '../../../../../app/widgets/loading_shimmer';
-import { screenWidth } from '../../../../../app/widgets/screen_size';
-import { LoadingBlock } from '../../../shared/views/widgets/loading_block';
+import { LoadingShimmer } from '@app/widgets/loading_shimmer';
+import { screenWidth } from '@app/widgets/screen_size';
+import { LoadingBlock } from '@features/projects/shared/views/widgets/loading_block';
 import './requests.css';
 
 /** The placeholder of a request card. */

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '../../../../../platform/navigation/navigator';
-import { registry } from '../../../../../platform/registry/registry';
-import type { Reply, SeenCall } from '../../../../../test/api_harness';
-import { ProjectDetailsController } from '../../../project_details/controllers/project_details_controller';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import type { Reply, SeenCall } from '@test/api_harness';
+import { ProjectDetailsController } from '@features/projects/project_details/controllers/project_details_controller';
 import {
   flush,
   projectJson,
   renderDetailsPage,
-} from '../../../project_details/project_details_test_support';
+} from '@features/projects/project_details/project_details_test_support';
 
 const person = (id: number, fields: Record<string, unknown> = {}) => ({
   id,

@@ -1,17 +1,20 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { CustomErrorWidget } from '../../../../../app/widgets/custom_error_widget';
-import { screenHeight } from '../../../../../app/widgets/screen_size';
-import { Status } from '../../../../../app/network/request_status';
-import { useRefreshKeys } from '../../../../../platform/refresh/use_refresh';
-import { registry } from '../../../../../platform/registry/registry';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { screenHeight } from '@app/widgets/screen_size';
+import { Status } from '@app/network/request_status';
+import { useRefreshKeys } from '@platform/refresh/use_refresh';
+import { registry } from '@platform/registry/registry';
 import {
   carpentersRequestsTab,
   getRequestStatusUpdateKey,
   myRequestsTab,
   ProjectRequestController,
   selectedTabUpdateKey,
-} from '../../controllers/project_request_controller';
-import { rejectedByDesigner, type RequestModel } from '../../models/request_model';
+} from '@features/projects/project_requests/controllers/project_request_controller';
+import {
+  rejectedByDesigner,
+  type RequestModel,
+} from '@features/projects/project_requests/models/request_model';
 import { CarpenterRequestContainer } from './carpenter_request_container';
 import { CustomTabBar } from './custom_tab_bar';
 import { DesignerRequestContainer } from './designer_request_container';

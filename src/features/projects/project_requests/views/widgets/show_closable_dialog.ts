@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { nav, type StackEntry } from '../../../../../platform/navigation/navigator';
+import { nav, type StackEntry } from '@platform/navigation/navigator';
 
 /**
  * Shows a dialog whose content is given a `close` that pops exactly this dialog (a showing

@@ -1,8 +1,8 @@
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { LoadingShimmer } from '../../../../../app/widgets/loading_shimmer';
-import { screenWidth } from '../../../../../app/widgets/screen_size';
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
+import { colorRoles } from '@app/config/app_theme';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { LoadingShimmer } from '@app/widgets/loading_shimmer';
+import { screenWidth } from '@app/widgets/screen_size';
+import { withOpacity } from '@app/widgets/with_opacity';
 import './project_cards.css';
 
 const grey = withOpacity(colorRoles.onPrimaryContainer, 0.2);

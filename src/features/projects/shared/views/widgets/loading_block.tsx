@@ -1,6 +1,6 @@
-import { colorRoles } from '../../../../../app/config/app_theme';
-import { CustomImageContainer } from '../../../../../app/widgets/custom_image_container';
-import { withOpacity } from '../../../../../app/widgets/with_opacity';
+import { colorRoles } from '@app/config/app_theme';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { withOpacity } from '@app/widgets/with_opacity';
 
 const grey = withOpacity(colorRoles.onPrimaryContainer, 0.2);
 

@@ -1,5 +1,5 @@
-import { nav } from '../../../../../platform/navigation/navigator';
-import type { Project } from '../../models/project';
+import { nav } from '@platform/navigation/navigator';
+import type { Project } from '@features/projects/shared/models/project';
 
 /** Opens a project's details page. */
 export function openProjectDetails(project: Project): void {

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setImageCodec } from '../../../../../../platform/device/image_codec';
-import { setImagePicker } from '../../../../../../platform/device/image_picker';
-import { nav, NavigatorView, snackbar } from '../../../../../../platform/navigation';
-import { registry } from '../../../../../../platform/registry/registry';
-import { setUpApi, type Handler, type SeenCall } from '../../../../../../test/api_harness';
-import { AddEditProjectBinding } from '../../bindings/add_edit_project_binding';
-import { AddEditProjectController } from '../../controllers/add_edit_project_controller';
-import { TimeFrameController } from '../../controllers/time_frame_controller';
+import { setImageCodec } from '@platform/device/image_codec';
+import { setImagePicker } from '@platform/device/image_picker';
+import { nav, NavigatorView, snackbar } from '@platform/navigation';
+import { registry } from '@platform/registry/registry';
+import { setUpApi, type Handler, type SeenCall } from '@test/api_harness';
+import { AddEditProjectBinding } from '@features/projects/new_project/add_project/bindings/add_edit_project_binding';
+import { AddEditProjectController } from '@features/projects/new_project/add_project/controllers/add_edit_project_controller';
+import { TimeFrameController } from '@features/projects/new_project/add_project/controllers/time_frame_controller';
 import { AddEditProjectPage } from './add_edit_project_page';
 import { SuccessPage } from './success_page';
 
 // The 3D viewer (WebGL) has no place in jsdom: its element stays undefined.
-vi.mock('../../../views/widgets/load_model_viewer', () => ({
+vi.mock('@features/projects/new_project/views/widgets/load_model_viewer', () => ({
   loadModelViewer: () => Promise.resolve(),
 }));
 

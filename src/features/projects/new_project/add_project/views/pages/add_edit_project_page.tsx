@@ -1,26 +1,26 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { AppHelper } from '../../../../../../app/config/app_helper';
-import { Status } from '../../../../../../app/network/request_status';
-import { CustomAppBar } from '../../../../../../app/widgets/custom_app_bar';
-import { CustomButton } from '../../../../../../app/widgets/custom_button';
-import type { CustomDropdownButtonState } from '../../../../../../app/widgets/custom_drop_down_button2';
-import { FormHandle } from '../../../../../../app/widgets/form_handle';
-import { FormScope } from '../../../../../../app/widgets/form_scope';
-import { nav } from '../../../../../../platform/navigation/navigator';
-import { registry, useFound } from '../../../../../../platform/registry';
-import { useRefresh } from '../../../../../../platform/refresh';
+import { AppHelper } from '@app/config/app_helper';
+import { Status } from '@app/network/request_status';
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
+import { CustomButton } from '@app/widgets/custom_button';
+import type { CustomDropdownButtonState } from '@app/widgets/custom_drop_down_button2';
+import { FormHandle } from '@app/widgets/form_handle';
+import { FormScope } from '@app/widgets/form_scope';
+import { nav } from '@platform/navigation/navigator';
+import { registry, useFound } from '@platform/registry';
+import { useRefresh } from '@platform/refresh';
 import {
   AddEditProjectController,
   addEditProjectUpdateKey,
-} from '../../controllers/add_edit_project_controller';
-import { CategoryController } from '../../controllers/category_controller';
-import { DrawingController } from '../../controllers/drawing_controller';
-import { MaterialController } from '../../controllers/material_controller';
-import { PriceController } from '../../controllers/price_controller';
-import { ProjectImagesController } from '../../controllers/project_images_controller';
-import { TimeFrameController } from '../../controllers/time_frame_controller';
-import { AddEditProjectModel } from '../../models/add_edit_project_model';
-import { Size } from '../../models/size';
+} from '@features/projects/new_project/add_project/controllers/add_edit_project_controller';
+import { CategoryController } from '@features/projects/new_project/add_project/controllers/category_controller';
+import { DrawingController } from '@features/projects/new_project/add_project/controllers/drawing_controller';
+import { MaterialController } from '@features/projects/new_project/add_project/controllers/material_controller';
+import { PriceController } from '@features/projects/new_project/add_project/controllers/price_controller';
+import { ProjectImagesController } from '@features/projects/new_project/add_project/controllers/project_images_controller';
+import { TimeFrameController } from '@features/projects/new_project/add_project/controllers/time_frame_controller';
+import { AddEditProjectModel } from '@features/projects/new_project/add_project/models/add_edit_project_model';
+import { Size } from '@features/projects/new_project/add_project/models/size';
 import { CategoryField } from '../widgets/category_field';
 import { DescriptionField } from '../widgets/description_field';
 import { FinishesField } from '../widgets/finishes_field';

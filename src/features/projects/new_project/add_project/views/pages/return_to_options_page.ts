@@ -1,4 +1,4 @@
-import { nav } from '../../../../../../platform/navigation/navigator';
+import { nav } from '@platform/navigation/navigator';
 
 /**
  * Back to a fresh options page over the first route: every route above the first one goes.

@@ -1,5 +1,5 @@
-import { CustomButton } from '../../../../../../app/widgets/custom_button';
-import { nav, useBackHandler } from '../../../../../../platform/navigation';
+import { CustomButton } from '@app/widgets/custom_button';
+import { nav, useBackHandler } from '@platform/navigation';
 import { returnToOptionsPage } from './return_to_options_page';
 import './success_page.css';
 

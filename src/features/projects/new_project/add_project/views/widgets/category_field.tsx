@@ -1,17 +1,17 @@
 import { Fragment } from 'react';
-import { colorRoles } from '../../../../../../app/config/app_theme';
-import { AppIcon } from '../../../../../../app/widgets/app_icon';
-import { CustomDropDownButton2 } from '../../../../../../app/widgets/custom_drop_down_button2';
-import { withOpacity } from '../../../../../../app/widgets/with_opacity';
-import { useController } from '../../../../../../platform/registry';
-import { useRefresh } from '../../../../../../platform/refresh';
+import { colorRoles } from '@app/config/app_theme';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomDropDownButton2 } from '@app/widgets/custom_drop_down_button2';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { useController } from '@platform/registry';
+import { useRefresh } from '@platform/refresh';
 import {
   CategoryController,
   subCategoryUpdateKey,
   subSubCategoryUpdateKey,
-} from '../../controllers/category_controller';
-import type { CategoryModel } from '../../models/category_model';
-import type { SubCategoryModel } from '../../models/sub_category_model';
+} from '@features/projects/new_project/add_project/controllers/category_controller';
+import type { CategoryModel } from '@features/projects/new_project/add_project/models/category_model';
+import type { SubCategoryModel } from '@features/projects/new_project/add_project/models/sub_category_model';
 import type { ListKey } from './material_widgets';
 import { TitleRow } from './title_row';
 import './add_project.css';

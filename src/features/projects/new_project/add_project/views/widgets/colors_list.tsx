@@ -1,13 +1,13 @@
-import { colorRoles } from '../../../../../../app/config/app_theme';
-import { CustomImageContainer } from '../../../../../../app/widgets/custom_image_container';
-import { useFound } from '../../../../../../platform/registry';
-import { useRefresh } from '../../../../../../platform/refresh';
+import { colorRoles } from '@app/config/app_theme';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { useFound } from '@platform/registry';
+import { useRefresh } from '@platform/refresh';
 import {
   getMaterialColorUpdateKey,
   MaterialController,
   selectedMaterialColorUpdateKey,
-} from '../../controllers/material_controller';
-import type { MaterialColor } from '../../models/material_color';
+} from '@features/projects/new_project/add_project/controllers/material_controller';
+import type { MaterialColor } from '@features/projects/new_project/add_project/models/material_color';
 import { colorFromCode } from './color_from_code';
 import './add_project.css';
 

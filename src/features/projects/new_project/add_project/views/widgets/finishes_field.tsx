@@ -1,18 +1,18 @@
 import { useMemo, useState } from 'react';
-import { colorRoles } from '../../../../../../app/config/app_theme';
-import { AppIcon } from '../../../../../../app/widgets/app_icon';
-import { CustomDropDownButton2 } from '../../../../../../app/widgets/custom_drop_down_button2';
-import { InputBuffer } from '../../../../../../app/widgets/input_buffer';
-import { withOpacity } from '../../../../../../app/widgets/with_opacity';
-import { useFound } from '../../../../../../platform/registry';
-import { useRefresh } from '../../../../../../platform/refresh';
+import { colorRoles } from '@app/config/app_theme';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CustomDropDownButton2 } from '@app/widgets/custom_drop_down_button2';
+import { InputBuffer } from '@app/widgets/input_buffer';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { useFound } from '@platform/registry';
+import { useRefresh } from '@platform/refresh';
 import {
   finishesListUpdateKey,
   MaterialController,
   selectFinishUpdateKey,
-} from '../../controllers/material_controller';
-import type { CustomFinishesModel } from '../../models/custom_finishes_model';
-import { SelectedFinishesModel } from '../../models/selected_finishes_model';
+} from '@features/projects/new_project/add_project/controllers/material_controller';
+import type { CustomFinishesModel } from '@features/projects/new_project/add_project/models/custom_finishes_model';
+import { SelectedFinishesModel } from '@features/projects/new_project/add_project/models/selected_finishes_model';
 import type { ListKey } from './material_widgets';
 import { SelectedChipsWidget } from './selected_chips_widget';
 import { TitleRow } from './title_row';

@@ -1,4 +1,4 @@
-import { colorRoles } from '../../../../../../app/config/app_theme';
+import { colorRoles } from '@app/config/app_theme';
 
 /** The look of the form's text boxes, the same as its drop-down fields. */
 export const formFieldLook = {

@@ -1,6 +1,6 @@
-import { useController } from '../../../../../../platform/registry';
-import { useRefresh } from '../../../../../../platform/refresh';
-import { ProjectImagesController } from '../../controllers/project_images_controller';
+import { useController } from '@platform/registry';
+import { useRefresh } from '@platform/refresh';
+import { ProjectImagesController } from '@features/projects/new_project/add_project/controllers/project_images_controller';
 import { ProjectImagesList } from './project_images_list';
 import { TitleRow } from './title_row';
 import { UploadImageContainer } from './upload_image_container';

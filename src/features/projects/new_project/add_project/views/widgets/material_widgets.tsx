@@ -1,16 +1,16 @@
 import { useEffect, useMemo, useState, type RefObject } from 'react';
-import type { CustomDropdownButtonState } from '../../../../../../app/widgets/custom_drop_down_button2';
-import { CustomDropDownButton2 } from '../../../../../../app/widgets/custom_drop_down_button2';
-import { InputBuffer } from '../../../../../../app/widgets/input_buffer';
-import { registry, useController } from '../../../../../../platform/registry';
-import { useRefresh } from '../../../../../../platform/refresh';
+import type { CustomDropdownButtonState } from '@app/widgets/custom_drop_down_button2';
+import { CustomDropDownButton2 } from '@app/widgets/custom_drop_down_button2';
+import { InputBuffer } from '@app/widgets/input_buffer';
+import { registry, useController } from '@platform/registry';
+import { useRefresh } from '@platform/refresh';
 import {
   getMaterialsUpdateKey,
   MaterialController,
   selectedMaterialsUpdateKey,
-} from '../../controllers/material_controller';
-import { CustomMaterialModel } from '../../models/custom_material_model';
-import type { MaterialModel } from '../../models/material_model';
+} from '@features/projects/new_project/add_project/controllers/material_controller';
+import { CustomMaterialModel } from '@features/projects/new_project/add_project/models/custom_material_model';
+import type { MaterialModel } from '@features/projects/new_project/add_project/models/material_model';
 import { ColorsList } from './colors_list';
 import { SelectedChipsWidget } from './selected_chips_widget';
 import { TitleRow } from './title_row';

@@ -1,5 +1,5 @@
 import { createElement, useEffect } from 'react';
-import { loadModelViewer } from '../../../views/widgets/load_model_viewer';
+import { loadModelViewer } from '@features/projects/new_project/views/widgets/load_model_viewer';
 
 /**
  * The form's small 3D view of the model: turned by dragging, no zoom, no tap, no prompt. The

@@ -1,15 +1,15 @@
 import { Range } from 'react-range';
-import { colorRoles } from '../../../../../../app/config/app_theme';
-import { CustomTextField } from '../../../../../../app/widgets/custom_text_field';
-import { CustomThumbShape } from '../../../../../../app/widgets/custom_thumb_shape';
-import { GradientRectRangeSliderTrackShape } from '../../../../../../app/widgets/gradient_rect_range_slider_track_shape';
-import { useController } from '../../../../../../platform/registry';
-import { useRefresh } from '../../../../../../platform/refresh';
+import { colorRoles } from '@app/config/app_theme';
+import { CustomTextField } from '@app/widgets/custom_text_field';
+import { CustomThumbShape } from '@app/widgets/custom_thumb_shape';
+import { GradientRectRangeSliderTrackShape } from '@app/widgets/gradient_rect_range_slider_track_shape';
+import { useController } from '@platform/registry';
+import { useRefresh } from '@platform/refresh';
 import {
   PriceController,
   priceFieldValidator,
   priceSliderMax,
-} from '../../controllers/price_controller';
+} from '@features/projects/new_project/add_project/controllers/price_controller';
 import { AddProjectIcon } from './add_project_icons';
 import { formFieldLook } from './form_field_look';
 import { TitleRow } from './title_row';

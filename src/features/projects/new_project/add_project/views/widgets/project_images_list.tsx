@@ -1,6 +1,6 @@
-import { colorRoles } from '../../../../../../app/config/app_theme';
-import { CustomImageContainer } from '../../../../../../app/widgets/custom_image_container';
-import type { ProjectImagesController } from '../../controllers/project_images_controller';
+import { colorRoles } from '@app/config/app_theme';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import type { ProjectImagesController } from '@features/projects/new_project/add_project/controllers/project_images_controller';
 import { AddProjectIcon } from './add_project_icons';
 import { showSelectImagePickBottomSheet } from './select_image_pick_bottom_sheet';
 import './add_project.css';

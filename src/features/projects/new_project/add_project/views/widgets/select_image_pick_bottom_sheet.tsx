@@ -1,9 +1,9 @@
-import { colorRoles } from '../../../../../../app/config/app_theme';
-import { AppIcon } from '../../../../../../app/widgets/app_icon';
-import { nav } from '../../../../../../platform/navigation/navigator';
-import { useRouteEntry } from '../../../../../../platform/navigation/route_entry_context';
-import { registry } from '../../../../../../platform/registry/registry';
-import { ProjectImagesController } from '../../controllers/project_images_controller';
+import { colorRoles } from '@app/config/app_theme';
+import { AppIcon } from '@app/widgets/app_icon';
+import { nav } from '@platform/navigation/navigator';
+import { useRouteEntry } from '@platform/navigation/route_entry_context';
+import { registry } from '@platform/registry/registry';
+import { ProjectImagesController } from '@features/projects/new_project/add_project/controllers/project_images_controller';
 import { AddProjectIcon, type AddProjectIconName } from './add_project_icons';
 import './add_project.css';
 

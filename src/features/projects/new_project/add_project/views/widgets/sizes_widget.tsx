@@ -1,9 +1,9 @@
-import { requiredFieldText } from '../../../../../../app/config/app_helper';
-import { CustomTextField } from '../../../../../../app/widgets/custom_text_field';
-import type { InputBuffer } from '../../../../../../app/widgets/input_buffer';
-import { useFound } from '../../../../../../platform/registry';
-import { AddEditProjectController } from '../../controllers/add_edit_project_controller';
-import { isSizeText } from '../../models/size';
+import { requiredFieldText } from '@app/config/app_helper';
+import { CustomTextField } from '@app/widgets/custom_text_field';
+import type { InputBuffer } from '@app/widgets/input_buffer';
+import { useFound } from '@platform/registry';
+import { AddEditProjectController } from '@features/projects/new_project/add_project/controllers/add_edit_project_controller';
+import { isSizeText } from '@features/projects/new_project/add_project/models/size';
 import { formFieldLook } from './form_field_look';
 import { TitleRow } from './title_row';
 import './add_project.css';

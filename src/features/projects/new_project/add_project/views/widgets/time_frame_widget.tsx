@@ -1,18 +1,18 @@
 import { startOfDay } from 'date-fns';
 import { useRef } from 'react';
 import { DayPicker } from 'react-day-picker';
-import { requiredFieldValidator } from '../../../../../../app/config/app_helper';
-import { colorRoles } from '../../../../../../app/config/app_theme';
-import { AppIcon } from '../../../../../../app/widgets/app_icon';
-import { CalendarDialogTheme } from '../../../../../../app/widgets/calendar_dialog_theme';
+import { requiredFieldValidator } from '@app/config/app_helper';
+import { colorRoles } from '@app/config/app_theme';
+import { AppIcon } from '@app/widgets/app_icon';
+import { CalendarDialogTheme } from '@app/widgets/calendar_dialog_theme';
 import {
   CustomDropDownButton2,
   type CustomDropdownButtonState,
-} from '../../../../../../app/widgets/custom_drop_down_button2';
-import { CustomTextField } from '../../../../../../app/widgets/custom_text_field';
-import { useController } from '../../../../../../platform/registry';
-import { useRefresh } from '../../../../../../platform/refresh';
-import { TimeFrameController } from '../../controllers/time_frame_controller';
+} from '@app/widgets/custom_drop_down_button2';
+import { CustomTextField } from '@app/widgets/custom_text_field';
+import { useController } from '@platform/registry';
+import { useRefresh } from '@platform/refresh';
+import { TimeFrameController } from '@features/projects/new_project/add_project/controllers/time_frame_controller';
 import { formFieldLook } from './form_field_look';
 import { TitleRow } from './title_row';
 import './add_project.css';

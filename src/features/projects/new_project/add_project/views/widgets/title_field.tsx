@@ -1,6 +1,6 @@
-import { requiredFieldValidator } from '../../../../../../app/config/app_helper';
-import { CustomTextField } from '../../../../../../app/widgets/custom_text_field';
-import type { InputBuffer } from '../../../../../../app/widgets/input_buffer';
+import { requiredFieldValidator } from '@app/config/app_helper';
+import { CustomTextField } from '@app/widgets/custom_text_field';
+import type { InputBuffer } from '@app/widgets/input_buffer';
 import { formFieldLook } from './form_field_look';
 import { TitleRow } from './title_row';
 

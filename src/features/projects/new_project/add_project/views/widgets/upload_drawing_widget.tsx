@@ -1,11 +1,11 @@
-import { useController } from '../../../../../../platform/registry';
-import { useRefresh } from '../../../../../../platform/refresh';
+import { useController } from '@platform/registry';
+import { useRefresh } from '@platform/refresh';
 import {
   DrawingController,
   drawingDisplayName,
   drawingFileType,
   selectedDrawingFileUpdateKey,
-} from '../../controllers/drawing_controller';
+} from '@features/projects/new_project/add_project/controllers/drawing_controller';
 import { TitleRow } from './title_row';
 import { UploadedFileWidget } from './uploaded_file_widget';
 import './add_project.css';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { textStyle } from '../../../../../../app/config/app_theme';
-import { CustomAppBar } from '../../../../../../app/widgets/custom_app_bar';
-import { nav } from '../../../../../../platform/navigation/navigator';
-import { loadModelViewer } from '../../../views/widgets/load_model_viewer';
+import { textStyle } from '@app/config/app_theme';
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
+import { nav } from '@platform/navigation/navigator';
+import { loadModelViewer } from '@features/projects/new_project/views/widgets/load_model_viewer';
 import { OptionTile } from '../widgets/option_tile';
 import { Upload3dModelTile } from '../widgets/upload_3d_model_tile';
 import '../widgets/add_project_options.css';

@@ -1,4 +1,4 @@
-import { textStyle } from '../../../../../../app/config/app_theme';
+import { textStyle } from '@app/config/app_theme';
 import './add_project_options.css';
 
 export interface OptionTileProps {

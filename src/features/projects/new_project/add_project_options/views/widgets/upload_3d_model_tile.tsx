@@ -1,17 +1,17 @@
 import { useEffect, useRef } from 'react';
-import { AppHelper } from '../../../../../../app/config/app_helper';
-import { DioConfig } from '../../../../../../app/network/dio_config';
-import { Status } from '../../../../../../app/network/request_status';
-import { somethingWentWrong } from '../../../../../../app/network/response_status';
-import { filePicker } from '../../../../../../platform/device/file_picker';
-import { nav, type StackEntry } from '../../../../../../platform/navigation/navigator';
-import { useController } from '../../../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../../../platform/refresh/use_refresh';
+import { AppHelper } from '@app/config/app_helper';
+import { DioConfig } from '@app/network/dio_config';
+import { Status } from '@app/network/request_status';
+import { somethingWentWrong } from '@app/network/response_status';
+import { filePicker } from '@platform/device/file_picker';
+import { nav, type StackEntry } from '@platform/navigation/navigator';
+import { useController } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   Generate3DModelController,
   generate3dModelUpdateKey,
-} from '../../controllers/generate_3d_model_controller';
-import { uploadedModelParams } from '../../../models/project_form_params';
+} from '@features/projects/new_project/add_project_options/controllers/generate_3d_model_controller';
+import { uploadedModelParams } from '@features/projects/new_project/models/project_form_params';
 import { OptionTile } from './option_tile';
 import { UploadProgressDialog } from './upload_progress_dialog';
 

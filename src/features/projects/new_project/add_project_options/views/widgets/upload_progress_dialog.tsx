@@ -1,9 +1,9 @@
-import { textStyle } from '../../../../../../app/config/app_theme';
-import { useRefresh } from '../../../../../../platform/refresh/use_refresh';
+import { textStyle } from '@app/config/app_theme';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   type Generate3DModelController,
   progressUpdateKey,
-} from '../../controllers/generate_3d_model_controller';
+} from '@features/projects/new_project/add_project_options/controllers/generate_3d_model_controller';
 import './add_project_options.css';
 
 /** "Loading..." over a bar that follows the bytes of the upload sent so far. */

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormHandle } from '../../../../../../app/widgets/form_handle';
-import { nav } from '../../../../../../platform/navigation/navigator';
-import { snackbar } from '../../../../../../platform/navigation/snackbar';
-import { registry } from '../../../../../../platform/registry/registry';
-import { CategoryController } from '../../../add_project/controllers/category_controller';
-import { MaterialController } from '../../../add_project/controllers/material_controller';
-import { CustomMaterialModel } from '../../../add_project/models/custom_material_model';
-import { MaterialColor } from '../../../add_project/models/material_color';
+import { FormHandle } from '@app/widgets/form_handle';
+import { nav } from '@platform/navigation/navigator';
+import { snackbar } from '@platform/navigation/snackbar';
+import { registry } from '@platform/registry/registry';
+import { CategoryController } from '@features/projects/new_project/add_project/controllers/category_controller';
+import { MaterialController } from '@features/projects/new_project/add_project/controllers/material_controller';
+import { CustomMaterialModel } from '@features/projects/new_project/add_project/models/custom_material_model';
+import { MaterialColor } from '@features/projects/new_project/add_project/models/material_color';
 import { selectColorsText, selectMaterialsText, submitAiRequest } from './add_ai_3d_model_page';
 
 let materials: MaterialController;

@@ -1,23 +1,23 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AppHelper } from '../../../../../../app/config/app_helper';
-import { Status } from '../../../../../../app/network/request_status';
-import { CustomButton } from '../../../../../../app/widgets/custom_button';
-import { CustomErrorWidget } from '../../../../../../app/widgets/custom_error_widget';
-import { colorRoles } from '../../../../../../app/config/app_theme';
-import { nav } from '../../../../../../platform/navigation/navigator';
-import { registry } from '../../../../../../platform/registry/registry';
-import { useController } from '../../../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../../../platform/refresh/use_refresh';
-import { CategoryController } from '../../../add_project/controllers/category_controller';
-import { MaterialController } from '../../../add_project/controllers/material_controller';
-import { returnToOptionsPage } from '../../../add_project/views/pages/return_to_options_page';
-import { generatedModelParams } from '../../../models/project_form_params';
-import { Model3dViewer } from '../../../views/widgets/model_3d_viewer';
+import { AppHelper } from '@app/config/app_helper';
+import { Status } from '@app/network/request_status';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { colorRoles } from '@app/config/app_theme';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import { useController } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { CategoryController } from '@features/projects/new_project/add_project/controllers/category_controller';
+import { MaterialController } from '@features/projects/new_project/add_project/controllers/material_controller';
+import { returnToOptionsPage } from '@features/projects/new_project/add_project/views/pages/return_to_options_page';
+import { generatedModelParams } from '@features/projects/new_project/models/project_form_params';
+import { Model3dViewer } from '@features/projects/new_project/views/widgets/model_3d_viewer';
 import {
   Ai3DModelController,
   generate3dModelUpdateKey,
-} from '../../controllers/ai_3d_model_controller';
-import type { GeneratedAi3DModel } from '../../models/generated_ai_3d_model';
+} from '@features/projects/new_project/ai_3d_model/controllers/ai_3d_model_controller';
+import type { GeneratedAi3DModel } from '@features/projects/new_project/ai_3d_model/models/generated_ai_3d_model';
 import { Generate3DLoadingWidget } from '../widgets/generate_3d_loading_widget';
 import { GeneratedAi3dColors } from '../widgets/generated_ai_3d_colors';
 import { LabelledRow } from '../widgets/labelled_row';

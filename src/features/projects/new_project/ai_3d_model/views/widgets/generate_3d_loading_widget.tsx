@@ -1,5 +1,5 @@
-import { colorRoles } from '../../../../../../app/config/app_theme';
-import { withOpacity } from '../../../../../../app/widgets/with_opacity';
+import { colorRoles } from '@app/config/app_theme';
+import { withOpacity } from '@app/widgets/with_opacity';
 import { AnimationContainer } from './animation_container';
 import './ai_3d_model.css';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AiMaterialColors } from '../../models/ai_material_colors';
+import { AiMaterialColors } from '@features/projects/new_project/ai_3d_model/models/ai_material_colors';
 import { GeneratedAi3dColors } from './generated_ai_3d_colors';
 
 describe('GeneratedAi3dColors', () => {

@@ -1,5 +1,5 @@
-import { colorFromCode } from '../../../add_project/views/widgets/color_from_code';
-import type { AiMaterialColors } from '../../models/ai_material_colors';
+import { colorFromCode } from '@features/projects/new_project/add_project/views/widgets/color_from_code';
+import type { AiMaterialColors } from '@features/projects/new_project/ai_3d_model/models/ai_material_colors';
 import { LabelledRow } from './labelled_row';
 
 /** The row "Colors": a swatch and the name of each colour of the generated model. */

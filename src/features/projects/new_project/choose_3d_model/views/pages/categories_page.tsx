@@ -1,19 +1,19 @@
 import { useLayoutEffect } from 'react';
-import { colorRoles } from '../../../../../../app/config/app_theme';
-import { Status } from '../../../../../../app/network/request_status';
-import { CustomAppBar } from '../../../../../../app/widgets/custom_app_bar';
-import { CustomErrorWidget } from '../../../../../../app/widgets/custom_error_widget';
-import { CustomTextField } from '../../../../../../app/widgets/custom_text_field';
-import { withOpacity } from '../../../../../../app/widgets/with_opacity';
-import { PullToRefresh } from '../../../../../../platform/lists/pull_to_refresh';
-import { nav } from '../../../../../../platform/navigation/navigator';
-import { registry } from '../../../../../../platform/registry/registry';
-import { useController } from '../../../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../../../platform/refresh/use_refresh';
+import { colorRoles } from '@app/config/app_theme';
+import { Status } from '@app/network/request_status';
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { CustomTextField } from '@app/widgets/custom_text_field';
+import { withOpacity } from '@app/widgets/with_opacity';
+import { PullToRefresh } from '@platform/lists/pull_to_refresh';
+import { nav } from '@platform/navigation/navigator';
+import { registry } from '@platform/registry/registry';
+import { useController } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   CategoriesController,
   getCategoriesUpdateKey,
-} from '../../controllers/categories_controller';
+} from '@features/projects/new_project/choose_3d_model/controllers/categories_controller';
 import { CatalogueLoadingTiles } from '../widgets/catalogue_loading_tiles';
 import { CategoryWidget } from '../widgets/category_widget';
 import '../widgets/catalogue.css';

@@ -1,18 +1,18 @@
 import { useLayoutEffect } from 'react';
-import { colorRoles } from '../../../../../../app/config/app_theme';
-import { Status } from '../../../../../../app/network/request_status';
-import { CustomAppBar } from '../../../../../../app/widgets/custom_app_bar';
-import { CustomButton } from '../../../../../../app/widgets/custom_button';
-import { CustomErrorWidget } from '../../../../../../app/widgets/custom_error_widget';
-import { nav } from '../../../../../../platform/navigation/navigator';
-import { useController } from '../../../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../../../platform/refresh/use_refresh';
+import { colorRoles } from '@app/config/app_theme';
+import { Status } from '@app/network/request_status';
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
+import { CustomButton } from '@app/widgets/custom_button';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { nav } from '@platform/navigation/navigator';
+import { useController } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   get3DModelsUpdateKey,
   Select3DModelController,
   selectedModel3dUpdateKey,
-} from '../../controllers/select_3d_model_controller';
-import { catalogueModelParams } from '../../../models/project_form_params';
+} from '@features/projects/new_project/choose_3d_model/controllers/select_3d_model_controller';
+import { catalogueModelParams } from '@features/projects/new_project/models/project_form_params';
 import { CatalogueLoadingTiles } from '../widgets/catalogue_loading_tiles';
 import { Model3dImageWidget } from '../widgets/model_3d_image_widget';
 import '../widgets/catalogue.css';

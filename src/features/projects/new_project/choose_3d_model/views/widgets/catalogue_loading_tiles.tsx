@@ -1,4 +1,4 @@
-import { CustomImageContainer } from '../../../../../../app/widgets/custom_image_container';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
 import './catalogue.css';
 
 /** Placeholder tiles while a catalogue grid loads. */

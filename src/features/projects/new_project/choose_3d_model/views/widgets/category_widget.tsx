@@ -1,5 +1,5 @@
-import { colorRoles, textStyle } from '../../../../../../app/config/app_theme';
-import { CustomImageContainer } from '../../../../../../app/widgets/custom_image_container';
+import { colorRoles, textStyle } from '@app/config/app_theme';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
 import './catalogue.css';
 
 export interface CategoryWidgetProps {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../../../../../platform/registry/registry';
-import { Select3DModelController } from '../../controllers/select_3d_model_controller';
-import { Model3d } from '../../models/model_3d';
+import { registry } from '@platform/registry/registry';
+import { Select3DModelController } from '@features/projects/new_project/choose_3d_model/controllers/select_3d_model_controller';
+import { Model3d } from '@features/projects/new_project/choose_3d_model/models/model_3d';
 import { Model3dImageWidget } from './model_3d_image_widget';
 
 const models = [

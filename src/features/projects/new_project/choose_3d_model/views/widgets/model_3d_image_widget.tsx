@@ -1,10 +1,10 @@
-import { CustomImageContainer } from '../../../../../../app/widgets/custom_image_container';
-import { useFound } from '../../../../../../platform/registry/use_controller';
-import { useRefresh } from '../../../../../../platform/refresh/use_refresh';
+import { CustomImageContainer } from '@app/widgets/custom_image_container';
+import { useFound } from '@platform/registry/use_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   Select3DModelController,
   selectedModel3dUpdateKey,
-} from '../../controllers/select_3d_model_controller';
+} from '@features/projects/new_project/choose_3d_model/controllers/select_3d_model_controller';
 import './catalogue.css';
 
 export interface Model3dImageWidgetProps {
