@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 mkdirSync('reports', { recursive: true });
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['cycles', 'node', ['scripts/check_cycles.mjs']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['types', 'npx', ['tsc', '--noEmit', '-p', '.']],
   [

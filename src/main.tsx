@@ -7,6 +7,8 @@ import { requestTokenRefresh } from '@app/network/token_refresh';
 import { RoutesPages } from '@app/routes/routes_pages';
 import { ProfileController } from '@features/account/controllers/profile_controller';
 import { deepLinks } from '@platform/device/deep_links';
+import { setGalleryAlbum } from '@platform/device/gallery_saver';
+import { settings } from '@app/config/settings';
 import { registry } from '@platform/registry/registry';
 import { createStoreOpener, deleteStoreFiles } from '@platform/store';
 import { opfsFiles } from '@platform/store/opfs_files';
@@ -19,6 +21,7 @@ import '@app/app_shell.css';
 async function main(): Promise<void> {
   // 1. The toolkit: the theme's fonts and custom properties are in place.
   AppTheme.appThemeLight();
+  setGalleryAlbum(settings.galleryAlbum);
   // 2. The local store in the app's private storage.
   const storeOptions = { directory: 'documents', files: opfsFiles };
   const opener = createStoreOpener(storeOptions);

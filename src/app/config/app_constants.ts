@@ -1,6 +1,6 @@
-import { CategoryModel } from '@features/projects/new_project/add_project/models/category_model';
-import { SubCategoryModel } from '@features/projects/new_project/add_project/models/sub_category_model';
-import { SubSubCategory } from '@features/projects/new_project/add_project/models/sub_sub_category';
+import { CategoryModel } from './category_model';
+import { SubCategoryModel } from './sub_category_model';
+import { SubSubCategory } from './sub_sub_category';
 
 // The furniture tree as category -> sub-category -> types. Names are the server's own, kept as
 // they are (misspellings included): they are sent back in project categories.

@@ -9,6 +9,8 @@ export const settings = {
   receiveTimeoutMs: 120_000,
   /** What project creation's large uploads raise both time-outs to. */
   uploadTimeoutMs: 900_000,
+  /** The phone gallery's album that saved boards go to. */
+  galleryAlbum: 'Kestrova',
 };
 
 /** The chat socket base follows the API host: https gives wss, http gives ws. */

@@ -80,8 +80,6 @@ export class WebGalleryAccess implements GalleryAccess {
   }
 }
 
-const albumName = 'Kestrova';
-
 function toBase64(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
@@ -90,16 +88,18 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-/** The phone's photo gallery, through the media plugin; pictures go to the app's own album. */
+/** The phone's photo gallery, through the media plugin; pictures go to the named album. */
 export class NativeGallerySaver implements GallerySaver {
+  constructor(private readonly albumName: string) {}
+
   async saveImage(bytes: Uint8Array, options: GallerySaveOptions): Promise<GallerySaveResult> {
     try {
       const { Media } = await import('@capacitor-community/media');
       const findAlbum = async () =>
-        (await Media.getAlbums()).albums.find((a) => a.name === albumName)?.identifier;
+        (await Media.getAlbums()).albums.find((a) => a.name === this.albumName)?.identifier;
       let album = await findAlbum();
       if (!album) {
-        await Media.createAlbum({ name: albumName });
+        await Media.createAlbum({ name: this.albumName });
         album = await findAlbum();
       }
       const saved = await Media.savePhoto({
@@ -116,10 +116,18 @@ export class NativeGallerySaver implements GallerySaver {
 
 let currentSaver: GallerySaver | undefined;
 let currentAccess: GalleryAccess | undefined;
+let galleryAlbum = 'Pictures';
+
+/** The album the phone's gallery saver puts pictures in; set once at start. */
+export function setGalleryAlbum(name: string): void {
+  galleryAlbum = name;
+}
 
 /** The gallery saver of this platform, chosen on first use. */
 export function gallerySaver(): GallerySaver {
-  currentSaver ??= Capacitor.isNativePlatform() ? new NativeGallerySaver() : new WebGallerySaver();
+  currentSaver ??= Capacitor.isNativePlatform()
+    ? new NativeGallerySaver(galleryAlbum)
+    : new WebGallerySaver();
   return currentSaver;
 }
 

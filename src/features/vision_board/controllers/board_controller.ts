@@ -33,6 +33,12 @@ export const boardTool = {
   material: 6,
 } as const;
 
+/** Shows the Text tool on the registered board unless it is up already. */
+export function showBoardTextTool(): void {
+  const board = registry.tryFind(BoardController);
+  if (board && board.menuIndex !== boardTool.text) board.changeMenuIndex(boardTool.text);
+}
+
 /**
  * Whether saving needs the media-location permission: below Android 13. A release text that is
  * not a number at its start (never seen) asks too, so a save is never made without it.

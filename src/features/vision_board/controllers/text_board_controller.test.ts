@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@platform/registry/registry';
 import { newComponentKey } from '../models/component_key';
-import { BoardController, boardTool } from './board_controller';
+import { BoardController, boardTool, showBoardTextTool } from './board_controller';
 import { textKey, TextBoardController } from './text_board_controller';
 
 const boardKey = newComponentKey();
@@ -12,7 +12,7 @@ let board: BoardController;
 beforeEach(() => {
   registry.reset();
   board = registry.register(BoardController, new BoardController());
-  controller = registry.register(TextBoardController, new TextBoardController());
+  controller = registry.register(TextBoardController, new TextBoardController(showBoardTextTool));
 });
 
 function addTexts(count: number) {

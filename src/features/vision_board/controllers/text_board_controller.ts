@@ -1,9 +1,7 @@
-import { registry } from '@platform/registry/registry';
 import { Controller } from '@platform/refresh/controller';
 import { nextFreeId } from '../models/board_geometry';
 import type { ComponentKey } from '../models/component_key';
 import { TextWidget } from '../models/text_widget';
-import { BoardController } from './board_controller';
 
 export const textUpdateKey = 'textUpdateKey';
 
@@ -24,6 +22,11 @@ export class TextBoardController extends Controller {
   texts: TextWidget[] = [];
   /** The text last added or tapped; undefined before the first. */
   currentText: TextWidget | undefined;
+
+  /** `showTextTool`: brings the board's Text tool up when a text is tapped. */
+  constructor(private readonly showTextTool: () => void = () => {}) {
+    super();
+  }
 
   /** A new text with the start values, at a third of the screen from the board's corner. */
   newText(boardKey: ComponentKey, screen: { width: number; height: number }): TextWidget {
@@ -52,8 +55,7 @@ export class TextBoardController extends Controller {
   /** A tap on a text: it alone is in editing, it is current, and the Text tool is shown. */
   makeTextEditable(id: number): void {
     this.hideTextsOptions();
-    const board = registry.tryFind(BoardController);
-    if (board && board.menuIndex !== 1) board.changeMenuIndex(1);
+    this.showTextTool();
     const text = this.texts.find((t) => t.id === id);
     if (!text) return;
     text.editing = true;

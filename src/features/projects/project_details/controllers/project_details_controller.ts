@@ -4,6 +4,7 @@ import { Controller } from '@platform/refresh/controller';
 import { registry } from '@platform/registry/registry';
 import { ProjectRequestController } from '@features/projects/project_requests/controllers/project_request_controller';
 import { rejectAction } from '@features/projects/project_requests/models/request_model';
+import { ShownProject } from '@features/projects/project_requests/controllers/shown_project';
 import { Project } from '@features/projects/shared/models/project';
 import { ProjectsRepository } from '@features/projects/shared/repositories/projects_repository';
 
@@ -49,8 +50,15 @@ export class ProjectDetailsController extends Controller {
     super();
   }
 
+  private readonly shown = new ShownProject(() => void this.getProjectDetails());
+
   override onInit(): void {
+    registry.register(ShownProject, this.shown);
     void this.getProjectDetails();
+  }
+
+  override onClose(): void {
+    if (registry.tryFind(ShownProject) === this.shown) registry.remove(ShownProject);
   }
 
   async getProjectDetails(): Promise<void> {

@@ -4,9 +4,9 @@ import { ResponseFailed, ResponseSuccess, type ResponseStatus } from '@app/netwo
 import type { ServerResponse } from '@app/network/server_response';
 import { Controller } from '@platform/refresh/controller';
 import { registry } from '@platform/registry/registry';
-import { ProjectDetailsController } from '@features/projects/project_details/controllers/project_details_controller';
 import { rejectAction, rejectedByDesigner, type RequestModel } from '../models/request_model';
 import { ProjectRequestRepository } from '../repositories/project_request_repository';
+import { ShownProject } from './shown_project';
 
 export const carpentersRequestsTab = 'Carpenters Requests';
 export const myRequestsTab = 'My Requests';
@@ -96,7 +96,7 @@ export class ProjectRequestController extends Controller {
             found.status = rejectedByDesigner;
           }
         } else {
-          void registry.tryFind(ProjectDetailsController)?.getProjectDetails();
+          registry.tryFind(ShownProject)?.reload();
         }
       }
       this.refreshViews([getRequestStatusUpdateKey, changeRequestStatusUpdateKey]);

@@ -10,8 +10,8 @@ import {
   subCategoryUpdateKey,
   subSubCategoryUpdateKey,
 } from '@features/projects/new_project/add_project/controllers/category_controller';
-import type { CategoryModel } from '@features/projects/new_project/add_project/models/category_model';
-import type { SubCategoryModel } from '@features/projects/new_project/add_project/models/sub_category_model';
+import type { CategoryModel } from '@app/config/category_model';
+import type { SubCategoryModel } from '@app/config/sub_category_model';
 import type { ListKey } from './material_widgets';
 import { TitleRow } from './title_row';
 import './add_project.css';
