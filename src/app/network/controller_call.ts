@@ -1,3 +1,4 @@
+import type { PageCursor } from '@platform/lists/page_cursor';
 import type { Controller } from '@platform/refresh/controller';
 import type { RequestStatus } from './request_status';
 import { ResponseFailed, ResponseSuccess, type ResponseStatus } from './response_status';
@@ -41,4 +42,59 @@ export async function runRequest<T>(
   }
   controller.refreshViews([key]);
   return result;
+}
+
+/** The items and page count one reply holds. */
+export interface PageOfItems<I> {
+  results?: I[];
+  totalPages?: number;
+}
+
+export interface PagedRequestOptions<T, I> {
+  /** A further page (appended) rather than the first page (replacing the list). */
+  getMore: boolean;
+  /** Asks the server for one page. */
+  call: (page: number) => Promise<ResponseStatus<T>>;
+  /** Where the reply keeps its page. */
+  read: (payload: T) => PageOfItems<I> | undefined;
+  /** The list so far, and its replacement once a page arrived. */
+  items: () => readonly I[];
+  setItems: (items: I[]) => void;
+  /** A failed further page: the error view ("error") or nothing on screen ("silent"). */
+  failedMorePage: 'error' | 'silent';
+}
+
+/**
+ * The paged form of `runRequest`, for one list kept by a page cursor: the first page (with the
+ * loading state) or the next one (nothing when none remains or a page is under way). Replies
+ * overtaken by a later first page, or arriving after the controller closed, are dropped; a
+ * failed further page is asked again the next time the list's end is reached.
+ */
+export async function runPagedRequest<T, I>(
+  controller: Controller,
+  cursor: PageCursor,
+  status: RequestStatus,
+  key: string,
+  opts: PagedRequestOptions<T, I>,
+): Promise<void> {
+  const ticket = opts.getMore ? cursor.next() : cursor.first();
+  if (!ticket) return;
+  if (!ticket.more) {
+    status.loading();
+    controller.refreshViews([key]);
+  }
+  const result = await opts.call(ticket.page);
+  if (controller.isClosed) return;
+  if (result instanceof ResponseSuccess) {
+    const page = opts.read(result.payload);
+    if (!cursor.succeeded(ticket, page?.totalPages)) return;
+    const items = page?.results ?? [];
+    opts.setItems(ticket.more ? [...opts.items(), ...items] : items);
+    status.success();
+  } else if (result instanceof ResponseFailed) {
+    if (!cursor.failed(ticket)) return;
+    if (ticket.more && opts.failedMorePage === 'silent') return;
+    status.error(result.message);
+  }
+  controller.refreshViews([key]);
 }

@@ -8,8 +8,8 @@ export interface PagedListBodyProps<T> {
   items: readonly T[];
   /** Loads the first page again: on a retry after an error and on a pull. */
   reload: () => Promise<unknown>;
-  /** The list's scroll handle, which loads the next page near the end. */
-  scrollRef: Ref<HTMLDivElement>;
+  /** The list's scroll handle, which loads the next page near the end; none for one page. */
+  scrollRef?: Ref<HTMLDivElement>;
   listClassName: string;
   /** Shown when a load succeeded with nothing in it. */
   emptyMessage: string;

@@ -55,77 +55,11 @@ describe('CarpenterCommentsController paging', () => {
     expect(api.calls[1].url).toContain('/feedback/carpenters/7/feedback?page=2');
   });
 
-  it('asks nothing more when the reply has no total_pages', async () => {
-    replies.set('GET 1', { status: 200, json: commentsPage([1]) });
-    const { c, scroller } = await loaded();
-    scroller.scrollToEnd();
-    await api.answer();
-    expect(c.totalPages).toBe(1);
-    expect(asked()).toEqual(['1']);
-  });
-
   it('never pages for a controller made without a carpenter', async () => {
     const { scroller } = await loaded({});
     scroller.scrollToEnd();
     await api.answer();
     expect(asked()).toEqual(['1']);
-  });
-
-  it('asks one further page at a time while scroll events keep coming at the end', async () => {
-    const { scroller } = await loaded();
-    scroller.scrollToEnd();
-    scroller.scrollToEnd();
-    expect(await api.pending()).toEqual(['2']);
-  });
-
-  it('drops a further page that a first-page reload overtook, so no entry shows twice', async () => {
-    const { c, scroller } = await loaded();
-    scroller.scrollToEnd();
-    expect(await api.pending()).toEqual(['2']);
-    void c.getCarpenterComments(7);
-    await api.answer('1');
-    await api.answer('2');
-    expect(ids(c)).toEqual([11, 12]);
-    scroller.scrollToEnd();
-    await api.answer();
-    expect(ids(c)).toEqual([11, 12, 21, 22]);
-  });
-
-  it('keeps the entries on a failed page and asks the same page again next time', async () => {
-    const { c, scroller } = await loaded();
-    replies.set('GET 2', { status: 500, json: { message: 'Busy' } });
-    scroller.scrollToEnd();
-    await api.answer();
-    expect(c.status.status).toBe(Status.error);
-    expect(ids(c)).toEqual([11, 12]);
-    replies.delete('GET 2');
-    scroller.scrollToEnd();
-    await api.answer();
-    expect(asked()).toEqual(['1', '2', '2']);
-    expect(ids(c)).toEqual([11, 12, 21, 22]);
-  });
-
-  it.each([
-    ['without results', { status: 200, json: { message: 'ok', data: { total_pages: 1 } } }],
-    ['without data', { status: 200, json: { message: 'ok' } }],
-  ])('empties the list on a first page %s', async (_n, reply) => {
-    const { c } = await loaded();
-    replies.set('GET 1', reply as Reply);
-    void c.getCarpenterComments(7);
-    await api.answer();
-    expect(c.comments).toEqual([]);
-    expect(c.status.status).toBe(Status.success);
-  });
-
-  it('keeps its entries and shows no snackbar when a first-page reload fails', async () => {
-    const { c } = await loaded();
-    replies.set('GET 1', { status: 500, json: { message: 'Busy' } });
-    void c.getCarpenterComments(7);
-    await api.answer();
-    expect(c.status.status).toBe(Status.error);
-    expect(c.status.message).toBe('Busy');
-    expect(ids(c)).toEqual([11, 12]);
-    expect(snackbar.current).toBeUndefined();
   });
 });
 

@@ -1,5 +1,6 @@
 import { RequestStatus } from '@app/network/request_status';
 import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { runPagedRequest } from '@app/network/controller_call';
 import { PagedListController } from '@platform/lists/paged_list_controller';
 import type { CommentModel } from '../models/comment_model';
 import { CommentRepository, type SendCommentValues } from '../repositories/comment_repository';
@@ -37,23 +38,14 @@ export class CarpenterCommentsController extends PagedListController {
     carpenterId: number,
     { getMore = false }: { getMore?: boolean } = {},
   ): Promise<void> {
-    const ticket = getMore ? this.cursor.next() : this.cursor.first();
-    if (!ticket) return;
-    if (!getMore) {
-      this.status.loading();
-      this.refreshViews([getCarpenterCommentsUpdateKey]);
-    }
-    const result = await this.repository.getCarpenterComments(carpenterId, ticket.page);
-    if (result instanceof ResponseSuccess) {
-      if (!this.cursor.succeeded(ticket, result.payload.data?.totalPages)) return;
-      const results = result.payload.data?.results ?? [];
-      this.comments = getMore ? [...this.comments, ...results] : results;
-      this.status.success();
-    } else if (result instanceof ResponseFailed) {
-      if (!this.cursor.failed(ticket)) return;
-      this.status.error(result.message);
-    }
-    this.refreshViews([getCarpenterCommentsUpdateKey]);
+    await runPagedRequest(this, this.cursor, this.status, getCarpenterCommentsUpdateKey, {
+      getMore,
+      call: (page) => this.repository.getCarpenterComments(carpenterId, page),
+      read: (reply) => reply.data,
+      items: () => this.comments,
+      setItems: (items) => (this.comments = items),
+      failedMorePage: 'error',
+    });
   }
 
   /**

@@ -1,5 +1,5 @@
 import { RequestStatus } from '@app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { runPagedRequest } from '@app/network/controller_call';
 import { PagedListController } from '@platform/lists/paged_list_controller';
 import type { Model3d } from '@features/projects/new_project/choose_3d_model/models/model_3d';
 import { Model3dsRepository } from '@features/projects/new_project/choose_3d_model/repositories/model_3ds_repository';
@@ -14,6 +14,10 @@ export class Model3dOrdersController extends PagedListController {
   readonly get3DModelsUpdateKey = get3DModelsUpdateKey;
   models: Model3d[] = [];
 
+  constructor(readonly repository = new Model3dsRepository()) {
+    super();
+  }
+
   protected loadMore(): void {
     void this.get3DModels({ getMore: true });
   }
@@ -23,26 +27,13 @@ export class Model3dOrdersController extends PagedListController {
    * remains or a page is under way; a failed next page changes nothing on screen.
    */
   async get3DModels({ getMore = false }: { getMore?: boolean } = {}): Promise<void> {
-    const ticket = getMore ? this.cursor.next() : this.cursor.first();
-    if (!ticket) return;
-    if (!getMore) {
-      this.status.loading();
-      this.refreshViews([get3DModelsUpdateKey]);
-    }
-    const result = await new Model3dsRepository().get3dModels(ticket.page, {
-      model3DType: myAiOrdersType,
+    await runPagedRequest(this, this.cursor, this.status, get3DModelsUpdateKey, {
+      getMore,
+      call: (page) => this.repository.get3dModels(page, { model3DType: myAiOrdersType }),
+      read: (reply) => reply.data,
+      items: () => this.models,
+      setItems: (items) => (this.models = items),
+      failedMorePage: 'silent',
     });
-    if (this.isClosed) return;
-    if (result instanceof ResponseSuccess) {
-      if (!this.cursor.succeeded(ticket, result.payload.data?.totalPages)) return;
-      const page = result.payload.data?.results ?? [];
-      this.models = getMore ? [...this.models, ...page] : page;
-      this.status.success();
-      this.refreshViews([get3DModelsUpdateKey]);
-    } else if (result instanceof ResponseFailed) {
-      if (!this.cursor.failed(ticket) || getMore) return;
-      this.status.error(result.message);
-      this.refreshViews([get3DModelsUpdateKey]);
-    }
   }
 }

@@ -61,39 +61,6 @@ describe('CarpentersController', () => {
     expect(ids(c)).toEqual([101, 201, 301]);
   });
 
-  it('shows a failed further page as the error view and asks that page again next time', async () => {
-    replies.set('2', { status: 500, json: { message: 'Busy' } });
-    const { c, scroller } = await loaded();
-    scroller.scrollToEnd();
-    await api.answer();
-    expect(c.status.status).toBe(Status.error);
-    expect(c.status.message).toBe('Busy');
-    replies.delete('2');
-    scroller.scrollToEnd();
-    await api.answer();
-    expect(api.calls.map(pageOf)).toEqual(['1', '2', '2']);
-    expect(ids(c)).toEqual([101, 201]);
-  });
-
-  it('drops a further page that answers after a pull to refresh', async () => {
-    const { c, scroller } = await loaded();
-    scroller.scrollToEnd();
-    void c.getCarpenters();
-    await api.answer('1');
-    await api.answer('2');
-    expect(ids(c)).toEqual([101]);
-    expect(c.status.status).toBe(Status.success);
-  });
-
-  it('replaces the list with an empty one when a first page has no results', async () => {
-    const { c } = await loaded();
-    replies.set('1', { status: 200, json: { data: {} } });
-    void c.getCarpenters();
-    await api.answer();
-    expect(c.carpenters).toEqual([]);
-    expect(c.totalPages).toBe(1);
-  });
-
   it('loads the bookmarks, and shows their failure on its own status', async () => {
     const { c } = await loaded();
     void c.getSavedCarpentersList();

@@ -1,5 +1,5 @@
 import { RequestStatus } from '@app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { runPagedRequest } from '@app/network/controller_call';
 import { PageCursor } from '@platform/lists/page_cursor';
 import { PagedListController } from '@platform/lists/paged_list_controller';
 import type { Carpenter } from '../models/carpenter';
@@ -20,7 +20,10 @@ export class CarpentersController extends PagedListController {
   savedCarpenters: SavedCarpenterModel[] = [];
   private readonly savedCursor = new PageCursor();
 
-  constructor(public filter: CarpenterFilter) {
+  constructor(
+    public filter: CarpenterFilter,
+    readonly repository = new CarpentersRepository(),
+  ) {
     super();
   }
 
@@ -28,43 +31,33 @@ export class CarpentersController extends PagedListController {
     void this.getCarpenters({ getMore: true });
   }
 
-  /** Loads the first page, or with `getMore` the next one (nothing when none remains or a page is under way). */
+  /**
+   * Loads the first page, or with `getMore` the next one (nothing when none remains or a page is
+   * under way). A failed further page gives way to the error view.
+   */
   async getCarpenters(opts: { getMore?: boolean } = {}): Promise<void> {
-    const getMore = opts.getMore ?? false;
-    const ticket = getMore ? this.cursor.next() : this.cursor.first();
-    if (!ticket) return;
-    this.filter = this.filter.copyWith(ticket.page);
-    if (!getMore) {
-      this.status.loading();
-      this.refreshViews([getCarpentersUpdateKey]);
-    }
-    const result = await new CarpentersRepository().getCarpenters(this.filter);
-    if (result instanceof ResponseSuccess) {
-      if (!this.cursor.succeeded(ticket, result.payload.data?.totalPages)) return;
-      const results = result.payload.data?.results ?? [];
-      this.carpenters = getMore ? [...this.carpenters, ...results] : results;
-      this.status.success();
-    } else if (result instanceof ResponseFailed) {
-      if (!this.cursor.failed(ticket)) return;
-      this.status.error(result.message);
-    }
-    this.refreshViews([getCarpentersUpdateKey]);
+    await runPagedRequest(this, this.cursor, this.status, getCarpentersUpdateKey, {
+      getMore: opts.getMore ?? false,
+      call: (page) => {
+        this.filter = this.filter.copyWith(page);
+        return this.repository.getCarpenters(this.filter);
+      },
+      read: (reply) => reply.data,
+      items: () => this.carpenters,
+      setItems: (items) => (this.carpenters = items),
+      failedMorePage: 'error',
+    });
   }
 
   /** Loads the designer's bookmarks (no paging). */
   async getSavedCarpentersList(): Promise<void> {
-    const ticket = this.savedCursor.first();
-    this.savedStatus.loading();
-    this.refreshViews([getSavedCarpentersUpdateKey]);
-    const result = await new CarpentersRepository().getSavedCarpenters();
-    if (result instanceof ResponseSuccess) {
-      if (!this.savedCursor.succeeded(ticket, undefined)) return;
-      this.savedCarpenters = result.payload.data ?? [];
-      this.savedStatus.success();
-    } else if (result instanceof ResponseFailed) {
-      if (!this.savedCursor.failed(ticket)) return;
-      this.savedStatus.error(result.message);
-    }
-    this.refreshViews([getSavedCarpentersUpdateKey]);
+    await runPagedRequest(this, this.savedCursor, this.savedStatus, getSavedCarpentersUpdateKey, {
+      getMore: false,
+      call: () => this.repository.getSavedCarpenters(),
+      read: (reply) => ({ results: reply.data }),
+      items: () => this.savedCarpenters,
+      setItems: (items) => (this.savedCarpenters = items),
+      failedMorePage: 'error',
+    });
   }
 }

@@ -51,63 +51,6 @@ describe('ProjectsController', () => {
     expect(api.calls[1].url).toContain('?current=true&page=2&page_size=10');
   });
 
-  it('asks nothing more when the reply has no total_pages', async () => {
-    replies.set('1', projectsPage(1));
-    const { c, scroller } = await loaded();
-    scroller.scrollToEnd();
-    await api.answer();
-    expect(asked()).toEqual(['1']);
-    expect(c.totalPages).toBe(1);
-  });
-
-  it('asks one further page at a time, however often the end is reached', async () => {
-    const { c, scroller } = await loaded();
-    scroller.scrollToEnd();
-    scroller.scrollTo(500);
-    scroller.scrollToEnd();
-    expect(await api.pending()).toEqual(['2']);
-    await api.answer();
-    expect(ids(c)).toEqual([101, 102, 201, 202]);
-  });
-
-  it('asks a failed further page again and shows nothing of the failure', async () => {
-    replies.set('2', { status: 500, json: { message: 'Busy' } });
-    const { c, scroller } = await loaded();
-    scroller.scrollToEnd();
-    await api.answer();
-    expect(c.status.status).toBe(Status.success);
-    expect(ids(c)).toEqual([101, 102]);
-    replies.delete('2');
-    scroller.scrollToEnd();
-    await api.answer();
-    expect(asked()).toEqual(['1', '2', '2']);
-    expect(ids(c)).toEqual([101, 102, 201, 202]);
-  });
-
-  it('drops a further page that answers after a reload', async () => {
-    const { c, scroller } = await loaded();
-    scroller.scrollToEnd();
-    void c.getProjects();
-    expect(await api.pending()).toEqual(['2', '1']);
-    await api.answer('1');
-    await api.answer('2');
-    expect(ids(c)).toEqual([101, 102]);
-    expect(c.currentPage).toBe(1);
-    scroller.scrollToEnd();
-    await api.answer();
-    expect(ids(c)).toEqual([101, 102, 201, 202]);
-  });
-
-  it('shows a failed first page as an error and keeps the old list', async () => {
-    const { c } = await loaded();
-    replies.set('1', { status: 400, json: { message: 'No access' } });
-    void c.getProjects();
-    await api.answer();
-    expect(c.status.status).toBe(Status.error);
-    expect(c.status.message).toBe('No access');
-    expect(ids(c)).toEqual([101, 102]);
-  });
-
   it('takes the target filter and starts again from page 1', async () => {
     const { c } = await loaded(new ProjectFilter({ isCurrent: true, status: 'Open' }));
     void c.getProjects({ targetFilter: new ProjectFilter({ isCompleted: true, page: 4 }) });

@@ -1,5 +1,5 @@
 import { RequestStatus } from '@app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { runPagedRequest } from '@app/network/controller_call';
 import { PagedListController } from '@platform/lists/paged_list_controller';
 import type { Project } from '../models/project';
 import type { ProjectFilter } from '../models/project_filter';
@@ -14,7 +14,10 @@ export class ProjectsController extends PagedListController {
   readonly getProjectsUpdateKey = getProjectsUpdateKey;
   projects: Project[] = [];
 
-  constructor(public filter: ProjectFilter) {
+  constructor(
+    public filter: ProjectFilter,
+    readonly repository = new ProjectsRepository(),
+  ) {
     super();
   }
 
@@ -27,44 +30,25 @@ export class ProjectsController extends PagedListController {
    * is under way). A target filter sets the page and flags of the first-page load.
    */
   async getProjects(opts: { getMore?: boolean; targetFilter?: ProjectFilter } = {}): Promise<void> {
-    if (opts.getMore) return this.getMoreProjects();
-    this.status.loading();
-    this.refreshViews([getProjectsUpdateKey]);
     const target = opts.targetFilter;
-    if (target) {
+    if (target && !opts.getMore) {
       this.filter = this.filter.copyWith({
         page: target.page,
         isCompleted: target.isCompleted,
         isCurrent: target.isCurrent,
       });
     }
-    const ticket = this.cursor.first();
-    this.filter = this.filter.copyWith({ page: ticket.page });
-    const result = await new ProjectsRepository().getProjects(this.filter);
-    if (result instanceof ResponseSuccess) {
-      if (!this.cursor.succeeded(ticket, result.payload.data?.totalPages)) return;
-      this.projects = result.payload.data?.results ?? [];
-      this.status.success();
-    } else if (result instanceof ResponseFailed) {
-      if (!this.cursor.failed(ticket)) return;
-      this.status.error(result.message);
-    }
-    this.refreshViews([getProjectsUpdateKey]);
-  }
-
-  private async getMoreProjects(): Promise<void> {
-    const ticket = this.cursor.next();
-    if (!ticket) return;
-    this.filter = this.filter.copyWith({ page: ticket.page });
-    const result = await new ProjectsRepository().getProjects(this.filter);
-    if (result instanceof ResponseSuccess) {
-      if (!this.cursor.succeeded(ticket, result.payload.data?.totalPages)) return;
-      this.projects = [...this.projects, ...(result.payload.data?.results ?? [])];
-      this.status.success();
-      this.refreshViews([getProjectsUpdateKey]);
-    } else {
+    await runPagedRequest(this, this.cursor, this.status, getProjectsUpdateKey, {
+      getMore: opts.getMore ?? false,
+      call: (page) => {
+        this.filter = this.filter.copyWith({ page });
+        return this.repository.getProjects(this.filter);
+      },
+      read: (reply) => reply.data,
+      items: () => this.projects,
+      setItems: (items) => (this.projects = items),
       // A failed further page changes nothing on screen; its page is asked again next time.
-      this.cursor.failed(ticket);
-    }
+      failedMorePage: 'silent',
+    });
   }
 }

@@ -36,16 +36,15 @@ function SavedList({ controller }: { controller: CarpentersController }) {
   return (
     <CarpentersListView
       status={controller.savedStatus}
-      count={controller.savedCarpenters.length}
+      items={controller.savedCarpenters}
       reload={() => controller.getSavedCarpentersList()}
-    >
-      {controller.savedCarpenters.map((s, i) => (
+      renderItem={(s, i) => (
         <CarpenterItem
           key={s.id ?? `i${i}`}
           carpenter={s.bookmarkedUser ?? new Carpenter()}
           fromSaved
         />
-      ))}
-    </CarpentersListView>
+      )}
+    />
   );
 }

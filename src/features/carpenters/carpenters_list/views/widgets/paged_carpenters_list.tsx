@@ -12,13 +12,10 @@ export function PagedCarpentersList({ controller }: { controller: CarpentersCont
   return (
     <CarpentersListView
       status={controller.status}
-      count={controller.carpenters.length}
+      items={controller.carpenters}
       reload={() => controller.getCarpenters()}
       scrollRef={controller.scrollController.attach}
-    >
-      {controller.carpenters.map((c, i) => (
-        <CarpenterItem key={c.id ?? `i${i}`} carpenter={c} />
-      ))}
-    </CarpentersListView>
+      renderItem={(c, i) => <CarpenterItem key={c.id ?? `i${i}`} carpenter={c} />}
+    />
   );
 }

@@ -1,0 +1,219 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeScroller } from '@platform/lists/scroll_test_support';
+import type { PagedListController } from '@platform/lists/paged_list_controller';
+import { snackbar } from '@platform/navigation/snackbar';
+import { registry } from '@platform/registry/registry';
+import type { Reply, SeenCall } from '@test/api_harness';
+import { setUpDeferredApi } from '@test/deferred_api';
+import { CarpentersController } from '@features/carpenters/carpenters_list/controllers/carpenters_controller';
+import { CarpenterFilter } from '@features/carpenters/carpenters_list/models/carpenter_filter';
+import { commentJson } from '@features/comments/comment_fixture';
+import { CarpenterCommentsController } from '@features/comments/controllers/carpenter_comments_controller';
+import { Model3dOrdersController } from '@features/model_3d_orders/controllers/model_3d_orders_controller';
+import { ProjectsController } from '@features/projects/shared/controllers/projects_controller';
+import { ProjectFilter } from '@features/projects/shared/models/project_filter';
+import { Status, type RequestStatus } from './request_status';
+
+/** One list that pages through `runPagedRequest`, as its screen drives it. */
+interface PagedList<C extends PagedListController> {
+  make: () => C;
+  /** The first-page load the screen starts (also pull to refresh and "Try Again"). */
+  reload: (c: C) => Promise<void>;
+  status: (c: C) => RequestStatus;
+  ids: (c: C) => (number | undefined)[];
+  /** What a failed further page shows: the error view or nothing. */
+  failedMorePage: Status.error | Status.success;
+  /** One item as the server sends it. */
+  item?: (id: number) => object;
+}
+
+const list = <C extends PagedListController>(l: PagedList<C>) =>
+  l as unknown as PagedList<PagedListController>;
+
+const lists: [string, PagedList<PagedListController>][] = [
+  [
+    'projects',
+    list({
+      make: () => new ProjectsController(new ProjectFilter({ isCurrent: true, page: 1 })),
+      reload: (c) => c.getProjects(),
+      status: (c) => c.status,
+      ids: (c) => c.projects.map((p) => p.id),
+      failedMorePage: Status.success,
+    }),
+  ],
+  [
+    'carpenters',
+    list({
+      make: () => new CarpentersController(new CarpenterFilter({ page: 1 })),
+      reload: (c) => c.getCarpenters(),
+      status: (c) => c.status,
+      ids: (c) => c.carpenters.map((x) => x.id),
+      failedMorePage: Status.error,
+    }),
+  ],
+  [
+    'carpenter feedback',
+    list({
+      make: () => new CarpenterCommentsController({ carpenterId: 7 }),
+      reload: (c) => c.getCarpenterComments(7),
+      status: (c) => c.status,
+      ids: (c) => c.comments.map((x) => x.id),
+      failedMorePage: Status.error,
+      item: commentJson,
+    }),
+  ],
+  [
+    '3D orders',
+    list({
+      make: () => new Model3dOrdersController(),
+      reload: (c) => c.get3DModels(),
+      status: (c) => c.status,
+      ids: (c) => c.models.map((x) => x.id),
+      failedMorePage: Status.success,
+    }),
+  ],
+];
+
+/** Replies by page; by default three pages of two items, ids page * 100 + 1 and + 2. */
+let replies: Map<string, Reply>;
+let totalPages: number | undefined;
+let item: (id: number) => object;
+let api: Awaited<ReturnType<typeof setUpDeferredApi>>;
+
+const pageOf = (call: SeenCall) => new URL(call.url).searchParams.get('page') ?? '';
+const asked = () => api.calls.map(pageOf);
+const itemsPage = (page: number, totalPages?: number): Reply => ({
+  status: 200,
+  json: { data: { total_pages: totalPages, results: [1, 2].map((i) => item(page * 100 + i)) } },
+});
+
+beforeEach(async () => {
+  replies = new Map();
+  totalPages = 3;
+  api = await setUpDeferredApi(
+    (call) => replies.get(pageOf(call)) ?? itemsPage(Number(pageOf(call)), totalPages),
+  );
+});
+
+describe.each(lists)('the paged %s list', (_name, l) => {
+  beforeEach(() => {
+    item = l.item ?? ((id) => ({ id }));
+  });
+
+  async function loaded() {
+    const made = l.make();
+    const c = registry.register(made.constructor as new () => PagedListController, made);
+    const scroller = fakeScroller(c.scrollController);
+    void l.reload(c);
+    expect(l.status(c).status).toBe(Status.loading);
+    await api.answer();
+    return { c, scroller };
+  }
+
+  it('asks each next page at the end of the list, up to total_pages, appending it', async () => {
+    const { c, scroller } = await loaded();
+    for (const expected of [2, 3]) {
+      scroller.scrollToEnd();
+      await api.answer();
+      expect(c.currentPage).toBe(expected);
+    }
+    scroller.scrollToEnd();
+    await api.answer();
+    expect(asked()).toEqual(['1', '2', '3']);
+    expect(l.ids(c)).toEqual([101, 102, 201, 202, 301, 302]);
+    expect(l.status(c).status).toBe(Status.success);
+  });
+
+  it('asks one further page at a time, however often the end is reached', async () => {
+    const { c, scroller } = await loaded();
+    scroller.scrollToEnd();
+    scroller.scrollTo(500);
+    scroller.scrollToEnd();
+    expect(await api.pending()).toEqual(['2']);
+    await api.answer();
+    expect(l.ids(c)).toEqual([101, 102, 201, 202]);
+  });
+
+  it('asks nothing before the end of the list is reached', async () => {
+    const { scroller } = await loaded();
+    scroller.scrollTo(100);
+    await api.answer();
+    expect(asked()).toEqual(['1']);
+  });
+
+  it.each([
+    ['absent as one page', undefined, 1],
+    ['2.9 as two pages', 2.9, 2],
+  ])('takes total_pages %s', async (_n, total, pages) => {
+    totalPages = total;
+    const { c, scroller } = await loaded();
+    expect(c.totalPages).toBe(pages);
+    for (let i = 0; i < 3; i++) {
+      scroller.scrollToEnd();
+      await api.answer();
+    }
+    expect(asked()).toEqual(['1', '2'].slice(0, pages));
+  });
+
+  it('keeps the list on a failed further page and asks that page again next time', async () => {
+    replies.set('2', { status: 500, json: { message: 'Busy' } });
+    const { c, scroller } = await loaded();
+    scroller.scrollToEnd();
+    await api.answer();
+    expect(l.status(c).status).toBe(l.failedMorePage);
+    expect(l.ids(c)).toEqual([101, 102]);
+    replies.delete('2');
+    scroller.scrollToEnd();
+    await api.answer();
+    expect(asked()).toEqual(['1', '2', '2']);
+    expect(l.ids(c)).toEqual([101, 102, 201, 202]);
+    expect(l.status(c).status).toBe(Status.success);
+  });
+
+  it.each([
+    ['before', ['1', '2']],
+    ['after', ['2', '1']],
+  ])('drops a further page answering %s the reload that overtook it', async (_n, order) => {
+    const { c, scroller } = await loaded();
+    scroller.scrollToEnd();
+    void l.reload(c);
+    expect(await api.pending()).toEqual(['2', '1']);
+    for (const page of order) await api.answer(page);
+    expect(l.ids(c)).toEqual([101, 102]);
+    expect(c.currentPage).toBe(1);
+    scroller.scrollToEnd();
+    await api.answer();
+    expect(l.ids(c)).toEqual([101, 102, 201, 202]);
+  });
+
+  it('shows a failed first page as an error with its text, without a snackbar', async () => {
+    const { c } = await loaded();
+    replies.set('1', { status: 400, json: { message: 'No access' } });
+    void l.reload(c);
+    await api.answer();
+    expect(l.status(c).status).toBe(Status.error);
+    expect(l.status(c).message).toBe('No access');
+    expect(l.ids(c)).toEqual([101, 102]);
+    expect(snackbar.current).toBeUndefined();
+  });
+
+  it.each([
+    ['without results', { data: { total_pages: 4 } }],
+    ['without data', {}],
+  ])('empties the list on a first page %s', async (_n, json) => {
+    const { c } = await loaded();
+    replies.set('1', { status: 200, json });
+    void l.reload(c);
+    await api.answer();
+    expect(l.ids(c)).toEqual([]);
+    expect(l.status(c).status).toBe(Status.success);
+  });
+
+  it('applies nothing that answers after the list closed', async () => {
+    const { c, scroller } = await loaded();
+    scroller.scrollToEnd();
+    registry.reset();
+    await api.answer();
+    expect(l.ids(c)).toEqual([101, 102]);
+  });
+});
