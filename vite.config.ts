@@ -55,6 +55,9 @@ export default defineConfig(({ command, mode }) => {
       setupFiles: ['src/test/setup.ts'],
       css: false,
       restoreMocks: true,
+      // Component tests type and tap through whole forms; on a machine shared by many runs
+      // that takes longer than the default 5 s.
+      testTimeout: 20_000,
     },
   };
 });

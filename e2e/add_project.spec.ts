@@ -42,6 +42,9 @@ async function fillFields(page: Page) {
 
   await f.getByPlaceholder('Choose Material').click();
   await list(page).getByRole('checkbox', { name: 'Oak' }).check();
+  // The list stays open over the colour row; a tap on the page closes it.
+  await f.getByText('Material', { exact: true }).click();
+  await expect(list(page)).toHaveCount(0);
   await f.getByRole('button', { name: 'Dark oak' }).click();
   await f.getByPlaceholder('Choose Finished').click();
   await list(page).getByRole('button', { name: 'Gloss' }).click();
