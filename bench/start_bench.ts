@@ -1,0 +1,171 @@
+// `npm run bench:start`: builds the app and an empty React page with the same Vite, serves both
+// and loads them in turn in headless Chromium (phone viewport, CPU slowed 4x, a fresh cache
+// each load). Prints the gzipped JS each first screen needs (its entry script and module
+// preloads) and the median first contentful paint of each, with their ratio.
+
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer as createHttpServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from '@playwright/test';
+import { build } from 'vite';
+import { startDemoApi } from '../demo-api/server';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const slowdown = 4;
+const loads = Number(process.env.BENCH_LOADS ?? 11);
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.wasm': 'application/wasm',
+};
+
+/** A static server for a built folder; unknown paths get its index.html. */
+async function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createHttpServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = path.join(dir, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
+    readFile(file)
+      .catch(() => readFile(path.join(dir, 'index.html')))
+      .then((body) => {
+        const type = types[path.extname(file)] ?? 'text/html';
+        res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+        res.end(body);
+      })
+      .catch(() => res.writeHead(404).end());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, server };
+}
+
+/** Gzipped bytes of the entry script and its module preloads, as index.html names them. */
+async function firstScreenJs(dir: string): Promise<{ files: number; gzip: number }> {
+  const html = await readFile(path.join(dir, 'index.html'), 'utf8');
+  const names = [
+    ...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1]);
+  let gzip = 0;
+  for (const name of names) gzip += gzipSync(await readFile(path.join(dir, name))).length;
+  return { files: names.length, gzip };
+}
+
+async function firstPaint(browser: Browser, url: string, ready: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.goto(url);
+    await page.locator(ready).first().waitFor();
+    return await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (!entry) return;
+            observer.disconnect();
+            resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function main(): Promise<void> {
+  const demo = await startDemoApi({ port: 0, host: '127.0.0.1', quiet: true });
+  process.env.VITE_API_BASE_URL = `${demo.url}/api/v1`;
+  process.env.VITE_PUBLIC_WEB_BASE = 'https://kestrova.test';
+  process.env.VITE_TILE_URL = `${demo.url}/tiles/{z}/{x}/{y}.png`;
+  process.env.VITE_GEOCODER_URL = `${demo.url}/reverse`;
+  const out = await mkdtemp(path.join(os.tmpdir(), 'bench-start-'));
+  const appDir = path.join(out, 'app');
+  const emptyDir = path.join(out, 'empty');
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  try {
+    await build({
+      root,
+      configFile: path.join(root, 'vite.config.ts'),
+      mode: 'bench',
+      logLevel: 'error',
+      build: { outDir: appDir, emptyOutDir: true },
+    });
+    await build({
+      root: path.join(root, 'bench', 'start_page'),
+      configFile: false,
+      plugins: [react()],
+      logLevel: 'error',
+      build: { outDir: emptyDir, emptyOutDir: true, target: 'es2022' },
+    });
+    const [appJs, emptyJs] = [await firstScreenJs(appDir), await firstScreenJs(emptyDir)];
+    const app = await serve(appDir);
+    const empty = await serve(emptyDir);
+    servers.push(app.server, empty.server);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: chromiumArgs,
+      headless: true,
+    });
+    const appTimes: number[] = [];
+    const emptyTimes: number[] = [];
+    // One warm-up load of each, then alternate.
+    await firstPaint(browser, empty.url + '/', 'p');
+    await firstPaint(browser, app.url + '/', '.splash');
+    for (let i = 0; i < loads; i++) {
+      emptyTimes.push(await firstPaint(browser, empty.url + '/', 'p'));
+      appTimes.push(await firstPaint(browser, app.url + '/', '.splash'));
+    }
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    console.log(`First screen, headless Chromium, CPU slowed ${slowdown}x, ${loads} loads each`);
+    console.log(
+      `JS the first screen needs (gzip): app ${kb(appJs.gzip)} in ${appJs.files} files, ` +
+        `empty React page ${kb(emptyJs.gzip)} in ${emptyJs.files}; ` +
+        `ratio ${(appJs.gzip / emptyJs.gzip).toFixed(2)}x`,
+    );
+    const [a, e] = [median(appTimes), median(emptyTimes)];
+    console.log(
+      `first contentful paint, median: splash ${a.toFixed(0)} ms, empty page ${e.toFixed(0)} ms; ` +
+        `ratio ${(a / e).toFixed(2)}x`,
+    );
+    console.log(`splash loads: ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
+    console.log(`empty loads:  ${emptyTimes.map((t) => t.toFixed(0)).join(' ')}`);
+  } finally {
+    await browser?.close();
+    for (const s of servers) s.close();
+    await demo.close();
+    await rm(out, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
