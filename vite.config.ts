@@ -48,7 +48,7 @@ export default defineConfig(({ command, mode }) => {
     define,
     server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: 'localhost' },
     preview: { port: Number(process.env.PORT ?? 5173) },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1100 },
+    build: { target: 'es2022', sourcemap: false },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'demo-api/**/*.test.ts'],

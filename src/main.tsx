@@ -5,7 +5,6 @@ import { MyApp } from '@app/my_app';
 import { configureSessionHooks, DioConfig } from '@app/network/dio_config';
 import { requestTokenRefresh } from '@app/network/token_refresh';
 import { RoutesPages } from '@app/routes/routes_pages';
-import { ProfileController } from '@features/account/controllers/profile_controller';
 import { deepLinks } from '@platform/device/deep_links';
 import { setGalleryAlbum } from '@platform/device/gallery_saver';
 import { settings } from '@app/config/settings';
@@ -15,6 +14,7 @@ import { opfsFiles } from '@platform/store/opfs_files';
 import { registerPhotoModelAdapter } from '@features/vision_board/models/photo_model_adapter';
 import { LocalDataErrorPage } from '@app/local_data_error_page';
 import { devRoutes } from '@app/routes/dev_routes';
+import { preloadRoutes } from '@platform/navigation/lazy_route';
 import { installDevHooks } from '@app/dev_hooks';
 import '@app/app_shell.css';
 
@@ -29,7 +29,12 @@ async function main(): Promise<void> {
   const helper = registry.register(AppHelper, new AppHelper(new DioConfig()));
   setAppHelper(helper);
   configureSessionHooks({
-    logout: () => new ProfileController().logOut(),
+    // The account code comes in its own chunk: a logout needs it, the first screen does not.
+    logout: async () => {
+      const { ProfileController } =
+        await import('@features/account/controllers/profile_controller');
+      await new ProfileController().logOut();
+    },
     refresh: requestTokenRefresh,
   });
   // 4. "userDb" open and the record adapters registered.
@@ -54,6 +59,8 @@ async function main(): Promise<void> {
   const initial =
     import.meta.env.DEV && location.pathname === '/__gallery' ? '/__gallery' : undefined;
   root.render(<MyApp routes={routes} initial={initial} />);
+  // The other routes' chunks follow once the first screen has painted, so taps do not wait.
+  requestAnimationFrame(() => requestAnimationFrame(() => void preloadRoutes(routes)));
 }
 
 void main();

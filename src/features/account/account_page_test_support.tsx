@@ -16,6 +16,8 @@ const ownRoutes = new Set([
   '/password_verification_page',
   '/change_password_page',
 ]);
+// The routes' chunks arrive with this module, not within a test's time.
+await RoutesPages.load((r) => ownRoutes.has(r.name));
 
 /**
  * The sign-in routes of the app's route table (the others stand in as empty pages) on a stack

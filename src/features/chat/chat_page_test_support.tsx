@@ -9,6 +9,8 @@ import type { Handler } from '@test/api_harness';
 import { setUpChatApi } from './chat_test_support';
 
 const chatRoutes = new Set(['/chat_users_page', '/chat_page']);
+// The routes' chunks arrive with this module, not within a test's time.
+await RoutesPages.load((r) => chatRoutes.has(r.name));
 
 afterEach(() => {
   while (nav.entries.length > 0) nav.goBack();

@@ -13,6 +13,8 @@ export interface RouteDefinition {
   page: (ctx: RouteContext) => ReactNode;
   /** Runs when the route is pushed, before its page's first build. */
   binding?: () => void;
+  /** A route in its own chunk: a promise while the chunk is still to arrive. */
+  load?: () => Promise<void> | undefined;
 }
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -100,32 +102,40 @@ export class Navigator {
   }
 
   goTo<T = unknown>(name: string, opts: GoOptions = {}): Promise<T | undefined> {
-    if (!opts.allowDuplicate && this.top?.kind === 'page' && this.top.name === name) {
-      return Promise.resolve(undefined);
-    }
-    return this.change(() => this.pushPage<T>(name, opts));
+    return this.when(name, () => {
+      if (!opts.allowDuplicate && this.top?.kind === 'page' && this.top.name === name) {
+        return Promise.resolve(undefined);
+      }
+      return this.change(() => this.pushPage<T>(name, opts));
+    });
   }
 
   replaceWith<T = unknown>(name: string, opts: GoOptions = {}): Promise<T | undefined> {
-    if (this.top?.kind === 'page' && this.top.name === name) return Promise.resolve(undefined);
-    return this.change(() => {
-      this.removeTop(undefined);
-      return this.pushPage<T>(name, opts);
+    return this.when(name, () => {
+      if (this.top?.kind === 'page' && this.top.name === name) return Promise.resolve(undefined);
+      return this.change(() => {
+        this.removeTop(undefined);
+        return this.pushPage<T>(name, opts);
+      });
     });
   }
 
   popAndGoTo<T = unknown>(name: string, opts: GoOptions = {}): Promise<T | undefined> {
-    return this.change(() => {
-      this.removeTop(undefined);
-      return this.pushPage<T>(name, opts);
-    });
+    return this.when(name, () =>
+      this.change(() => {
+        this.removeTop(undefined);
+        return this.pushPage<T>(name, opts);
+      }),
+    );
   }
 
   resetTo<T = unknown>(name: string, opts: GoOptions = {}): Promise<T | undefined> {
-    return this.change(() => {
-      while (this.stack.length > 0) this.removeTop(undefined);
-      return this.pushPage<T>(name, opts);
-    });
+    return this.when(name, () =>
+      this.change(() => {
+        while (this.stack.length > 0) this.removeTop(undefined);
+        return this.pushPage<T>(name, opts);
+      }),
+    );
   }
 
   /** Removes entries from the top until `keep` holds for the one on top, then pushes. */
@@ -134,14 +144,20 @@ export class Navigator {
     keep: (entry: StackEntry) => boolean,
     opts: GoOptions = {},
   ): Promise<T | undefined> {
-    return this.change(() => {
-      while (this.stack.length > 0 && !keep(this.top!)) this.removeTop(undefined);
-      return this.pushPage<T>(name, opts);
-    });
+    return this.when(name, () =>
+      this.change(() => {
+        while (this.stack.length > 0 && !keep(this.top!)) this.removeTop(undefined);
+        return this.pushPage<T>(name, opts);
+      }),
+    );
   }
 
   /** Closes a showing snackbar and stops there; otherwise pops the top entry. */
   goBack(result?: unknown): void {
+    if (this.waiting) {
+      void this.when(undefined, async () => this.goBack(result));
+      return;
+    }
     if (this.snackbar?.isShowing) {
       this.snackbar.close();
       return;
@@ -152,6 +168,10 @@ export class Navigator {
 
   /** Pops the given entry if it is still on the stack (a dialog closing itself). */
   close(entry: StackEntry, result?: unknown): void {
+    if (this.waiting) {
+      void this.when(undefined, async () => this.close(entry, result));
+      return;
+    }
     if (!this.stack.includes(entry)) return;
     this.change(() => {
       while (this.stack.includes(entry)) this.removeTop(this.top === entry ? result : undefined);
@@ -162,14 +182,48 @@ export class Navigator {
     render: () => ReactNode,
     opts: OverlayOptions = {},
   ): Promise<T | undefined> {
-    return this.change(() => this.pushOverlay<T>('dialog', render, opts));
+    return this.when(undefined, () =>
+      this.change(() => this.pushOverlay<T>('dialog', render, opts)),
+    );
   }
 
   showBottomSheet<T = unknown>(
     render: () => ReactNode,
     opts: OverlayOptions = {},
   ): Promise<T | undefined> {
-    return this.change(() => this.pushOverlay<T>('sheet', render, { dismissible: true, ...opts }));
+    return this.when(undefined, () =>
+      this.change(() => this.pushOverlay<T>('sheet', render, { dismissible: true, ...opts })),
+    );
+  }
+
+  private waiting?: Promise<void>;
+
+  /**
+   * Runs `op` now, or, while `route`'s chunk is on its way or an earlier change waits, once
+   * those have arrived, so changes keep their order. A chunk that fails to arrive drops its push.
+   */
+  private when<R>(route: string | undefined, op: () => Promise<R>): Promise<R | undefined> {
+    const load = route === undefined ? undefined : this.routes.get(route)?.load?.();
+    if (!load && !this.waiting) return op();
+    let result: Promise<R | undefined> = Promise.resolve(undefined);
+    const step: Promise<void> = (this.waiting ?? Promise.resolve())
+      .then(() => load)
+      .then(
+        () => {
+          if (this.waiting === step) this.waiting = undefined;
+          try {
+            result = op();
+          } catch (error) {
+            result = Promise.reject(error);
+          }
+        },
+        (error: unknown) => {
+          if (this.waiting === step) this.waiting = undefined;
+          console.error(`Route ${route} failed to load`, error);
+        },
+      );
+    this.waiting = step;
+    return step.then(() => result);
   }
 
   get isDialogOpen(): boolean {
@@ -178,6 +232,10 @@ export class Navigator {
 
   /** The system back: an interceptor of the top page may take it, else goBack (or leave the app). */
   handleSystemBack(): void {
+    if (this.waiting) {
+      void this.when(undefined, async () => this.handleSystemBack());
+      return;
+    }
     if (this.snackbar?.isShowing) {
       this.snackbar.close();
       return;

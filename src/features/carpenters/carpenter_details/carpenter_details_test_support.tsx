@@ -9,6 +9,8 @@ import { setUpApi, type Handler, type SeenCall } from '@test/api_harness';
 import { setUpDeferredApi } from '@test/deferred_api';
 
 const ownRoutes = new Set(['/carpenter_details_page', '/portfolio_details_page']);
+// The routes' chunks arrive with this module, not within a test's time.
+await RoutesPages.load((r) => ownRoutes.has(r.name));
 const standIns = [
   '/main',
   '/chat_page',

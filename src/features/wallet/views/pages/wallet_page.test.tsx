@@ -6,6 +6,8 @@ import { NavigatorView } from '@platform/navigation/navigator_view';
 import { registry } from '@platform/registry/registry';
 import { setUpApi, type Handler, type Reply } from '@test/api_harness';
 
+await RoutesPages.load((r) => r.name === '/wallet_page');
+
 afterEach(() => {
   while (nav.entries.length > 0) nav.goBack();
   registry.reset();
