@@ -19,6 +19,8 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const slowdown = 4;
 const loads = Number(process.env.BENCH_LOADS ?? 11);
+/** The splash page as the route stack shows it (index.html paints a copy before that). */
+const appReady = '[data-route="/splash"] .splash';
 
 const types: Record<string, string> = {
   '.html': 'text/html',
@@ -64,7 +66,14 @@ async function firstScreenJs(dir: string): Promise<{ files: number; gzip: number
   return { files: names.length, gzip };
 }
 
-async function firstPaint(browser: Browser, url: string, ready: string): Promise<number> {
+interface Load {
+  /** First contentful paint. */
+  fcp: number;
+  /** When the app's own page was on screen (the route stack's first page). */
+  mounted: number;
+}
+
+async function firstPaint(browser: Browser, url: string, ready: string): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
@@ -77,8 +86,12 @@ async function firstPaint(browser: Browser, url: string, ready: string): Promise
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.goto(url);
-    await page.locator(ready).first().waitFor();
-    return await page.evaluate(
+    const mounted = (await (
+      await page.waitForFunction((s) => document.querySelector(s) && performance.now(), ready, {
+        polling: 'raf',
+      })
+    ).jsonValue()) as number;
+    const fcp = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
           new PerformanceObserver((list, observer) => {
@@ -89,6 +102,7 @@ async function firstPaint(browser: Browser, url: string, ready: string): Promise
           }).observe({ type: 'paint', buffered: true });
         }),
     );
+    return { fcp, mounted };
   } finally {
     await context.close();
   }
@@ -134,29 +148,38 @@ async function main(): Promise<void> {
       args: chromiumArgs,
       headless: true,
     });
-    const appTimes: number[] = [];
-    const emptyTimes: number[] = [];
+    const appTimes: Load[] = [];
+    const emptyTimes: Load[] = [];
     // One warm-up load of each, then alternate.
     await firstPaint(browser, empty.url + '/', 'p');
-    await firstPaint(browser, app.url + '/', '.splash');
+    await firstPaint(browser, app.url + '/', appReady);
     for (let i = 0; i < loads; i++) {
       emptyTimes.push(await firstPaint(browser, empty.url + '/', 'p'));
-      appTimes.push(await firstPaint(browser, app.url + '/', '.splash'));
+      appTimes.push(await firstPaint(browser, app.url + '/', appReady));
     }
-    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
     console.log(`First screen, headless Chromium, CPU slowed ${slowdown}x, ${loads} loads each`);
     console.log(
       `JS the first screen needs (gzip): app ${kb(appJs.gzip)} in ${appJs.files} files, ` +
         `empty React page ${kb(emptyJs.gzip)} in ${emptyJs.files}; ` +
         `ratio ${(appJs.gzip / emptyJs.gzip).toFixed(2)}x`,
     );
-    const [a, e] = [median(appTimes), median(emptyTimes)];
+    const [a, e] = [median(appTimes.map((t) => t.fcp)), median(emptyTimes.map((t) => t.fcp))];
     console.log(
       `first contentful paint, median: splash ${a.toFixed(0)} ms, empty page ${e.toFixed(0)} ms; ` +
         `ratio ${(a / e).toFixed(2)}x`,
     );
-    console.log(`splash loads: ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
-    console.log(`empty loads:  ${emptyTimes.map((t) => t.toFixed(0)).join(' ')}`);
+    const [am, em] = [
+      median(appTimes.map((t) => t.mounted)),
+      median(emptyTimes.map((t) => t.mounted)),
+    ];
+    console.log(
+      `rendered by React, median: splash route ${am.toFixed(0)} ms, empty page ${em.toFixed(0)} ms; ` +
+        `ratio ${(am / em).toFixed(2)}x`,
+    );
+    const list = (xs: Load[]) => xs.map((t) => `${t.fcp.toFixed(0)}/${t.mounted.toFixed(0)}`);
+    console.log(`splash loads (paint/rendered): ${list(appTimes).join(' ')}`);
+    console.log(`empty loads (paint/rendered):  ${list(emptyTimes).join(' ')}`);
   } finally {
     await browser?.close();
     for (const s of servers) s.close();
