@@ -154,10 +154,10 @@ export class Navigator {
 
   /** Closes a showing snackbar and stops there; otherwise pops the top entry. */
   goBack(result?: unknown): void {
-    if (this.waiting) {
-      void this.when(undefined, async () => this.goBack(result));
-      return;
-    }
+    this.soon(() => this.popTop(result));
+  }
+
+  private popTop(result: unknown): void {
     if (this.snackbar?.isShowing) {
       this.snackbar.close();
       return;
@@ -168,13 +168,11 @@ export class Navigator {
 
   /** Pops the given entry if it is still on the stack (a dialog closing itself). */
   close(entry: StackEntry, result?: unknown): void {
-    if (this.waiting) {
-      void this.when(undefined, async () => this.close(entry, result));
-      return;
-    }
-    if (!this.stack.includes(entry)) return;
-    this.change(() => {
-      while (this.stack.includes(entry)) this.removeTop(this.top === entry ? result : undefined);
+    this.soon(() => {
+      if (!this.stack.includes(entry)) return;
+      this.change(() => {
+        while (this.stack.includes(entry)) this.removeTop(this.top === entry ? result : undefined);
+      });
     });
   }
 
@@ -197,6 +195,12 @@ export class Navigator {
   }
 
   private waiting?: Promise<void>;
+
+  /** Runs `op` now, or after the changes that wait for a chunk. */
+  private soon(op: () => void): void {
+    if (this.waiting) void this.when(undefined, async () => op());
+    else op();
+  }
 
   /**
    * Runs `op` now, or, while `route`'s chunk is on its way or an earlier change waits, once
@@ -232,10 +236,10 @@ export class Navigator {
 
   /** The system back: an interceptor of the top page may take it, else goBack (or leave the app). */
   handleSystemBack(): void {
-    if (this.waiting) {
-      void this.when(undefined, async () => this.handleSystemBack());
-      return;
-    }
+    this.soon(() => this.systemBack());
+  }
+
+  private systemBack(): void {
     if (this.snackbar?.isShowing) {
       this.snackbar.close();
       return;
@@ -249,7 +253,7 @@ export class Navigator {
       this.onExit();
       return;
     }
-    this.goBack();
+    this.popTop(undefined);
   }
 
   private backHandlers = new Map<string, () => boolean>();
