@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AxiosError } from 'axios';
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { settle } from '@test/deferred_api';
 import { LocalDb } from '../config/local_db';
 import { AccountRepository } from '@features/account/repositories/account_repository';
 import { ResponseFailed, ResponseSuccess } from './response_status';
@@ -179,4 +180,80 @@ describe('checkException', () => {
     expect(error).toBeInstanceOf(AxiosError);
     expect(helper.checkException(error)).toBe(text);
   });
+});
+
+/** setUpApi whose refresh calls wait until `release()` lets them through. */
+async function withHeldRefresh(handler: Handler, tokens: { access: string; refresh: string }) {
+  const api = await signedIn(handler, tokens);
+  const client = api.helper.dioConfig.httpClient;
+  const inner = client.defaults.adapter as AxiosAdapter;
+  const held: (() => void)[] = [];
+  client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    if (config.url!.endsWith('/token/refresh/')) await new Promise<void>((r) => held.push(r));
+    return inner(config);
+  };
+  const release = async () => {
+    await settle();
+    for (const r of held.splice(0)) r();
+    await settle();
+  };
+  return { ...api, release, held };
+}
+
+describe('one renewal at a time, for the session that asked', () => {
+  it('makes calls that fail together wait for the same refresh', async () => {
+    const { calls, release, held } = await withHeldRefresh(
+      server({ status: 200, json: { data: { access: 'fresh' } } }),
+      { access: 'stale', refresh: 'r1' },
+    );
+    const repo = new AccountRepository();
+    const results = Promise.all([1, 2, 3, 4].map(() => repo.getUserInfo()));
+    await settle();
+    expect(held).toHaveLength(1);
+    await release();
+    for (const r of await results) expect(r).toBeInstanceOf(ResponseSuccess);
+    expect(calls.filter((c) => c.path === '/token/refresh/')).toHaveLength(1);
+    expect(calls.filter((c) => c.headers.authorization === 'Bearer fresh')).toHaveLength(4);
+  });
+
+  it('sends a call that failed after the renewal again with the renewed token', async () => {
+    const { calls } = await signedIn(server({ status: 200, json: { data: { access: 'fresh' } } }), {
+      access: 'stale',
+      refresh: 'r1',
+    });
+    const repo = new AccountRepository();
+    await repo.getUserInfo();
+    // A call that went out with the old token comes back 401 after the refresh has ended.
+    const late = await callApi(
+      (c) => c.get('/account/info/', { headers: { Authorization: 'Bearer stale' } }),
+      () => 1,
+    );
+    expect(late).toBeInstanceOf(ResponseSuccess);
+    expect(calls.filter((c) => c.path === '/token/refresh/')).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', { status: 401, json: { message: 'Token is invalid' } }],
+    ['answered with a token', { status: 200, json: { data: { access: 'old-session' } } }],
+    ['answered without a token', { status: 200, json: { data: {} } }],
+  ] as const)(
+    'changes nothing when a refresh of the earlier session is %s after a new sign-in',
+    async (_name, reply) => {
+      const { logouts, release } = await withHeldRefresh(server(reply), {
+        access: 'stale',
+        refresh: 'r1',
+      });
+      const pending = new AccountRepository().getUserInfo();
+      await settle();
+      // The designer logs out and signs in again while the refresh is under way.
+      await LocalDb.saveAccessToken('new-access');
+      await LocalDb.saveRefreshToken('r2');
+      await release();
+      const result = await pending;
+      expect((result as ResponseFailed).silent).toBe(true);
+      expect(logouts).toHaveLength(0);
+      expect(await LocalDb.getAccessToken()).toBe('new-access');
+      expect(await LocalDb.getRefreshToken()).toBe('r2');
+    },
+  );
 });

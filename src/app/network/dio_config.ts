@@ -18,6 +18,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The path the caller gave, before the base URL was put in front. */
     path?: string;
+    /** The caller's query parameters, kept for a resend (the URL is rebuilt from them). */
+    query?: Record<string, unknown> | null;
     /** Set on the one resend after a token refresh. */
     resent?: boolean;
   }
@@ -43,6 +45,16 @@ type RefreshCall = (refreshToken: string) => Promise<ResponseStatus<RefreshToken
 let logoutAction: Logout = async () => {};
 let refreshCall: RefreshCall | undefined;
 let logoutInFlight: Promise<void> | undefined;
+/** The renewal running now, by the refresh token it sent: calls failing meanwhile share it. */
+let refreshInFlight: { refresh: string; outcome: Promise<RefreshOutcome> } | undefined;
+
+/** The refresh call itself was answered 401: the session cannot be renewed. */
+class RefreshRefusedError extends Error {
+  constructor() {
+    super('Refresh refused');
+    this.name = 'RefreshRefusedError';
+  }
+}
 
 /**
  * The logout the client's hooks start when the session cannot be renewed (handed in at
@@ -51,6 +63,8 @@ let logoutInFlight: Promise<void> | undefined;
 export function configureSessionHooks(hooks: { logout: Logout; refresh: RefreshCall }): void {
   logoutAction = hooks.logout;
   refreshCall = hooks.refresh;
+  refreshInFlight = undefined;
+  logoutInFlight = undefined;
 }
 
 function logOutOnce(): Promise<void> {
@@ -60,6 +74,50 @@ function logOutOnce(): Promise<void> {
       logoutInFlight = undefined;
     });
   return logoutInFlight;
+}
+
+/**
+ * Ends the session that sent `refresh`, unless another has begun since (a new sign-in stored
+ * another refresh token): a late answer to an old session's renewal changes nothing.
+ */
+async function logOutSession(refresh: string): Promise<boolean> {
+  if ((await LocalDb.getRefreshToken()) !== refresh) return false;
+  await logOutOnce();
+  return true;
+}
+
+/**
+ * The renewal of the session that holds this refresh token: one refresh call, whose outcome
+ * every call that failed meanwhile waits for.
+ */
+function renewSession(stored: string): Promise<RefreshOutcome> {
+  if (refreshInFlight?.refresh === stored) return refreshInFlight.outcome;
+  const outcome = runRefresh(stored).finally(() => {
+    if (refreshInFlight?.outcome === outcome) refreshInFlight = undefined;
+  });
+  refreshInFlight = { refresh: stored, outcome };
+  return outcome;
+}
+
+async function runRefresh(stored: string): Promise<RefreshOutcome> {
+  const result = await refreshCall!(stored);
+  // A sign-in (or a logout) since the refresh went out: its answer belongs to no one.
+  if ((await LocalDb.getRefreshToken()) !== stored) return { kind: 'ended' };
+  if (!(result instanceof ResponseSuccess)) {
+    const cause = result instanceof ResponseFailed ? result.cause : undefined;
+    // No reply at all (time-out, refused, offline): the session may still be good.
+    if (cause instanceof AxiosError && !cause.response && !(cause instanceof RefreshRefusedError))
+      return { kind: 'unreachable', error: cause };
+    await logOutSession(stored);
+    return { kind: 'ended' };
+  }
+  const access = result.payload.data?.access;
+  await LocalDb.saveAccessToken(access ?? '');
+  if (access === undefined) {
+    await logOutSession(stored);
+    return { kind: 'ended' };
+  }
+  return { kind: 'token', token: access };
 }
 
 /** Builds the API client with its request, response and error hooks. */
@@ -96,16 +154,18 @@ export class DioConfig {
   }
 
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const path = config.path ?? config.url ?? '';
-    config.path = path;
-    config.url = buildRequestUrl(this.baseUrl, path, config.params);
+    // The caller's path and query are kept apart from the URL built from them, so a resend
+    // builds the same URL again.
+    config.path ??= config.url ?? '';
+    if (config.query === undefined) config.query = config.params ?? null;
+    config.url = buildRequestUrl(this.baseUrl, config.path, config.query ?? undefined);
     config.params = undefined;
     config.baseURL = undefined;
-    if (path === refreshTokenPath) return config;
+    if (config.path === refreshTokenPath) return config;
     const token = await LocalDb.getAccessToken();
+    config.headers = AxiosHeaders.from(config.headers);
     if (token) {
       // Only Authorization is added: per-call headers such as X-Reset-Token stay.
-      config.headers = AxiosHeaders.from(config.headers);
       config.headers.set('Authorization', `Bearer ${token}`);
     }
     return config;
@@ -116,47 +176,58 @@ export class DioConfig {
       throw error;
     }
     const path = error.config.path;
-    if (path === refreshTokenPath) {
-      void logOutOnce();
-      throw new SessionEndedError();
-    }
+    if (path === refreshTokenPath) throw new RefreshRefusedError();
     if (path === loginPath || error.config.resent) throw error;
     return this.resendLastRequest(error);
   }
 
-  /** Renews the token and sends the failed call once more with it. */
+  /** Renews the token and sends the failed call once more, as it was, with the new token. */
   private async resendLastRequest(error: AxiosError): Promise<AxiosResponse> {
-    const outcome = await this.refreshOutcome();
-    if (outcome.kind === 'unreachable') throw outcome.error;
-    if (outcome.kind === 'ended') throw new SessionEndedError();
-    if (outcome.kind === 'none') {
-      await logOutOnce();
-      throw new SessionEndedError();
-    }
     const config = error.config!;
-    config.headers = AxiosHeaders.from(config.headers);
-    config.headers.set('Authorization', `Bearer ${outcome.token}`);
-    config.resent = true;
-    return this.httpClient.request(config);
+    const sent = bearerOf(config.headers);
+    const stored = await LocalDb.getAccessToken();
+    // Another call renewed the token while this one was out: send again with that one.
+    const outcome: RefreshOutcome =
+      stored && sent !== undefined && stored !== sent
+        ? { kind: 'token', token: stored }
+        : await this.refreshOutcome();
+    if (outcome.kind === 'unreachable') throw outcome.error;
+    if (outcome.kind !== 'token') throw new SessionEndedError();
+    const again: InternalAxiosRequestConfig = {
+      ...config,
+      headers: AxiosHeaders.from(config.headers),
+      data: resendableBody(config.data),
+      resent: true,
+    };
+    again.headers.set('Authorization', `Bearer ${outcome.token}`);
+    return this.httpClient.request(again);
   }
 
   private async refreshOutcome(): Promise<RefreshOutcome> {
     const stored = await LocalDb.getRefreshToken();
-    if (stored === undefined || !refreshCall) return { kind: 'none' };
-    const result = await refreshCall(stored);
-    if (!(result instanceof ResponseSuccess)) {
-      const cause = result instanceof ResponseFailed ? result.cause : undefined;
-      // The refresh itself got a 401: its hook has started the logout already.
-      if (cause instanceof SessionEndedError) return { kind: 'ended' };
-      // No reply at all (time-out, refused, offline): the session may still be good.
-      if (cause instanceof AxiosError && !cause.response)
-        return { kind: 'unreachable', error: cause };
-      return { kind: 'none' };
+    if (stored === undefined || !refreshCall) {
+      await logOutOnce();
+      return { kind: 'ended' };
     }
-    const access = result.payload.data?.access;
-    await LocalDb.saveAccessToken(access ?? '');
-    return access === undefined ? { kind: 'none' } : { kind: 'token', token: access };
+    return renewSession(stored);
   }
+}
+
+/** The token a call carried in its "Authorization" header, if any. */
+function bearerOf(headers: unknown): string | undefined {
+  const value = AxiosHeaders.from(headers as AxiosHeaders).get('Authorization');
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : undefined;
+}
+
+/** A multipart form is rebuilt part by part (the one sent may not go a second time). */
+function resendableBody(data: unknown): unknown {
+  if (typeof FormData === 'undefined' || !(data instanceof FormData)) return data;
+  const form = new FormData();
+  for (const [name, value] of data.entries()) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, value, value.name);
+  }
+  return form;
 }
 
 /** JSON replies arrive decoded; anything else as its text. */
