@@ -192,3 +192,49 @@ describe('failure switch', () => {
     expect(state.accounts[0].full_name).toBe('Dana Whitfield');
   });
 });
+
+describe('bounds of the control surface', () => {
+  it.each([
+    ['/__control/state', { carpenterCount: 1e9 }, '"carpenterCount" must be a whole number'],
+    ['/__control/state', { carpenterCount: 5001 }, 'from 0 to 5000'],
+    ['/__control/state', { projectCounts: { current: 1e7, completed: 0 } }, 'from 0 to 5000'],
+    ['/__control/state', { accessTokenTtlSeconds: 1e12 }, '"accessTokenTtlSeconds"'],
+    ['/__control/fail', { path: '/x', delayMs: 1e10 }, '"delayMs"'],
+    ['/__control/fail', { path: '/x', status: 500, times: 1e9 }, '"times"'],
+    ['/__control/chat/settings', { replyDelayMs: 1e9 }, '"replyDelayMs"'],
+  ])('%s refuses %j with a clear 400', async (path, body, text) => {
+    const reply = await t.call('POST', path, body);
+    expect(reply.status).toBe(400);
+    expect(reply.json.message).toContain(text);
+  });
+
+  it('takes the largest values it allows', async () => {
+    expect((await t.call('POST', '/__control/state', { carpenterCount: 5000 })).status).toBe(200);
+    expect((await t.call('GET', '/__control/state')).json.carpenters).toBe(5000);
+  });
+
+  it('refuses more armed rules than it keeps', async () => {
+    const rules = Array.from({ length: 1001 }, () => ({ path: '/x', status: 500 }));
+    expect((await t.call('POST', '/__control/fail', rules)).status).toBe(400);
+  });
+
+  it('keeps a long body as its start and its length', async () => {
+    const raw = JSON.stringify({ description: 'x'.repeat(100_000) });
+    await t.call('POST', '/api/v1/anything/', raw, { 'content-type': 'application/json' });
+    const [entry] = await log();
+    expect(entry.bodyLength).toBe(raw.length);
+    expect(entry.rawBody).toBe(raw.slice(0, 16 * 1024));
+    expect(entry.body).toBe(entry.rawBody);
+  });
+
+  it('keeps the latest 2000 calls', async () => {
+    for (let i = 0; i < 2010; i += 201) {
+      await Promise.all(
+        Array.from({ length: 201 }, (_, k) => t.call('GET', `/api/v1/n/${i + k}/`)),
+      );
+    }
+    const entries = await log();
+    expect(entries).toHaveLength(2000);
+    expect(entries[entries.length - 1].path).toMatch(/\/n\/\d+\/$/);
+  });
+});

@@ -8,7 +8,15 @@ import { DEMO_EMAIL } from './seed';
 import type { Account } from './state';
 
 export const CONTROL_PREFIX = '/__control/';
-const MAX_LOGGED = 10000;
+/** The log keeps the latest calls only, each body cut at this many characters. */
+export const MAX_LOGGED = 2000;
+export const MAX_LOGGED_BODY = 16 * 1024;
+/** What the control surface accepts. */
+export const MAX_GENERATED = 5000;
+export const MAX_TTL_SECONDS = 30 * 24 * 3600;
+export const MAX_DELAY_MS = 10 * 60 * 1000;
+export const MAX_RULE_USES = 1_000_000;
+export const MAX_RULES = 1000;
 
 export interface LoggedRequest {
   method: string;
@@ -18,7 +26,12 @@ export interface LoggedRequest {
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   rawBody?: string;
+  /** Set when the body was longer than the log keeps: its length in characters. */
+  bodyLength?: number;
 }
+
+const cut = (text: string) =>
+  text.length > MAX_LOGGED_BODY ? text.slice(0, MAX_LOGGED_BODY) : text;
 
 export interface FailRule {
   method: string | null;
@@ -59,9 +72,14 @@ export class Control {
     if (extras.parts) {
       entry.body = extras.parts.map((p) =>
         p.filename === undefined
-          ? { name: p.name, value: p.data.toString('utf8') }
+          ? { name: p.name, value: cut(p.data.toString('utf8')) }
           : { name: p.name, filename: p.filename, contentType: p.contentType, size: p.data.length },
       );
+    } else if (typeof extras.rawBody === 'string' && extras.rawBody.length > MAX_LOGGED_BODY) {
+      // A long body is kept as its first part, as text.
+      entry.rawBody = cut(extras.rawBody);
+      entry.body = entry.rawBody;
+      entry.bodyLength = extras.rawBody.length;
     } else if (typeof extras.rawBody === 'string') {
       entry.rawBody = extras.rawBody;
       entry.body = orderedOrText(extras.rawBody);
@@ -122,17 +140,21 @@ export function parseFailRule(body: Record<string, unknown> | null): FailRule | 
   ) {
     return '"status" must be an HTTP status code.';
   }
-  if (delayMs !== undefined && delayMs !== null && !(typeof delayMs === 'number' && delayMs >= 0)) {
-    return '"delayMs" must be a number of milliseconds.';
+  if (
+    delayMs !== undefined &&
+    delayMs !== null &&
+    !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= MAX_DELAY_MS)
+  ) {
+    return `"delayMs" must be a number of milliseconds from 0 to ${MAX_DELAY_MS}.`;
   }
   if (drop !== undefined && drop !== null && typeof drop !== 'boolean')
     return '"drop" must be true or false.';
   if (
     times !== undefined &&
     times !== null &&
-    !(Number.isInteger(times) && (times as number) >= 1)
+    !(Number.isInteger(times) && (times as number) >= 1 && (times as number) <= MAX_RULE_USES)
   ) {
-    return '"times" must be a whole number from 1.';
+    return `"times" must be a whole number from 1 to ${MAX_RULE_USES}.`;
   }
   if (
     query !== undefined &&
@@ -220,6 +242,9 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, control: Control):
     const parsed = rules.map((r) => parseFailRule(r as Record<string, unknown> | null));
     const bad = parsed.find((r) => typeof r === 'string');
     if (bad) return json(reply, { message: bad }, 400);
+    if (control.rules.length + parsed.length > MAX_RULES) {
+      return json(reply, { message: `At most ${MAX_RULES} rules can be armed.` }, 400);
+    }
     control.rules.push(...(parsed as FailRule[]));
     return json(reply, { ok: true, rules: control.rules });
   });
@@ -274,16 +299,19 @@ export function applyState(ctx: Ctx, body: Record<string, unknown> | null): stri
   const account: Account | undefined =
     typeof email === 'string' ? s.findAccountByEmail(email) : undefined;
   if (!account) return `No account ${String(email)}.`;
-  const isCount = (v: unknown) => Number.isInteger(v) && (v as number) >= 0;
+  const isCount = (v: unknown) =>
+    Number.isInteger(v) && (v as number) >= 0 && (v as number) <= MAX_GENERATED;
 
   if (body.accessTokenTtlSeconds !== undefined) {
-    if (!(typeof body.accessTokenTtlSeconds === 'number' && body.accessTokenTtlSeconds > 0)) {
-      return '"accessTokenTtlSeconds" must be a positive number.';
+    const ttl = body.accessTokenTtlSeconds;
+    if (!(typeof ttl === 'number' && ttl > 0 && ttl <= MAX_TTL_SECONDS)) {
+      return `"accessTokenTtlSeconds" must be a positive number up to ${MAX_TTL_SECONDS}.`;
     }
-    s.accessTtlSeconds = body.accessTokenTtlSeconds;
+    s.accessTtlSeconds = ttl;
   }
   if (body.carpenterCount !== undefined) {
-    if (!isCount(body.carpenterCount)) return '"carpenterCount" must be a whole number.';
+    if (!isCount(body.carpenterCount))
+      return `"carpenterCount" must be a whole number from 0 to ${MAX_GENERATED}.`;
     s.setCarpenterCount(body.carpenterCount as number);
   }
   if (body.projectCounts !== undefined) {
@@ -291,7 +319,7 @@ export function applyState(ctx: Ctx, body: Record<string, unknown> | null): stri
     const current = pc?.current ?? 0;
     const completed = pc?.completed ?? 0;
     if (!isCount(current) || !isCount(completed)) {
-      return '"projectCounts" must be {"current": n, "completed": n}.';
+      return `"projectCounts" must be {"current": n, "completed": n}, each from 0 to ${MAX_GENERATED}.`;
     }
     s.setProjectCounts(account.id, current as number, completed as number);
   }

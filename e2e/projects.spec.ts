@@ -101,11 +101,12 @@ test.describe('current projects', () => {
       ...projects.filter((p) => p.ownerId === 1 && p.status !== 'done').map((p) => p.id),
     );
     await demo.post('/__control/state', { projects: [{ id: newest, final_price: '1200' }] });
-    await startSignedIn(page, appUrl, demo);
-    await page.evaluate(() => void window.__dev!.nav.goTo('/current_projects'));
-    await expect(page.getByText('Something went wrong')).toBeVisible();
-    await expect(page.getByTestId('current-project-item')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    // The page opens once the home page stands, so the splash cannot replace it.
+    await open(page, appUrl, demo, '/current_projects');
+    const top = page.locator('section.nav-page--top');
+    await expect(top.getByText('Something went wrong')).toBeVisible();
+    await expect(top.getByTestId('current-project-item')).toHaveCount(0);
+    await expect(top.getByRole('button', { name: 'Try Again' })).toBeVisible();
   });
 
   test('a failed further page leaves the list as it was and is asked again', async ({

@@ -24,6 +24,7 @@ export const WS_UNAUTHORISED = 4401;
 export const WS_UNKNOWN_USER = 4404;
 export const HISTORY_PAGE_SIZE = 20;
 export const DEFAULT_REPLY_DELAY_MS = 400;
+const MAX_REPLY_DELAY_MS = 60_000;
 
 /** The seeded conversations of the demo designer. */
 export const LONG_CHAT_CARPENTER = 101;
@@ -337,8 +338,19 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx, prefix: string): void
   app.post(control('/settings'), async (req, reply) => {
     const b = objectBody(req) ?? {};
     const s = store();
+    const delay = b.replyDelayMs;
+    if (
+      delay !== undefined &&
+      !(typeof delay === 'number' && delay >= 0 && delay <= MAX_REPLY_DELAY_MS)
+    ) {
+      return json(
+        reply,
+        { message: `"replyDelayMs" must be from 0 to ${MAX_REPLY_DELAY_MS}.` },
+        400,
+      );
+    }
     if (typeof b.autoReply === 'boolean') s.autoReply = b.autoReply;
-    if (typeof b.replyDelayMs === 'number' && b.replyDelayMs >= 0) s.replyDelayMs = b.replyDelayMs;
+    if (typeof delay === 'number') s.replyDelayMs = delay;
     return json(reply, { autoReply: s.autoReply, replyDelayMs: s.replyDelayMs });
   });
 
