@@ -26,6 +26,8 @@ export interface LoggedRequest {
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   rawBody?: string;
+  /** Set when the call was answered 401 for its access token (the app renews it and resends). */
+  tokenRefused?: true;
   /** Set when the body was longer than the log keeps: its length in characters. */
   bodyLength?: number;
 }
@@ -86,6 +88,7 @@ export class Control {
     } else if (Buffer.isBuffer(extras.rawBody)) {
       entry.body = { size: extras.rawBody.length };
     }
+    extras.onTokenRefused = () => (entry.tokenRefused = true);
     this.requests.push(entry);
     if (this.requests.length > MAX_LOGGED) this.requests.shift();
   }

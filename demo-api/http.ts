@@ -18,6 +18,8 @@ export interface RequestExtras {
   logged?: boolean;
   failureChecked?: boolean;
   userId?: number;
+  /** Set when the call was refused for its access token (shown in the request log). */
+  onTokenRefused?: () => void;
 }
 
 const extras = new WeakMap<IncomingMessage, RequestExtras>();
@@ -62,7 +64,10 @@ export function requireUser(ctx: Ctx) {
     const m = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
     if (!m) return problem(reply, 401, 'Authentication credentials were not provided.');
     const who = ctx.state.userOfAccess(m[1]);
-    if ('problem' in who) return problem(reply, 401, 'Given token not valid for any token type');
+    if ('problem' in who) {
+      extrasOf(req).onTokenRefused?.();
+      return problem(reply, 401, 'Given token not valid for any token type');
+    }
     extrasOf(req).userId = who.userId;
   };
 }

@@ -30,6 +30,8 @@ export interface DemoApiOptions {
   quiet?: boolean;
   /** Waits of the failure switch go through this (tests pass a controllable one). */
   sleep?: Sleep;
+  /** Lifetime of access tokens after every reset (default 30 minutes). */
+  accessTokenTtlSeconds?: number;
 }
 
 export interface DemoApi {
@@ -173,7 +175,7 @@ export async function startDemoApi(opts: DemoApiOptions = {}): Promise<DemoApi> 
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   ctx.origin = url;
-  ctx.state = new DemoState(url);
+  ctx.state = new DemoState(url, undefined, opts.accessTokenTtlSeconds);
   if (!opts.quiet) console.log(`Demo API listening at ${url}`);
 
   return {

@@ -60,6 +60,7 @@ export class DemoState {
   constructor(
     readonly mediaBase: string,
     private now: () => number = Date.now,
+    private readonly defaultAccessTtlSeconds = DEFAULT_ACCESS_TTL_SECONDS,
   ) {
     this.reset();
   }
@@ -87,7 +88,7 @@ export class DemoState {
       this.addBookmark(DEMO_USER_ID, cid, `2025-05-0${n + 1}T10:00:00Z`);
     }
     this.media.clear();
-    this.accessTtlSeconds = DEFAULT_ACCESS_TTL_SECONDS;
+    this.accessTtlSeconds = this.defaultAccessTtlSeconds;
     this.access.clear();
     this.refresh.clear();
     this.otpRequested.clear();

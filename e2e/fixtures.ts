@@ -12,7 +12,17 @@ export interface DemoRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  /** Answered 401 for an expired access token: the app renewed it and sent the same call again. */
+  tokenRefused?: boolean;
 }
+
+/**
+ * A short access-token life for the whole run (E2E_ACCESS_TTL_SECONDS): every flow then crosses
+ * renewals of its token on the way.
+ */
+export const accessTokenTtlSeconds = process.env.E2E_ACCESS_TTL_SECONDS
+  ? Number(process.env.E2E_ACCESS_TTL_SECONDS)
+  : undefined;
 
 export interface FailSpec {
   method?: string;
@@ -32,11 +42,20 @@ export class DemoControl {
     await this.post('/__control/reset', {});
   }
 
-  async requests(filter?: { method?: string; path?: string | RegExp }): Promise<DemoRequest[]> {
+  /**
+   * The calls received, oldest first. A call refused for an expired token is left out (the
+   * resend that follows is the same call) unless `withRefused` asks for it.
+   */
+  async requests(filter?: {
+    method?: string;
+    path?: string | RegExp;
+    withRefused?: boolean;
+  }): Promise<DemoRequest[]> {
     const res = await fetch(`${this.url}/__control/requests`);
     const all = (await res.json()) as DemoRequest[];
     return all.filter(
       (r) =>
+        (filter?.withRefused || !r.tokenRefused) &&
         (!filter?.method || r.method === filter.method) &&
         (!filter?.path ||
           (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
@@ -75,7 +94,12 @@ export const test = base.extend<
   servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const demo = await startDemoApi({ port: 0, host: '127.0.0.1', quiet: true });
+      const demo = await startDemoApi({
+        port: 0,
+        host: '127.0.0.1',
+        quiet: true,
+        accessTokenTtlSeconds,
+      });
       process.env.VITE_API_BASE_URL = `${demo.url}/api/v1`;
       process.env.VITE_PUBLIC_WEB_BASE = 'https://kestrova.test';
       process.env.VITE_TILE_URL = `${demo.url}/tiles/{z}/{x}/{y}.png`;

@@ -84,7 +84,9 @@ test.describe('session renewal', () => {
     }, tokens);
     await expectRoute(page, '/main');
     // The home page then loads the user record too; the splash's road is the first three calls.
-    const calls = (await demo.requests({ path: /account\/info|token\/refresh/ })).slice(0, 3);
+    const calls = (
+      await demo.requests({ path: /account\/info|token\/refresh/, withRefused: true })
+    ).slice(0, 3);
     expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([
       `GET ${infoPath}`,
       'POST /api/v1/token/refresh/',

@@ -21,24 +21,34 @@ const steps = [
   ],
   ['build', 'npx', ['vite', 'build']],
   ['e2e', 'npx', ['playwright', 'test']],
+  // The same flows again with access tokens that live a few seconds: each crosses renewals.
+  [
+    'e2e-short-token',
+    'npx',
+    ['playwright', 'test'],
+    { E2E_ACCESS_TTL_SECONDS: '4', E2E_REPORT: 'reports/playwright-short-token.json' },
+  ],
 ];
 const only = process.argv.slice(2);
 let passed = 0;
 let failed = 0;
 let stepFailed = false;
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, extraEnv = {}] of steps) {
   if (only.length && !only.includes(name)) continue;
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const report = extraEnv.E2E_REPORT ?? 'reports/playwright.json';
   if (name === 'unit') rmSync('reports/vitest.json', { force: true });
-  if (name === 'e2e') rmSync('reports/playwright.json', { force: true });
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  if (name.startsWith('e2e')) rmSync(report, { force: true });
+  const started = Date.now();
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
+  console.log(`=== ${name} took ${Math.round((Date.now() - started) / 1000)} s`);
   const ok = r.status === 0;
   if (name === 'unit' && existsSync('reports/vitest.json')) {
     const j = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));
     passed += j.numPassedTests;
     failed += j.numFailedTests;
-  } else if (name === 'e2e' && existsSync('reports/playwright.json')) {
-    const s = JSON.parse(readFileSync('reports/playwright.json', 'utf8')).stats;
+  } else if (name.startsWith('e2e') && existsSync(report)) {
+    const s = JSON.parse(readFileSync(report, 'utf8')).stats;
     passed += s.expected + s.flaky;
     failed += s.unexpected;
   } else if (!ok) {
