@@ -8,7 +8,7 @@ const historyPath = '/api/v1/chats/history/';
 
 interface ChatState {
   sockets: { userId: number; otherUserId: number }[];
-  opened: { userId: number; otherUserId: number }[];
+  opened: { userId: number; otherUserId: number; refused?: boolean }[];
   frames: { userId: number; otherUserId: number; text: string }[];
 }
 
@@ -217,5 +217,94 @@ test.describe('conversation', () => {
       '{"type":"seen_message","message_id":92}',
     ]);
     expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  test('messages written while the socket is down wait with a mark, then go out in order, once', async ({
+    page,
+    appUrl,
+    apiUrl,
+    demo,
+  }) => {
+    await demo.post('/__control/chat/settings', { autoReply: false });
+    await startSignedIn(page, appUrl, demo);
+    await openChatBox(page);
+    await openConversation(page, 'Olivia Nakamura');
+    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    await demo.post('/__control/chat/settings', { refuseSockets: true });
+    await demo.post('/__control/chat/close', {});
+    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(0);
+    const field = page.getByRole('textbox', { name: 'Message' });
+    for (const text of ['First while down', 'Second while down']) {
+      await field.fill(text);
+      await page.getByRole('button', { name: 'Send' }).tap();
+      await expect(field).toHaveValue('');
+      await expect(bubble(page, text).getByRole('img', { name: 'Waiting to send' })).toBeVisible();
+    }
+    await page.screenshot({ path: 'reports/chat-waiting.png' });
+    expect((await chatState(apiUrl)).frames).toEqual([]);
+    await demo.post('/__control/chat/settings', { refuseSockets: false });
+    await expect(page.getByRole('img', { name: 'Waiting to send' })).toHaveCount(0, {
+      timeout: 20_000,
+    });
+    await page.waitForTimeout(500);
+    expect((await chatState(apiUrl)).frames.map((f) => JSON.parse(f.text))).toEqual([
+      { type: 'chat_message', content: 'First while down' },
+      { type: 'chat_message', content: 'Second while down' },
+    ]);
+    // The history has them once, in order, after a reload of the conversation.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openConversation(page, 'Olivia Nakamura');
+    await expect(page.getByTestId('chat-bubble')).toHaveText([
+      'Thanks for the review!',
+      'First while down',
+      'Second while down',
+    ]);
+  });
+
+  test('a socket refused for its token opens again after one shared renewal', async ({
+    page,
+    appUrl,
+    apiUrl,
+    demo,
+  }) => {
+    await startSignedIn(page, appUrl, demo);
+    await openChatBox(page);
+    await openConversation(page, 'Olivia Nakamura');
+    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    const refreshesBefore = (await demo.requests({ path: '/api/v1/token/refresh/' })).length;
+    const openedBefore = (await chatState(apiUrl)).opened.length;
+    await demo.post('/__control/state', { expireAccessTokens: true });
+    await demo.post('/__control/chat/close', { code: 4401 });
+    await expect.poll(async () => (await chatState(apiUrl)).opened.length).toBe(openedBefore + 1);
+    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    await demo.post('/__control/chat/send', { from: 104, content: 'After the renewal' });
+    await expect(bubble(page, 'After the renewal')).toHaveClass(/chat-bubble--other/);
+    const refreshes = await demo.requests({ path: '/api/v1/token/refresh/' });
+    expect(refreshes.length - refreshesBefore).toBe(1);
+    await page.waitForTimeout(1000);
+    expect((await chatState(apiUrl)).sockets).toHaveLength(1);
+  });
+
+  test('a socket whose token cannot be renewed logs out once and opens no more', async ({
+    page,
+    appUrl,
+    apiUrl,
+    demo,
+  }) => {
+    await startSignedIn(page, appUrl, demo);
+    await openChatBox(page);
+    await openConversation(page, 'Olivia Nakamura');
+    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    await demo.post('/__control/state', { expireAccessTokens: true, revokeRefreshTokens: true });
+    await demo.post('/__control/chat/close', { code: 4401 });
+    await expectRoute(page, '/start_page');
+    expect(await storedSession(page)).toEqual({
+      access: undefined,
+      refresh: undefined,
+      userId: undefined,
+    });
+    const opened = (await chatState(apiUrl)).opened.length;
+    await page.waitForTimeout(1500);
+    expect((await chatState(apiUrl)).opened).toHaveLength(opened);
   });
 });

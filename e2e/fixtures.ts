@@ -87,6 +87,8 @@ interface Servers {
   apiUrl: string;
 }
 
+const renewedCall = /^Failed to load resource: the server responded with a status of 401\b/;
+
 export const test = base.extend<
   { appUrl: string; apiUrl: string; demo: DemoControl; consoleErrors: string[] },
   { servers: Servers }
@@ -145,7 +147,10 @@ export const test = base.extend<
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('console', (m) => {
-        if (m.type() === 'error') errors.push(m.text());
+        if (m.type() !== 'error') return;
+        // With short-lived tokens the browser reports every 401 it gets before a renewal.
+        if (accessTokenTtlSeconds !== undefined && renewedCall.test(m.text())) return;
+        errors.push(m.text());
       });
       page.on('pageerror', (e) => errors.push(e.message));
       await use(errors);

@@ -5,7 +5,7 @@
 // designer a moment later (and has then seen it), so a test sees an incoming message.
 // The data comes back with the control surface's reset.
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   type Ctx,
   objectBody,
@@ -80,10 +80,12 @@ class ChatStore {
   chats = new Map<string, Chat>();
   connections = new Set<Connection>();
   /** Every connection opened, oldest first (who with whom; never the token). */
-  opened: { userId: number; otherUserId: number }[] = [];
+  opened: { userId: number; otherUserId: number; refused?: true }[] = [];
   frames: ReceivedFrame[] = [];
   autoReply = true;
   replyDelayMs = DEFAULT_REPLY_DELAY_MS;
+  /** While set, every new socket is closed at once (a chat server that is down). */
+  refuseSockets = false;
   private nextMessageId = 1;
   private nextChatId = 1;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -296,29 +298,42 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx, prefix: string): void
     });
   });
 
-  app.get('/ws/chat/:userId/', { websocket: true }, (socket, req) => {
-    const who = ctx.state.userOfAccess(queryOf(req.url).get('token') ?? '');
-    if ('problem' in who) {
-      socket.close(WS_UNAUTHORISED, 'Unauthorised');
-      return;
-    }
-    const otherUserId = wholeNumber((req.params as Record<string, string>).userId);
-    if (otherUserId === null || !personOf(ctx, otherUserId)) {
-      socket.close(WS_UNKNOWN_USER, 'Unknown user');
-      return;
-    }
+  // A chat server that is down: the upgrade is answered 503, so no socket ever opens.
+  const refuseWhileDown = async (req: FastifyRequest, reply: FastifyReply) => {
     const s = store();
-    const connection: Connection = { userId: who.userId, otherUserId, peer: socket };
-    s.connections.add(connection);
-    s.opened.push({ userId: who.userId, otherUserId });
-    socket.on('close', () => s.connections.delete(connection));
-    socket.on('message', (data: Buffer, isBinary: boolean) => {
-      if (isBinary) return;
-      const text = data.toString('utf8');
-      s.frames.push({ userId: who.userId, otherUserId, text });
-      onFrame(ctx, s, connection, text);
-    });
-  });
+    if (!s.refuseSockets) return;
+    const otherUserId = wholeNumber((req.params as Record<string, string>).userId) ?? 0;
+    const who = ctx.state.userOfAccess(queryOf(req.url).get('token') ?? '');
+    s.opened.push({ userId: 'problem' in who ? 0 : who.userId, otherUserId, refused: true });
+    return reply.code(503).send({ message: 'Try again later.' });
+  };
+  app.get(
+    '/ws/chat/:userId/',
+    { websocket: true, preValidation: refuseWhileDown },
+    (socket, req) => {
+      const who = ctx.state.userOfAccess(queryOf(req.url).get('token') ?? '');
+      if ('problem' in who) {
+        socket.close(WS_UNAUTHORISED, 'Unauthorised');
+        return;
+      }
+      const otherUserId = wholeNumber((req.params as Record<string, string>).userId);
+      if (otherUserId === null || !personOf(ctx, otherUserId)) {
+        socket.close(WS_UNKNOWN_USER, 'Unknown user');
+        return;
+      }
+      const s = store();
+      const connection: Connection = { userId: who.userId, otherUserId, peer: socket };
+      s.connections.add(connection);
+      s.opened.push({ userId: who.userId, otherUserId });
+      socket.on('close', () => s.connections.delete(connection));
+      socket.on('message', (data: Buffer, isBinary: boolean) => {
+        if (isBinary) return;
+        const text = data.toString('utf8');
+        s.frames.push({ userId: who.userId, otherUserId, text });
+        onFrame(ctx, s, connection, text);
+      });
+    },
+  );
 
   const control = (path: string) => `/__control/chat${path}`;
   const json = (reply: FastifyReply, value: unknown, status = 200) =>
@@ -332,6 +347,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx, prefix: string): void
       frames: s.frames,
       autoReply: s.autoReply,
       replyDelayMs: s.replyDelayMs,
+      refuseSockets: s.refuseSockets,
     });
   });
 
@@ -350,8 +366,13 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx, prefix: string): void
       );
     }
     if (typeof b.autoReply === 'boolean') s.autoReply = b.autoReply;
+    if (typeof b.refuseSockets === 'boolean') s.refuseSockets = b.refuseSockets;
     if (typeof delay === 'number') s.replyDelayMs = delay;
-    return json(reply, { autoReply: s.autoReply, replyDelayMs: s.replyDelayMs });
+    return json(reply, {
+      autoReply: s.autoReply,
+      replyDelayMs: s.replyDelayMs,
+      refuseSockets: s.refuseSockets,
+    });
   });
 
   // A message from one user to another, stored and pushed live.
@@ -380,14 +401,22 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx, prefix: string): void
     return json(reply, { ok: true });
   });
 
-  // The server ends every chat socket (of one user when "userId" is given).
+  // The server ends every chat socket (of one user when "userId" is given), with "code".
   app.post(control('/close'), async (req, reply) => {
-    const userId = objectBody(req)?.userId;
+    const b = objectBody(req) ?? {};
+    const userId = b.userId;
+    const code = b.code ?? 1000;
+    if (!(
+      code === 1000 ||
+      (Number.isInteger(code) && (code as number) >= 4000 && (code as number) <= 4999)
+    )) {
+      return json(reply, { message: '"code" must be 1000 or from 4000 to 4999.' }, 400);
+    }
     const s = store();
     let closed = 0;
     for (const c of [...s.connections]) {
       if (typeof userId === 'number' && c.userId !== userId) continue;
-      c.peer.close(1000, 'Closed by the server');
+      c.peer.close(code as number, 'Closed by the server');
       closed++;
     }
     return json(reply, { closed });

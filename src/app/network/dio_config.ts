@@ -120,6 +120,30 @@ async function runRefresh(stored: string): Promise<RefreshOutcome> {
   return { kind: 'token', token: access };
 }
 
+/**
+ * Renews the session's access token for a caller outside HTTP (the chat socket) that was
+ * refused with `refused`: the renewal is the one HTTP calls share, and a refused renewal logs
+ * out as theirs does. "renewed": a newer token is stored; "ended": the session is over (logged
+ * out, or another has begun); "unreachable": the server could not be reached, try later.
+ */
+export async function renewAccessToken(
+  refused: string,
+): Promise<'renewed' | 'ended' | 'unreachable'> {
+  const stored = await LocalDb.getAccessToken();
+  if (stored && stored !== refused) return 'renewed';
+  const refresh = await LocalDb.getRefreshToken();
+  if (refresh === undefined || !refreshCall) {
+    if (stored !== undefined) await logOutOnce();
+    return 'ended';
+  }
+  const outcome = await renewSession(refresh);
+  return outcome.kind === 'token'
+    ? 'renewed'
+    : outcome.kind === 'unreachable'
+      ? 'unreachable'
+      : 'ended';
+}
+
 /** Builds the API client with its request, response and error hooks. */
 export class DioConfig {
   readonly httpClient: AxiosInstance;

@@ -41,15 +41,15 @@ export class FakeWebSocket implements WebSocketLike {
     this.closed();
   }
 
-  /** The server ends the connection. */
-  serverClose(): void {
-    this.closed();
+  /** The server ends the connection (with a close code, such as 4401 for a refused token). */
+  serverClose(code = 1000): void {
+    this.closed(code);
   }
 
-  private closed(): void {
+  private closed(code = 1005): void {
     if (this.readyState === 3) return;
     this.readyState = 3;
-    this.onclose?.(new Event('close') as CloseEvent);
+    this.onclose?.(Object.assign(new Event('close'), { code }) as CloseEvent);
   }
 }
 

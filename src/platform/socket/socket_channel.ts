@@ -19,6 +19,10 @@ export interface SocketChannel {
    */
   listen(handlers: SocketHandlers): void;
   send(text: string): void;
+  /** Whether the connection is open now: text sent now goes out at once. */
+  readonly isOpen: boolean;
+  /** The close code the other side gave, once the connection has ended (none when it never opened). */
+  readonly closeCode: number | undefined;
   /** Closes the outgoing side, which closes the connection (no code, no reason). */
   close(): void;
 }
@@ -55,6 +59,7 @@ class WebSocketChannel implements SocketChannel {
   readonly ready: Promise<void>;
   private socket: WebSocketLike | undefined;
   private state: 'connecting' | 'open' | 'ended' = 'connecting';
+  closeCode: number | undefined;
   private closeWhenOpen = false;
   private readonly outbox: string[] = [];
   private readonly backlog: ChannelEvent[] = [];
@@ -95,7 +100,8 @@ class WebSocketChannel implements SocketChannel {
       }
       this.emit({ kind: 'error', error: new SocketError('The connection failed') });
     };
-    socket.onclose = () => {
+    socket.onclose = (ev) => {
+      if (this.state === 'open') this.closeCode = ev?.code;
       if (this.state === 'connecting') {
         this.settle.reject(new SocketError('The connection could not be made'));
       }
@@ -104,6 +110,10 @@ class WebSocketChannel implements SocketChannel {
       this.emit({ kind: 'done' });
       socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null;
     };
+  }
+
+  get isOpen(): boolean {
+    return this.state === 'open' && this.socket?.readyState === OPEN;
   }
 
   listen(handlers: SocketHandlers): void {

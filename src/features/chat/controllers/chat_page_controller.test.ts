@@ -8,7 +8,12 @@ import { connectSocket } from '@platform/socket/socket_channel';
 import { historyMessage, historyReply, setUpChatApi } from '../chat_test_support';
 import { ChatHistoryResponse } from '../models/chat_history_response';
 import type { ChatRepository } from '../repositories/chat_repository';
-import { ChatPageController, getChatUserUpdateKey } from './chat_page_controller';
+import { LocalDb } from '@app/config/local_db';
+import {
+  ChatPageController,
+  getChatUserUpdateKey,
+  tokenRefusedCloseCode,
+} from './chat_page_controller';
 
 /** Lets promise callbacks run (the fake timers hold every real wait). */
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -46,12 +51,20 @@ const page = (messages: unknown[], opts?: Parameters<typeof historyReply>[1]) =>
 const measure = (text: string) => text.split('\n').length * 20;
 
 async function openConversation(
-  opts: { userId?: string; token?: string | null; current?: () => boolean } = {},
+  opts: {
+    userId?: string;
+    token?: string | null;
+    current?: () => boolean;
+    api?: Parameters<typeof setUpChatApi>[0];
+    keepWaiting?: boolean;
+  } = {},
 ) {
-  await setUpChatApi(() => ({ status: 500 }), {
+  if (!opts.keepWaiting) ChatPageController.forgetWaitingMessages();
+  const api = await setUpChatApi(opts.api ?? (() => ({ status: 500 })), {
     token: opts.token === undefined ? 'access-1' : opts.token,
     userId: 1,
   });
+  await LocalDb.saveRefreshToken('refresh-1');
   const history = deferredHistory();
   const sockets = fakeSocketFactory();
   const animate = vi.fn();
@@ -69,7 +82,7 @@ async function openConversation(
   const scroller = fakeScroller(controller.scrollController, { content: 2000, viewport: 600 });
   scroller.el.scrollTo = ((o: ScrollToOptions) => scroller.scrollTo(o.top ?? 0)) as never;
   const sentFrames = () => sockets.sockets.flatMap((s) => s.sent.map((t) => JSON.parse(t)));
-  return { controller, history, sockets, animate, scroller, refreshed, sentFrames };
+  return { controller, history, sockets, animate, scroller, refreshed, sentFrames, api };
 }
 
 beforeEach(() => {
@@ -294,23 +307,76 @@ describe('the socket', () => {
     expect(controller.messages).toEqual([]);
   });
 
-  it("sending writes the frame, shows the message as the designer's at once and empties the input", async () => {
+  it("sending shows the message as the designer's at once, waiting, and empties the input", async () => {
     const { controller, history, sockets } = await openConversation();
     await history.asked[0].answer(page([]));
     controller.messageController.text = '  ';
     controller.sendMessage(controller.messageController.text, 1);
-    expect(controller.messages.map((m) => [m.sender, m.content])).toEqual([[1, '  ']]);
+    expect(controller.messages.map((m) => [m.sender, m.content, m.waiting])).toEqual([
+      [1, '  ', true],
+    ]);
     expect(controller.messageController.text).toBe('');
     sockets.last.open();
+    await flush();
     expect(sockets.last.sent).toEqual(['{"type":"chat_message","content":"  "}']);
+    expect(controller.messages[0].waiting).toBe(false);
   });
 
-  it('a text sent after the socket failed still shows, and nothing is thrown', async () => {
-    const { controller, sockets } = await openConversation({ current: () => false });
+  it('a message is sent at once on an open socket', async () => {
+    const { controller, history, sockets } = await openConversation();
+    await history.asked[0].answer(page([]));
+    sockets.last.open();
+    await flush();
+    controller.sendMessage('now', 1);
+    expect(sockets.last.sent).toEqual(['{"type":"chat_message","content":"now"}']);
+    expect(controller.messages[0].waiting).toBe(false);
+  });
+
+  it('messages written while the socket is down wait, then go out in order and once', async () => {
+    const { controller, history, sockets, sentFrames } = await openConversation();
+    await history.asked[0].answer(page([historyMessage(1, 12)]));
+    sockets.last.open();
+    await flush();
+    // Two quick failures: the next attempt waits a second.
     sockets.last.fail();
     await flush();
-    expect(() => controller.sendMessage('late', 1)).not.toThrow();
-    expect(controller.messages).toHaveLength(1);
+    sockets.last.fail();
+    await flush();
+    expect(() => controller.sendMessage('one', 1)).not.toThrow();
+    controller.sendMessage('two', 1);
+    expect(controller.waitingMessages().map((m) => m.content)).toEqual(['one', 'two']);
+    await vi.advanceTimersByTimeAsync(1000);
+    sockets.last.open();
+    await flush();
+    controller.sendMessage('three', 1);
+    const messages = sentFrames().filter((f) => f.type === 'chat_message');
+    expect(messages.map((f) => f.content)).toEqual(['one', 'two', 'three']);
+    expect(controller.waitingMessages()).toEqual([]);
+    expect(controller.messages.map((m) => m.content)).toEqual(['message 1', 'one', 'two', 'three']);
+  });
+
+  it('a first page landing after a send keeps the waiting message at the end', async () => {
+    const { controller, history } = await openConversation();
+    controller.sendMessage('early', 1);
+    await history.asked[0].answer(page([historyMessage(2, 12), historyMessage(1, 1)]));
+    expect(controller.messages.map((m) => [m.content, m.waiting])).toEqual([
+      ['message 1', undefined],
+      ['message 2', undefined],
+      ['early', true],
+    ]);
+  });
+
+  it('waiting messages wait again when the conversation is opened again, then go', async () => {
+    const first = await openConversation({ current: () => false });
+    first.sockets.last.fail();
+    await flush();
+    first.controller.sendMessage('kept', 1);
+    registry.remove(ChatPageController);
+    const again = await openConversation({ keepWaiting: true });
+    expect(again.controller.messages.map((m) => [m.content, m.waiting])).toEqual([['kept', true]]);
+    again.sockets.last.open();
+    await flush();
+    expect(again.sockets.last.sent).toEqual(['{"type":"chat_message","content":"kept"}']);
   });
 
   it('when the server closes the socket on screen, a new one opens at once with the same address', async () => {
@@ -375,6 +441,51 @@ describe('the socket', () => {
     expect(sockets.last.closeCalls).toBe(1);
     expect(sockets.last.readyState).toBe(3);
     await vi.advanceTimersByTimeAsync(60_000);
+    expect(sockets.sockets).toHaveLength(1);
+  });
+});
+
+describe('a socket refused for its token', () => {
+  const refusedConversation = (api: Parameters<typeof setUpChatApi>[0]) =>
+    openConversation({ api });
+
+  it('renews the token through the API client and opens again with the new one', async () => {
+    const { sockets, api } = await refusedConversation((c) =>
+      c.path === '/token/refresh/'
+        ? { status: 200, json: { data: { access: 'access-2' } } }
+        : { status: 500 },
+    );
+    sockets.last.open();
+    await flush();
+    sockets.last.serverClose(tokenRefusedCloseCode);
+    await flush();
+    expect(api.calls.map((c) => c.path)).toEqual(['/token/refresh/']);
+    expect(sockets.sockets).toHaveLength(2);
+    expect(sockets.last.address.endsWith('?token=access-2')).toBe(true);
+  });
+
+  it('opens again without a refresh when HTTP calls renewed the token meanwhile', async () => {
+    const { sockets, api } = await refusedConversation(() => ({ status: 500 }));
+    await LocalDb.saveAccessToken('access-3');
+    sockets.last.open();
+    await flush();
+    sockets.last.serverClose(tokenRefusedCloseCode);
+    await flush();
+    expect(api.calls).toEqual([]);
+    expect(sockets.last.address.endsWith('?token=access-3')).toBe(true);
+  });
+
+  it('logs out once and opens nothing more when the renewal is refused', async () => {
+    const { sockets, api } = await refusedConversation(() => ({
+      status: 401,
+      json: { message: 'Token is invalid' },
+    }));
+    sockets.last.open();
+    await flush();
+    sockets.last.serverClose(tokenRefusedCloseCode);
+    await flush();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(api.logouts).toHaveLength(1);
     expect(sockets.sockets).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { LocalDb } from '@app/config/local_db';
+import { renewAccessToken } from '@app/network/dio_config';
 import { chatSocketBase } from '@app/config/settings';
 import { RequestStatus } from '@app/network/request_status';
 import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
@@ -35,6 +36,13 @@ const scrollDurationMs = 500;
 const healthyConnectionMs = 5000;
 const firstRetryPauseMs = 1000;
 const longestRetryPauseMs = 30_000;
+/** The close code of a server that refuses the socket's access token. */
+export const tokenRefusedCloseCode = 4401;
+
+/** Messages still waiting for a socket while the app runs, by signed-in user and conversation. */
+const waitingByConversation = new Map<string, string[]>();
+const conversationKey = (myUserId: number | undefined, otherUserId: number) =>
+  `${myUserId ?? ''}:${otherUserId}`;
 
 /** The chat socket's address for a conversation with the other user. */
 export function chatSocketAddress(otherUserId: number, token: string): string {
@@ -75,6 +83,8 @@ export class ChatPageController extends Controller {
   private readonly deps: Required<ChatPageDeps>;
   /** Frames written before the channel exists; they go on it once it does. */
   private readonly outbox: string[] = [];
+  /** The token the current socket was opened with. */
+  private socketToken = '';
   private loadingOlder = false;
   private pendingJump: number | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -108,6 +118,10 @@ export class ChatPageController extends Controller {
   }
 
   override onClose(): void {
+    const waiting = this.waitingMessages().map((m) => m.content ?? '');
+    if (this.otherUserId !== undefined && waiting.length > 0) {
+      waitingByConversation.set(conversationKey(this.myUserId, this.otherUserId), waiting);
+    }
     this._closeChannel();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
@@ -167,7 +181,8 @@ export class ChatPageController extends Controller {
       m.isSeen = true;
       this._seenMessage(m.id);
     }
-    this.messages = getMore ? [...page, ...this.messages] : page;
+    // The designer's waiting messages stay at the end of the conversation.
+    this.messages = getMore ? [...page, ...this.messages] : [...page, ...this.waitingMessages()];
     const total = reply.data?.messages?.totalPages;
     this.totalPages = total === undefined ? 1 : Math.trunc(total);
     this.otherUser = reply.data?.otherUser ?? new OtherUser();
@@ -201,8 +216,10 @@ export class ChatPageController extends Controller {
     const token = (await LocalDb.getAccessToken()) ?? '';
     this.myUserId = await LocalDb.getUserId();
     if (this.isClosed) return;
+    this.restoreWaiting(otherUserId);
     const channel = this.deps.connect(chatSocketAddress(otherUserId, token));
     this.channel = channel;
+    this.socketToken = token;
     for (const frame of this.outbox.splice(0)) channel.send(frame);
     this.refreshViews([getChatUserUpdateKey]);
     let openedAt: number | undefined;
@@ -214,6 +231,7 @@ export class ChatPageController extends Controller {
     }
     if (this.isClosed || channel !== this.channel) return;
     this._listenSocket(otherUserId, channel, openedAt);
+    this.sendWaiting();
   }
 
   _listenSocket(otherUserId: number, channel: SocketChannel, openedAt?: number): void {
@@ -224,7 +242,8 @@ export class ChatPageController extends Controller {
         if (channel !== this.channel) return;
         const lasted = openedAt === undefined ? 0 : Date.now() - openedAt;
         this.failedConnections = lasted >= healthyConnectionMs ? 0 : this.failedConnections + 1;
-        this.reopen(otherUserId);
+        if (channel.closeCode === tokenRefusedCloseCode) void this.renewAndReopen(otherUserId);
+        else this.reopen(otherUserId);
       },
     });
   }
@@ -233,14 +252,22 @@ export class ChatPageController extends Controller {
     this.write(seenMessageFrame(id));
   }
 
+  /**
+   * Shows the message on the designer's side and empties the input. It counts as sent once it
+   * is written on an open socket; until then it waits, and goes out, in order, when one opens.
+   */
   sendMessage(text: string, senderId: number | undefined): void {
-    this.write(chatMessageFrame(text));
-    this.addNewMessage(text, senderId);
+    this.addNewMessage(text, senderId, { waiting: true });
     this.messageController.clear();
+    this.sendWaiting();
   }
 
-  addNewMessage(content: string, senderId: number | undefined): void {
-    this.messages.push(new MessageModel({ sender: senderId, content }));
+  addNewMessage(
+    content: string,
+    senderId: number | undefined,
+    { waiting = false }: { waiting?: boolean } = {},
+  ): void {
+    this.messages.push(new MessageModel({ sender: senderId, content, waiting }));
     this.refreshViews([getChatUserUpdateKey]);
     this.later(scrollDelayMs, () => this.scrollToEnd());
   }
@@ -255,6 +282,51 @@ export class ChatPageController extends Controller {
     if (!message || message.sender !== otherUserId || message.isSeen) return;
     this._seenMessage(message.id);
     this.addNewMessage(message.content, message.sender);
+  }
+
+  /** What was waiting when the designer last left this conversation waits again, at the end. */
+  private restoreWaiting(otherUserId: number): void {
+    const key = conversationKey(this.myUserId, otherUserId);
+    const texts = waitingByConversation.get(key);
+    if (!texts) return;
+    waitingByConversation.delete(key);
+    for (const content of texts) {
+      this.messages.push(new MessageModel({ sender: this.myUserId, content, waiting: true }));
+    }
+    this.refreshViews([getChatUserUpdateKey]);
+  }
+
+  /** Forgets every waiting message kept for later (a new start of the app forgets them too). */
+  static forgetWaitingMessages(): void {
+    waitingByConversation.clear();
+  }
+
+  waitingMessages(): MessageModel[] {
+    return this.messages.filter((m) => m.waiting);
+  }
+
+  /** Writes the waiting messages, oldest first, while the socket is open. */
+  private sendWaiting(): void {
+    const channel = this.channel;
+    let sent = 0;
+    for (const m of this.waitingMessages()) {
+      if (!channel?.isOpen) break;
+      channel.send(chatMessageFrame(m.content ?? ''));
+      m.waiting = false;
+      sent++;
+    }
+    if (sent > 0) this.refreshViews([getChatUserUpdateKey]);
+  }
+
+  /**
+   * The server refused the socket's token: renew it through the API client (the renewal HTTP
+   * calls share) and open again with the new one. A session that cannot be renewed has been
+   * logged out there; nothing reopens.
+   */
+  private async renewAndReopen(otherUserId: number): Promise<void> {
+    const outcome = await renewAccessToken(this.socketToken);
+    if (this.isClosed || outcome === 'ended') return;
+    this.reopen(otherUserId);
   }
 
   /** The conversation screen is the current one again. */

@@ -15,6 +15,11 @@ export class MessageModel {
   /** Whether the receiver has seen it. */
   isSeen?: boolean;
   isEdited?: boolean;
+  /**
+   * The designer's own message not yet written on an open socket (kept on the phone only;
+   * never in JSON). It goes out when the socket opens.
+   */
+  waiting?: boolean;
 
   constructor(init: Partial<MessageModel> = {}) {
     Object.assign(this, init);

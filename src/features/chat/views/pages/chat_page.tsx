@@ -70,7 +70,12 @@ function ChatConversation({ userId }: { userId: number }) {
         aria-label="Conversation"
       >
         {controller.messages.map((m, i) => (
-          <ChatBubble key={i} text={m.content ?? ''} isOther={m.sender === userId} />
+          <ChatBubble
+            key={i}
+            text={m.content ?? ''}
+            isOther={m.sender === userId}
+            waiting={m.waiting === true}
+          />
         ))}
       </div>
     </div>
