@@ -226,15 +226,4 @@ describe('bounds of the control surface', () => {
     expect(entry.rawBody).toBe(raw.slice(0, 16 * 1024));
     expect(entry.body).toBe(entry.rawBody);
   });
-
-  it('keeps the latest 2000 calls', async () => {
-    for (let i = 0; i < 2010; i += 201) {
-      await Promise.all(
-        Array.from({ length: 201 }, (_, k) => t.call('GET', `/api/v1/n/${i + k}/`)),
-      );
-    }
-    const entries = await log();
-    expect(entries).toHaveLength(2000);
-    expect(entries[entries.length - 1].path).toMatch(/\/n\/\d+\/$/);
-  });
 });

@@ -1,14 +1,15 @@
 // @vitest-environment node
+// The app's API client against this server: what a call sent again after a renewal carries.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { AppHelper } from '../config/app_helper';
-import { LocalDb } from '../config/local_db';
+import { AppHelper } from '@app/config/app_helper';
+import { LocalDb } from '@app/config/local_db';
 import { registry } from '@platform/registry/registry';
 import { createMemoryStoreOpener } from '@platform/store/memory_store';
-import { startTestApi } from '../../../demo-api/test_client';
-import { configureSessionHooks, DioConfig } from './dio_config';
-import { requestTokenRefresh } from './token_refresh';
-import { callApi } from './repository_call';
+import { startTestApi } from './test_client';
+import { configureSessionHooks, DioConfig } from '@app/network/dio_config';
+import { requestTokenRefresh } from '@app/network/token_refresh';
+import { callApi } from '@app/network/repository_call';
 
 // Each call is answered 401 once; the demo API's log then shows what the resend carried.
 let t: Awaited<ReturnType<typeof startTestApi>>;
