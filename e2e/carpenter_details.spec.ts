@@ -66,6 +66,27 @@ test.describe('carpenter details', () => {
     expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
+  test('shows a rate sent as 4.0 as it was written', async ({ page, appUrl, apiUrl, demo }) => {
+    const tokens = await startSignedIn(page, appUrl, demo);
+    const reply = await fetch(`${apiUrl}${detailsPath}`, {
+      headers: { authorization: `Bearer ${tokens.access}` },
+    });
+    const text = (await reply.text()).replace(/"rate":[\d.]+/, '"rate":4.0');
+    expect(text).toContain('"rate":4.0');
+    await demo.fail({
+      path: detailsPath,
+      status: 200,
+      contentType: 'application/json',
+      body: text,
+    });
+    await expectRoute(page, '/main');
+    await page.evaluate(
+      () =>
+        void window.__dev!.nav.goTo('/carpenter_details_page', { params: { carpenter_id: '101' } }),
+    );
+    await expect(top(page).getByTestId('carpenter-rate')).toHaveText('4.0');
+  });
+
   test('pages the reviews as the About tab reaches its end, and asks page 1 again on return', async ({
     page,
     appUrl,

@@ -32,6 +32,8 @@ export interface FailSpec {
   delayMs?: number;
   drop?: boolean;
   times?: number;
+  /** Sent as the body's type; a text body then goes as written (JSON with 4.0 in it). */
+  contentType?: string;
 }
 
 /** The demo API's control surface. */

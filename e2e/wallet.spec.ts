@@ -90,6 +90,23 @@ test.describe('wallet', () => {
       await expect(balance(page)).toHaveText('120.5');
     });
 
+    test('shows a whole balance sent as a real number as it was written', async ({
+      page,
+      appUrl,
+      demo,
+    }) => {
+      await demo.fail({
+        method: 'GET',
+        path: walletPath,
+        status: 200,
+        contentType: 'application/json',
+        body: '{"message":"ok","data":{"id":1,"balance":120.0,"updated_at":"2025-06-01T09:00:00Z"}}',
+      });
+      await startSignedIn(page, appUrl, demo);
+      await openWallet(page);
+      await expect(balance(page)).toHaveText('120.0');
+    });
+
     test('stays at 0 when the balance cannot be loaded, with no error shown', async ({
       page,
       appUrl,

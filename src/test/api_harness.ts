@@ -21,7 +21,10 @@ export interface SeenCall {
 }
 
 export type Reply =
-  { status: number; json?: unknown; text?: string } | { timeout: true } | { noReply: true };
+  /** `jsonText`: a JSON reply written as given, for numbers such as 4.0. */
+  | { status: number; json?: unknown; jsonText?: string; text?: string }
+  | { timeout: true }
+  | { noReply: true };
 
 export type Handler = (call: SeenCall) => Reply;
 
@@ -60,9 +63,9 @@ function fakeAdapter(handler: Handler, calls: SeenCall[]): AxiosAdapter {
     const reply = handler(call);
     if ('timeout' in reply) throw new AxiosError('timeout', AxiosError.ECONNABORTED, config);
     if ('noReply' in reply) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    const isJson = reply.json !== undefined;
+    const isJson = reply.json !== undefined || reply.jsonText !== undefined;
     const response = {
-      data: isJson ? JSON.stringify(reply.json) : (reply.text ?? ''),
+      data: reply.jsonText ?? (isJson ? JSON.stringify(reply.json) : (reply.text ?? '')),
       status: reply.status,
       statusText: String(reply.status),
       headers: AxiosHeaders.from({ 'content-type': isJson ? 'application/json' : 'text/html' }),

@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 import { settings } from '../config/settings';
 import { LocalDb } from '../config/local_db';
+import { decodeJson } from './json_text';
 import { buildRequestUrl } from './request_url';
 import { RefreshTokenResponse } from './refresh_token_response';
 import { ResponseFailed, ResponseSuccess, type ResponseStatus } from './response_status';
@@ -254,13 +255,13 @@ function resendableBody(data: unknown): unknown {
   return form;
 }
 
-/** JSON replies arrive decoded; anything else as its text. */
+/** JSON replies arrive decoded, numbers' written forms kept; anything else as its text. */
 function decodeReply(this: unknown, data: unknown, headers?: AxiosHeaders): unknown {
   if (typeof data !== 'string') return data;
   const type = String(headers?.get?.('content-type') ?? '');
   if (!/json/i.test(type) || data === '') return data;
   try {
-    return JSON.parse(data);
+    return decodeJson(data);
   } catch {
     return data;
   }

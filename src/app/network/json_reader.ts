@@ -1,3 +1,5 @@
+import { writtenNumber } from './json_text';
+
 /** A value of the wrong JSON type where a reply model expected another. */
 export class JsonReadError extends Error {
   constructor(message: string) {
@@ -38,6 +40,12 @@ export class JsonReader {
   number(key: string): number | undefined {
     return this.typed(key, 'number', (v) => typeof v === 'number' && Number.isFinite(v)) as
       number | undefined;
+  }
+
+  /** A number as the reply wrote it ("4.0" stays "4.0"); absent or null gives undefined. */
+  numberText(key: string): string | undefined {
+    const v = this.number(key);
+    return v === undefined ? undefined : (writtenNumber(this.map, key) ?? String(v));
   }
 
   int(key: string): number | undefined {

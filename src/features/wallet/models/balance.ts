@@ -5,6 +5,8 @@ export class Balance {
   id?: number;
   /** In coins, as the server sent it (an integer or a real number). */
   balance?: number;
+  /** `balance` as the reply wrote it: 120.0 stays "120.0". */
+  balanceText?: string;
   updatedAt?: string;
 
   constructor(init: Partial<Balance> = {}) {
@@ -15,6 +17,7 @@ export class Balance {
     return new Balance({
       id: r.number('id'),
       balance: r.number('balance'),
+      balanceText: r.numberText('balance'),
       updatedAt: r.text('updated_at'),
     });
   }

@@ -31,6 +31,8 @@ export class CarpenterInfo {
   licenseNumber?: string;
   companyYearsOfExperience?: number;
   rate?: number;
+  /** `rate` as the reply wrote it: 4.0 stays "4.0". */
+  rateText?: string;
   skills: string[] = [];
   yearsOfExperience?: number;
   /** Whether the signed-in designer has bookmarked this carpenter. */
@@ -69,6 +71,7 @@ export class CarpenterInfo {
       licenseNumber: r.text('license_number'),
       companyYearsOfExperience: r.number('company_years_of_experience'),
       rate: r.number('rate'),
+      rateText: r.numberText('rate'),
       skills: r.textList('skills'),
       yearsOfExperience: r.number('years_of_experience'),
       isBookmarked: r.bool('is_bookmarked'),

@@ -38,9 +38,10 @@ async function openWallet(handler: Handler) {
   return { ...api, holdReplies, release, open: () => void nav.goTo('/wallet_page') };
 }
 
-const balance = (value: unknown): Reply => ({
+/** The balance written into the reply's text as given: 120.0 goes as 120.0. */
+const balance = (value: number | string): Reply => ({
   status: 200,
-  json: { message: 'ok', data: { id: 1, balance: value } },
+  jsonText: `{"message":"ok","data":{"id":1,"balance":${value}}}`,
 });
 const deposited: Reply = { status: 201, json: { message: 'ok', data: { id: 1, amount: 20 } } };
 const shown = () => screen.getByTestId('balance-value').textContent;
@@ -61,6 +62,7 @@ describe('WalletPage', () => {
   it.each([
     [120, '120'],
     [120.5, '120.5'],
+    ['120.0', '120.0'],
   ])('a balance of %s reads %s', async (value, text) => {
     const w = await openWallet(() => balance(value));
     w.open();

@@ -10,12 +10,13 @@ import './wallet.css';
 export function BalanceContainer() {
   const controller = useFound(WalletController);
   useRefresh(controller, getBalanceUpdateKey);
-  const coins = controller.balance.balance ?? 0;
+  const { balance, balanceText } = controller.balance;
+  const coins = balanceText ?? String(balance ?? 0);
   return (
     <section className="balance-container" aria-label="Balance">
       <div className="balance-container__label">Balance</div>
       <div className="balance-container__value">
-        <span data-testid="balance-value">{String(coins)}</span>
+        <span data-testid="balance-value">{coins}</span>
         <img src="/assets/icons/coin.png" alt="coins" className="balance-container__coin" />
       </div>
     </section>

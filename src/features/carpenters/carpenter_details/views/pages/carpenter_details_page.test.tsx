@@ -50,11 +50,14 @@ describe('CarpenterDetailsPage', () => {
   });
 
   it.each([
-    [4, '4'],
-    [4.5, '4.5'],
-  ])('shows a rate of %s as %s before the star', async (rate, text) => {
+    ['4', '4'],
+    ['4.5', '4.5'],
+    ['4.0', '4.0'],
+  ])('shows a rate written %s as %s before the star', async (rate, text) => {
+    // The rate goes into the reply's text as written.
+    const jsonText = JSON.stringify(detailsJson({ rate: 0.125 })).replace('0.125', rate);
     await renderCarpenterRoute(
-      api({ 'GET /users/carpenters/7': ok(detailsJson({ rate })) }),
+      api({ 'GET /users/carpenters/7': { status: 200, jsonText } }),
       details(),
     );
     await waitFor(() => expect(screen.getByTestId('carpenter-rate')).toHaveTextContent(text));

@@ -31,7 +31,7 @@ export function CarpenterInfo() {
       </div>
       <h2 className="carpenter-info__name">{info.shownName}</h2>
       <div className="carpenter-info__rate" data-testid="carpenter-rate">
-        <span>{info.rate === undefined ? '' : String(info.rate)}</span>
+        <span>{info.rateText ?? (info.rate === undefined ? '' : String(info.rate))}</span>
         <img src={fillStar} alt="" width={16} height={16} />
       </div>
       <h3 className="carpenter-card__heading">About</h3>

@@ -1,0 +1,164 @@
+// Decoding JSON replies while keeping how each number was written: a rate sent as 4.0 is the
+// number 4 in JavaScript, but the screen shows "4.0". Values decode as JSON.parse gives them;
+// the written form of every number whose text differs from String(value) is kept beside its
+// holder (the object or list it sits in), for `writtenNumber` to give back.
+
+const written = new WeakMap<object, Map<string, string>>();
+
+function keep(holder: object, key: string, value: number, source: string): void {
+  if (source === String(value)) return;
+  let forms = written.get(holder);
+  if (!forms) written.set(holder, (forms = new Map()));
+  forms.set(key, source);
+}
+
+/** How the number under `key` of a decoded object or list was written, when not as String gives it. */
+export function writtenNumber(holder: object, key: string | number): string | undefined {
+  return written.get(holder)?.get(String(key));
+}
+
+type SourceReviver = (
+  this: object,
+  key: string,
+  value: unknown,
+  context?: { source?: string },
+) => unknown;
+
+// Browsers give a reviver each primitive's source text; older engines (Node 20) do not.
+const revivesWithSource = (() => {
+  let seen: string | undefined;
+  try {
+    JSON.parse('[1.0]', ((_k, v, context) => {
+      if (typeof v === 'number') seen = context?.source;
+      return v;
+    }) as SourceReviver as never);
+  } catch {
+    return false;
+  }
+  return seen === '1.0';
+})();
+
+const keepSource: SourceReviver = function (key, value, context) {
+  if (typeof value === 'number' && context?.source !== undefined) {
+    keep(this, key, value, context.source);
+  }
+  return value;
+};
+
+/** JSON.parse that keeps numbers' written forms; throws a SyntaxError on text that is not JSON. */
+export function decodeJson(text: string, options: { engine?: 'native' | 'own' } = {}): unknown {
+  const engine = options.engine ?? (revivesWithSource ? 'native' : 'own');
+  return engine === 'native' ? JSON.parse(text, keepSource as never) : new JsonText(text).read();
+}
+
+const numberPattern = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+/** A small strict JSON reader for engines whose JSON.parse hides the source text. */
+class JsonText {
+  private i = 0;
+
+  constructor(private readonly text: string) {}
+
+  read(): unknown {
+    const value = this.value();
+    this.space();
+    if (this.i < this.text.length) this.fail('Unexpected text after the value');
+    return value;
+  }
+
+  private fail(what: string): never {
+    throw new SyntaxError(`${what} at position ${this.i} of the JSON text`);
+  }
+
+  private space(): void {
+    const t = this.text;
+    while (this.i < t.length) {
+      const c = t.charCodeAt(this.i);
+      if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) break;
+      this.i++;
+    }
+  }
+
+  private value(holder?: object, key?: string): unknown {
+    this.space();
+    const c = this.text[this.i];
+    if (c === '{') return this.object();
+    if (c === '[') return this.list();
+    if (c === '"') return this.string();
+    for (const [word, v] of words) {
+      if (this.text.startsWith(word, this.i)) {
+        this.i += word.length;
+        return v;
+      }
+    }
+    numberPattern.lastIndex = this.i;
+    const m = numberPattern.exec(this.text);
+    if (!m) this.fail(c === undefined ? 'Unexpected end' : `Unexpected "${c}"`);
+    this.i += m[0].length;
+    const n = Number(m[0]);
+    if (holder !== undefined) keep(holder, key!, n, m[0]);
+    return n;
+  }
+
+  private object(): Record<string, unknown> {
+    this.i++;
+    const out: Record<string, unknown> = {};
+    this.space();
+    if (this.text[this.i] === '}') {
+      this.i++;
+      return out;
+    }
+    for (;;) {
+      this.space();
+      if (this.text[this.i] !== '"') this.fail('Expected a key');
+      const key = this.string();
+      this.space();
+      if (this.text[this.i] !== ':') this.fail('Expected ":"');
+      this.i++;
+      // An own property even for "__proto__", as JSON.parse makes it.
+      Object.defineProperty(out, key, {
+        value: this.value(out, key),
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+      this.space();
+      const next = this.text[this.i++];
+      if (next === '}') return out;
+      if (next !== ',') this.fail('Expected "," or "}"');
+    }
+  }
+
+  private list(): unknown[] {
+    this.i++;
+    const out: unknown[] = [];
+    this.space();
+    if (this.text[this.i] === ']') {
+      this.i++;
+      return out;
+    }
+    for (;;) {
+      out.push(this.value(out, String(out.length)));
+      this.space();
+      const next = this.text[this.i++];
+      if (next === ']') return out;
+      if (next !== ',') this.fail('Expected "," or "]"');
+    }
+  }
+
+  private string(): string {
+    const t = this.text;
+    const start = this.i++;
+    while (this.i < t.length && t[this.i] !== '"') this.i += t[this.i] === '\\' ? 2 : 1;
+    if (this.i >= t.length) this.fail('Unterminated text');
+    this.i++;
+    // JSON.parse checks the escapes and control characters of the one literal.
+    return JSON.parse(t.slice(start, this.i)) as string;
+  }
+}
+
+const words: [string, unknown][] = [
+  ['true', true],
+  ['false', false],
+  ['null', null],
+];
