@@ -1,7 +1,8 @@
 import { promises as fs } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
 import { startSignedIn } from './session';
+import { centre, fingerDrag, type At } from './touch';
 
 const top = (page: Page) => page.locator('section.nav-page--top').last();
 const tab = (page: Page) => page.locator('.main-page__tab:not([hidden])');
@@ -46,16 +47,44 @@ async function drag(page: Page, from: [number, number], to: [number, number]) {
   await page.mouse.up();
 }
 
-/** How many pixels of the drawing layer hold paint. */
+/** How many pixels of the drawing layer hold paint (on either of its canvases). */
 function paintedPixels(page: Page) {
   return top(page)
-    .locator('.paint-board__canvas')
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    .getByTestId('paint-board')
+    .evaluate((layer) => {
       let count = 0;
-      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count++;
+      for (const canvas of layer.querySelectorAll('canvas')) {
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count++;
+      }
       return count;
     });
+}
+
+/** Whether the drawing layer holds paint within 3 pixels of a point of the page. */
+function paintedNear(page: Page, [x, y]: At) {
+  return top(page)
+    .getByTestId('paint-board')
+    .evaluate(
+      (layer, at) => {
+        const ratio = window.devicePixelRatio;
+        const rect = layer.getBoundingClientRect();
+        const cx = Math.round((at[0] - rect.left - 3) * ratio);
+        const cy = Math.round((at[1] - rect.top - 3) * ratio);
+        const size = Math.round(6 * ratio);
+        return [...layer.querySelectorAll('canvas')].some((canvas) => {
+          const { data } = canvas.getContext('2d')!.getImageData(cx, cy, size, size);
+          return data.some((v, i) => i % 4 === 3 && v > 0);
+        });
+      },
+      [x, y],
+    );
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return b;
 }
 
 /** Width and height from a PNG's header. */
@@ -217,5 +246,140 @@ test.describe('vision board', () => {
     await expect(text).toHaveCount(1);
     await text.getByRole('button', { name: 'Delete text' }).click();
     await expect(text).toHaveCount(0);
+  });
+
+  test('with a finger: a text moves by its body, an element moves, resizes and goes, and a stroke follows', async ({
+    page,
+    appUrl,
+    demo,
+    consoleErrors,
+  }) => {
+    await openVisionTab(page, appUrl, demo);
+    await createNew(page);
+    const area = await box(board(page));
+    await tool(page, 'Text').tap();
+    const text = board(page).locator('[data-board-item="text"]');
+    const field = text.getByRole('textbox', { name: 'Board text' });
+    await expect(field).toBeVisible();
+    // Out of editing, a text has no pill or badge: only its body can be taken.
+    await page.touchscreen.tap(area.x + area.width - 10, area.y + 10);
+    await expect(text).toHaveAttribute('data-editing', 'false');
+
+    // Each item follows the finger by the whole way moved, the touch slop included.
+    const cases: { name: string; item: Locator; grip: Locator; by: At }[] = [
+      { name: 'text by its body', item: text, grip: field, by: [40, 120] },
+      { name: 'text back up', item: text, grip: field, by: [-25, -60] },
+    ];
+    for (const c of cases) {
+      const before = await box(c.item);
+      const from = centre(await box(c.grip));
+      await fingerDrag(page, from, [from[0] + c.by[0], from[1] + c.by[1]]);
+      const after = await box(c.item);
+      expect([after.x - before.x, after.y - before.y], c.name).toEqual(c.by);
+    }
+    await expect(text).toHaveAttribute('data-editing', 'false');
+    await expect(field).toHaveValue('Your paragraph text');
+
+    await tool(page, 'Elements').tap();
+    await sheet(page).getByRole('button', { name: 'Square' }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    const element = board(page).locator('[data-board-item="element"]');
+    const picture = element.locator('.board-element__picture');
+    const before = await box(element);
+    const from = centre(await box(picture));
+    await fingerDrag(page, from, [from[0] - 60, from[1] + 80]);
+    const after = await box(element);
+    expect([after.x - before.x, after.y - before.y]).toEqual([-60, 80]);
+    await expect(element).toHaveAttribute('data-selected', 'true');
+
+    const handle = centre(await box(element.locator('[data-resize-handle]')));
+    await fingerDrag(page, handle, [handle[0] + 30, handle[1] + 20]);
+    await expect(picture).toHaveCSS('width', '130px');
+    await expect(picture).toHaveCSS('height', '120px');
+    await element.getByRole('button', { name: 'Delete element' }).tap();
+    await expect(element).toHaveCount(0);
+
+    await tool(page, 'Draw').tap();
+    await sheet(page).getByRole('button', { name: 'Pen', exact: true }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    const start: At = [area.x + 30, area.y + area.height - 60];
+    const end: At = [area.x + 250, area.y + area.height - 120];
+    await fingerDrag(page, start, end, 20);
+    expect(await paintedPixels(page)).toBeGreaterThan(100);
+    // The line begins where the finger went down, not where it left the slop.
+    expect(await paintedNear(page, start)).toBe(true);
+    expect(await paintedNear(page, end)).toBe(true);
+
+    // Undo takes the stroke away at once; the sheet stays until swiped down.
+    await tool(page, 'Draw').tap();
+    await sheet(page).getByRole('button', { name: 'Undo' }).tap();
+    expect(await paintedPixels(page)).toBe(0);
+    const sheetTop = centre(await box(sheet(page).getByTestId('pen-paint-dialog')));
+    await fingerDrag(page, sheetTop, [sheetTop[0], sheetTop[1] + 300]);
+    await expect(sheet(page)).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a bottom sheet follows a downward swipe and closes; a short pull or a sideways one does not', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    await openVisionTab(page, appUrl, demo);
+    await createNew(page);
+    await tool(page, 'Elements').tap();
+    const picker = sheet(page).getByTestId('element-picker');
+    const title = centre(await box(sheet(page).getByText('Shapes')));
+    await fingerDrag(page, title, [title[0], title[1] + 20]);
+    await expect(picker).toBeVisible();
+    await expect(sheet(page).locator('.nav-sheet')).toHaveCSS('transform', 'none');
+    const shapes = centre(await box(sheet(page).getByRole('button', { name: 'Star' })));
+    await fingerDrag(page, shapes, [shapes[0] - 200, shapes[1] + 10]);
+    await expect(picker).toBeVisible();
+    await fingerDrag(page, title, [title[0], title[1] + 250]);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(board(page).locator('[data-board-item]')).toHaveCount(0);
+    await expect(tool(page, 'Elements')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('the Draw sheet and the Photos row fit a 412-pixel screen', async ({
+    page,
+    appUrl,
+    demo,
+  }, testInfo) => {
+    await openVisionTab(page, appUrl, demo);
+    await createNew(page);
+    await addShape(page, 'Cloud');
+    await saveAndDownload(page);
+
+    await tool(page, 'Draw').tap();
+    const dialog = sheet(page).getByTestId('pen-paint-dialog');
+    await expect(dialog).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath('draw-sheet.png') });
+    const width = page.viewportSize()!.width;
+    for (const name of ['Pen', 'Marker', 'Colour', 'Undo']) {
+      const b = await box(dialog.getByRole('button', { name, exact: true }));
+      expect(b.x, name).toBeGreaterThanOrEqual(15);
+      expect(b.x + b.width, name).toBeLessThanOrEqual(width - 15);
+    }
+    const swatch = await box(dialog.getByRole('button', { name: 'Colour' }));
+    expect([swatch.width, swatch.height]).toEqual([50, 50]);
+    await sheet(page)
+      .locator('.nav-barrier')
+      .click({ position: { x: 200, y: 100 } });
+    await expect(sheet(page)).toHaveCount(0);
+
+    await tool(page, 'Elements').tap();
+    const photos = sheet(page).getByTestId('saved-photos');
+    await expect(photos).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath('photos-row.png') });
+    const row = await box(photos);
+    const thumb = await box(photos.getByRole('button', { name: 'Saved board' }));
+    expect(row.height).toBe(80);
+    expect([thumb.width, thumb.height]).toEqual([80, 80]);
+    expect(thumb.y + thumb.height).toBeLessThanOrEqual(row.y + row.height);
+    expect(await photos.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
   });
 });

@@ -1,5 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WebGalleryAccess, WebGallerySaver } from './gallery_saver';
+import {
+  galleryAccessFor,
+  NativeGalleryAccess,
+  WebGalleryAccess,
+  WebGallerySaver,
+} from './gallery_saver';
+
+const ask = vi.hoisted(() => ({ granted: true, calls: 0 }));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  registerPlugin: () => ({
+    requestMediaLocation: async () => {
+      ask.calls++;
+      return { granted: ask.granted };
+    },
+  }),
+}));
+vi.mock('@capacitor/device', () => ({
+  Device: { getInfo: async () => ({ platform: 'android', osVersion: '8.1.0' }) },
+}));
 
 describe('WebGallerySaver', () => {
   it('downloads the PNG through a link with a download name and reports success', async () => {
@@ -29,12 +48,29 @@ describe('WebGallerySaver', () => {
   });
 });
 
-describe('WebGalleryAccess', () => {
+describe('the device access of each platform', () => {
   it.each([
-    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36', '13'],
-    ['Mozilla/5.0 (Linux; Android 8.1.0; SM-J710F) AppleWebKit/537.36', '8.1.0'],
-    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36', undefined],
-  ])('reads the Android release of %j', async (agent, release) => {
-    expect(await new WebGalleryAccess(() => agent).androidRelease()).toBe(release);
+    ['android', true, NativeGalleryAccess],
+    ['android', false, WebGalleryAccess],
+    ['web', false, WebGalleryAccess],
+    ['ios', true, WebGalleryAccess],
+  ])('on %s with the plugin %s it is %o', (platform, plugin, kind) => {
+    expect(galleryAccessFor(platform, plugin)).toBeInstanceOf(kind);
+  });
+
+  it('Android reads the release from the device service and asks the plugin', async () => {
+    const access = new NativeGalleryAccess();
+    expect(await access.androidRelease()).toBe('8.1.0');
+    ask.granted = false;
+    expect(await access.requestMediaLocation()).toBe(false);
+    ask.granted = true;
+    expect(await access.requestMediaLocation()).toBe(true);
+    expect(ask.calls).toBe(2);
+  });
+
+  it('the web has no release and grants nothing', async () => {
+    const access = new WebGalleryAccess();
+    expect(await access.androidRelease()).toBeUndefined();
+    expect(await access.requestMediaLocation()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
 // Saving pictures to the phone's photo gallery, and what the gallery asks of the device first.
 
@@ -65,19 +65,49 @@ export class WebGallerySaver implements GallerySaver {
 }
 
 /**
- * Reads the Android release from the user agent (the WebView names it); on the web there is no
- * media-location permission to ask for, so it counts as granted.
+ * The browser: a saved picture is a download, so there is no Android release to honour and no
+ * permission to ask for. The save path never asks it (no release); asked anyway, it refuses.
  */
 export class WebGalleryAccess implements GalleryAccess {
-  constructor(private readonly userAgent: () => string = () => navigator.userAgent) {}
-
   async androidRelease(): Promise<string | undefined> {
-    return /Android\s+([\d.]+)/.exec(this.userAgent())?.[1];
+    return undefined;
   }
 
   async requestMediaLocation(): Promise<boolean> {
-    return true;
+    return false;
   }
+}
+
+/** The app's own plugin that asks Android for the media-location permission. */
+interface MediaLocationPlugin {
+  requestMediaLocation(): Promise<{ granted: boolean }>;
+}
+
+export const mediaLocationPluginName = 'MediaLocation';
+
+const MediaLocation = registerPlugin<MediaLocationPlugin>(mediaLocationPluginName);
+
+/** Android: the release from the device information service, the permission from the plugin. */
+export class NativeGalleryAccess implements GalleryAccess {
+  async androidRelease(): Promise<string | undefined> {
+    const { Device } = await import('@capacitor/device');
+    const info = await Device.getInfo();
+    return info.platform === 'android' ? info.osVersion : undefined;
+  }
+
+  async requestMediaLocation(): Promise<boolean> {
+    return (await MediaLocation.requestMediaLocation()).granted === true;
+  }
+}
+
+/**
+ * The device access of a platform: Android's own where its permission plugin is there, else the
+ * web's, which asks nothing.
+ */
+export function galleryAccessFor(platform: string, pluginAvailable: boolean): GalleryAccess {
+  return platform === 'android' && pluginAvailable
+    ? new NativeGalleryAccess()
+    : new WebGalleryAccess();
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -132,7 +162,10 @@ export function gallerySaver(): GallerySaver {
 }
 
 export function galleryAccess(): GalleryAccess {
-  currentAccess ??= new WebGalleryAccess();
+  currentAccess ??= galleryAccessFor(
+    Capacitor.getPlatform(),
+    Capacitor.isPluginAvailable(mediaLocationPluginName),
+  );
   return currentAccess;
 }
 

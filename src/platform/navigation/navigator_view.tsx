@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { nav as defaultNav, type Navigator, type StackEntry } from './navigator';
 import { RouteEntryContext } from './route_entry_context';
+import { useSheetSwipe } from './sheet_swipe';
 import './navigator_view.css';
 
 /**
@@ -54,16 +55,16 @@ function Overlay({
   visible: boolean;
 }) {
   const isTop = navigator.top === entry;
+  const dismiss = useCallback(() => {
+    if (entry.dismissible && navigator.top === entry) navigator.goBack();
+  }, [entry, navigator]);
+  const sheetRef = useRef<HTMLDivElement>(null);
+  useSheetSwipe(sheetRef, dismiss);
   return (
     <div className={`nav-overlay nav-overlay--${entry.kind}`} hidden={!visible} inert={!isTop}>
+      <div className="nav-barrier" data-testid={`${entry.kind}-barrier`} onClick={dismiss} />
       <div
-        className="nav-barrier"
-        data-testid={`${entry.kind}-barrier`}
-        onClick={() => {
-          if (entry.dismissible && navigator.top === entry) navigator.goBack();
-        }}
-      />
-      <div
+        ref={entry.kind === 'sheet' ? sheetRef : undefined}
         className={entry.kind === 'dialog' ? 'nav-dialog' : 'nav-sheet'}
         role="dialog"
         aria-modal="true"

@@ -16,6 +16,7 @@ import { TextBoardController } from './text_board_controller';
 
 export const indexUpdateKey = 'indexUpdateKey';
 export const showGridUpdateKey = 'showGridUpdateKey';
+export const saveProgressUpdateKey = 'saveProgressUpdateKey';
 export const noPermissionText = 'No permission found to save image.';
 export const boardSavedText = 'Image board saved to gallery';
 
@@ -70,6 +71,8 @@ export class BoardController extends Controller {
   showGrid = true;
   readonly showGridUpdateKey = showGridUpdateKey;
   boundaryKey: ComponentKey = newComponentKey();
+  /** How far the running capture is, from 0 to 1; the save action shows it. */
+  saveProgress = 0;
 
   constructor(private readonly services: BoardSaveServices = platformServices) {
     super();
@@ -104,7 +107,10 @@ export class BoardController extends Controller {
   async makeImageFromBuildBoard(boundary: HTMLElement | null): Promise<Uint8Array | undefined> {
     let bytes: Uint8Array | undefined;
     try {
-      bytes = boundary ? await this.services.capture(boundary) : undefined;
+      this.showSaveProgress(0);
+      bytes = boundary
+        ? await this.services.capture(boundary, (done) => this.showSaveProgress(done))
+        : undefined;
     } catch {
       bytes = undefined;
     }
@@ -117,6 +123,11 @@ export class BoardController extends Controller {
       return undefined;
     }
     return bytes;
+  }
+
+  private showSaveProgress(done: number): void {
+    this.saveProgress = done;
+    this.refreshViews([saveProgressUpdateKey]);
   }
 
   /** The permission step, then the gallery and the record; true when the board was saved. */

@@ -11,6 +11,7 @@ import {
   boardTool,
   BoardController,
   indexUpdateKey,
+  saveProgressUpdateKey,
   showGridUpdateKey,
 } from '@features/vision_board/controllers/board_controller';
 import {
@@ -110,7 +111,7 @@ export function MainBoardPage({ boardKey: givenKey }: { boardKey: ComponentKey }
 }
 
 function SaveAction({ board }: { board: BoardController }) {
-  useRefresh(board, showGridUpdateKey);
+  useRefreshKeys(board, [showGridUpdateKey, saveProgressUpdateKey]);
   return (
     <button
       type="button"
@@ -122,7 +123,12 @@ function SaveAction({ board }: { board: BoardController }) {
       {board.showGrid ? (
         <AssetIcon path="icons/download_icon.svg" width={24} color="#9E9E9E" />
       ) : (
-        <CustomCircularProgressWidget />
+        <>
+          <CustomCircularProgressWidget />
+          <span className="board-page__save-progress" data-testid="save-progress">
+            {Math.round(board.saveProgress * 100)}%
+          </span>
+        </>
       )}
     </button>
   );

@@ -13,7 +13,7 @@ import {
 import { measure } from '@features/vision_board/models/component_key';
 import type { ElementWidget } from '@features/vision_board/models/element_widget';
 import { BoardGlyph } from './board_glyphs';
-import { usePanGesture } from './pan_gesture';
+import { placedAt, usePanGesture } from './pan_gesture';
 import './board_items.css';
 
 const minimumSize: BoxSize = { width: 50, height: 50 };
@@ -55,7 +55,7 @@ export function ElementWidgetView({ element }: { element: ElementWidget }) {
       data-board-item="element"
       data-element-id={element.id}
       data-selected={selected}
-      style={{ left: element.left, top: element.top }}
+      style={placedAt(element.left, element.top)}
       {...pan}
     >
       {selected && (

@@ -1,11 +1,22 @@
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type MouseEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type MouseEvent,
+} from 'react';
 
 export interface PanPoint {
   x: number;
   y: number;
 }
 
-/** What one pan reports: its start, each movement since the last update, and its end. */
+/**
+ * What one pan reports: its start (where the pointer went down), each movement since the last
+ * update, and its end. The first update carries the whole way travelled through the slop, so the
+ * item stays under the finger from the moment the pan starts.
+ */
 export interface PanHandlers {
   onStart?: (local: PanPoint) => void;
   onUpdate: (dx: number, dy: number, local: PanPoint) => void;
@@ -29,6 +40,8 @@ interface Tracking {
 }
 
 export interface PanProps {
+  /** "true" while a pan runs: the item moves on a layer of its own meanwhile. */
+  'data-panning': boolean;
   onPointerDown: (e: ReactPointerEvent<HTMLElement>) => void;
   onPointerMove: (e: ReactPointerEvent<HTMLElement>) => void;
   onPointerUp: (e: ReactPointerEvent<HTMLElement>) => void;
@@ -47,10 +60,11 @@ export function usePanGesture(choose: (target: Element) => PanHandlers | undefin
   });
   const tracking = useRef<Tracking | null>(null);
   const swallowClick = useRef(false);
+  const [panning, setPanning] = useState(false);
 
-  const local = (t: Tracking, e: ReactPointerEvent<HTMLElement>): PanPoint => {
+  const local = (t: Tracking, clientX: number, clientY: number): PanPoint => {
     const rect = t.element.getBoundingClientRect();
-    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+    return { x: clientX - rect.left, y: clientY - rect.top };
   };
   const finish = (e: ReactPointerEvent<HTMLElement>) => {
     const t = tracking.current;
@@ -58,11 +72,13 @@ export function usePanGesture(choose: (target: Element) => PanHandlers | undefin
     tracking.current = null;
     if (t.started) {
       swallowClick.current = true;
+      setPanning(false);
       t.handlers.onEnd?.();
     }
   };
 
   return {
+    'data-panning': panning,
     onPointerDown: (e) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       if (tracking.current) return;
@@ -87,22 +103,20 @@ export function usePanGesture(choose: (target: Element) => PanHandlers | undefin
         const moved = Math.hypot(e.clientX - t.startX, e.clientY - t.startY);
         if (moved < slopFor(e.pointerType)) return;
         t.started = true;
-        t.lastX = e.clientX;
-        t.lastY = e.clientY;
         try {
           t.element.setPointerCapture(e.pointerId);
         } catch {
           // The pointer is already gone; the pan ends with its pointerup.
         }
-        t.handlers.onStart?.(local(t, e));
-        return;
+        setPanning(true);
+        t.handlers.onStart?.(local(t, t.startX, t.startY));
       }
       e.preventDefault();
       const dx = e.clientX - t.lastX;
       const dy = e.clientY - t.lastY;
       t.lastX = e.clientX;
       t.lastY = e.clientY;
-      t.handlers.onUpdate(dx, dy, local(t, e));
+      t.handlers.onUpdate(dx, dy, local(t, e.clientX, e.clientY));
     },
     onPointerUp: finish,
     onPointerCancel: finish,
@@ -113,4 +127,12 @@ export function usePanGesture(choose: (target: Element) => PanHandlers | undefin
       e.preventDefault();
     },
   };
+}
+
+/**
+ * Where a board item stands: moved by a transform, so a move restyles the item alone and, on the
+ * item's own layer while it is dragged, repaints nothing else.
+ */
+export function placedAt(left: number, top: number): CSSProperties {
+  return { transform: `translate(${left}px, ${top}px)` };
 }

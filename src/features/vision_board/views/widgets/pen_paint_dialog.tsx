@@ -12,7 +12,7 @@ import { BoardGlyph } from './board_glyphs';
 import { ColorPalette } from './color_palette';
 import './board_sheets.css';
 
-/** The Draw tool's sheet: pen, marker, colour and undo. The row scrolls on a narrow screen. */
+/** The Draw tool's sheet: pen, marker, colour and undo. On a narrow screen pen and marker shrink. */
 export function PenPaintDialog() {
   const controller = useFound(PaintBoardController);
   return (
@@ -20,6 +20,7 @@ export function PenPaintDialog() {
       <div className="pen-paint-dialog__row">
         <button
           type="button"
+          className="pen-paint-dialog__pen"
           aria-label="Pen"
           onClick={() => {
             controller.changePenWidth(penKind.pen);
@@ -30,6 +31,7 @@ export function PenPaintDialog() {
         </button>
         <button
           type="button"
+          className="pen-paint-dialog__pen"
           aria-label="Marker"
           onClick={() => {
             controller.changePenWidth(penKind.marker);

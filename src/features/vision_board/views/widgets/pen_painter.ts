@@ -21,14 +21,31 @@ export interface PenPainterInput {
   penColor: number;
 }
 
-/** Paints the finished strokes in their own pens, then the stroke being drawn. */
+/**
+ * Paints the finished strokes in their own pens, then the stroke being drawn. The drawing layer
+ * paints in parts: finished strokes once each on a layer of their own, and of the stroke being
+ * drawn only the segments added since the last paint.
+ */
 export class PenPainter {
   constructor(private readonly input: PenPainterInput) {}
 
   paint(canvas: PenCanvas): void {
-    const { strokes, strokeColors, penKinds, currentStroke, penColor, penType } = this.input;
-    strokes.forEach((stroke, i) => drawStroke(canvas, stroke, strokeColors[i], penKinds[i]));
-    if (currentStroke.length > 0) drawStroke(canvas, currentStroke, penColor, penType);
+    this.paintFinished(canvas);
+    this.paintCurrent(canvas);
+  }
+
+  /** The finished strokes from index `from` on. */
+  paintFinished(canvas: PenCanvas, from = 0): void {
+    const { strokes, strokeColors, penKinds } = this.input;
+    for (let i = from; i < strokes.length; i++) {
+      drawStroke(canvas, strokes[i], strokeColors[i], penKinds[i]);
+    }
+  }
+
+  /** The stroke being drawn, from its point `from` on (0: the whole stroke). */
+  paintCurrent(canvas: PenCanvas, from = 0): void {
+    const { currentStroke, penColor, penType } = this.input;
+    if (currentStroke.length > 0) drawStroke(canvas, currentStroke, penColor, penType, from);
   }
 
   /** A replaced painter always repaints. */
@@ -37,17 +54,28 @@ export class PenPainter {
   }
 }
 
-/** One straight line between each pair of consecutive points; one point draws nothing. */
-function drawStroke(canvas: PenCanvas, stroke: Stroke, color: number, kind: number): void {
-  if (stroke.length < 2) return;
+/**
+ * One straight line between each pair of consecutive points, from point `from` on; one point
+ * draws nothing. The lines are separate pieces of one path (each with its own caps, as if drawn
+ * one by one), stroked at once.
+ */
+function drawStroke(
+  canvas: PenCanvas,
+  stroke: Stroke,
+  color: number,
+  kind: number,
+  from = 0,
+): void {
+  const first = Math.max(0, from - 1);
+  if (stroke.length - first < 2) return;
   const line = penLine(kind);
   canvas.strokeStyle = argbToCss(color);
   canvas.lineCap = line.cap;
   canvas.lineWidth = line.width;
-  for (let i = 0; i + 1 < stroke.length; i++) {
-    canvas.beginPath();
+  canvas.beginPath();
+  for (let i = first; i + 1 < stroke.length; i++) {
     canvas.moveTo(stroke[i].x, stroke[i].y);
     canvas.lineTo(stroke[i + 1].x, stroke[i + 1].y);
-    canvas.stroke();
   }
+  canvas.stroke();
 }

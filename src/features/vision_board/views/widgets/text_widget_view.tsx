@@ -18,7 +18,7 @@ import type { TextWidget } from '@features/vision_board/models/text_widget';
 import { BoardGlyph } from './board_glyphs';
 import { copyText } from './copy_text';
 import { fontFamilyStack } from './google_fonts';
-import { usePanGesture } from './pan_gesture';
+import { placedAt, usePanGesture } from './pan_gesture';
 import './board_items.css';
 
 const minimumSize: BoxSize = { width: 200, height: 28 };
@@ -65,7 +65,7 @@ export function TextWidgetView({ text }: { text: TextWidget }) {
       data-board-item="text"
       data-text-id={text.id}
       data-editing={text.editing}
-      style={{ left: text.left, top: text.top }}
+      style={placedAt(text.left, text.top)}
       {...pan}
     >
       {text.editing && (
