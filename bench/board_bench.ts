@@ -273,7 +273,7 @@ async function fingerGesture(
 /** Main-thread trace events of `run`, summed by name (a look at where the time goes). */
 async function traceOf(cdp: CDPSession, run: () => Promise<unknown>): Promise<void> {
   const events: { name: string; dur?: number; ph: string; tid: number; args?: unknown }[] = [];
-  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as typeof events)));
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as typeof events)));
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,toplevel',
     transferMode: 'ReportEvents',
