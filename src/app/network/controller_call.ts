@@ -4,13 +4,22 @@ import type { RequestStatus } from './request_status';
 import { ResponseFailed, ResponseSuccess, type ResponseStatus } from './response_status';
 
 export interface RequestOptions<T> {
+  /** A text when the reply cannot be used: the call then ends as an error with that text. */
+  refuse?: (payload: T) => string | undefined;
   /** Stores the payload before the status turns to success. */
   onSuccess?: (payload: T) => void;
   onFailure?: (failure: ResponseFailed<T>) => void;
   /** Shown in a "Success" snackbar. */
   successMessage?: string | ((payload: T) => string | undefined);
-  /** Shows the failure in an "Error" snackbar. */
-  showError?: boolean;
+  /** The error's text from the failure's (by default the failure's own). */
+  errorText?: (message: string) => string;
+  /**
+   * Shows the error in an "Error" snackbar: while the controller is open (true), or also after
+   * it closed ("always"). A call that ended with the session never shows one.
+   */
+  showError?: boolean | 'always';
+  /** A reply that arrives after the controller closed changes nothing. */
+  dropWhenClosed?: boolean;
 }
 
 /**
@@ -27,7 +36,13 @@ export async function runRequest<T>(
   status.loading();
   controller.refreshViews([key]);
   const result = await call();
-  if (result instanceof ResponseSuccess) {
+  if (opts.dropWhenClosed && controller.isClosed) return result;
+  const showError = (silent: boolean) =>
+    !silent && (opts.showError === 'always' || (opts.showError === true && !controller.isClosed));
+  const refused = result instanceof ResponseSuccess ? opts.refuse?.(result.payload) : undefined;
+  if (refused !== undefined) {
+    status.error(refused, { showMessage: showError(false) });
+  } else if (result instanceof ResponseSuccess) {
     opts.onSuccess?.(result.payload);
     const message =
       typeof opts.successMessage === 'function'
@@ -36,9 +51,8 @@ export async function runRequest<T>(
     status.success(message === undefined ? {} : { message });
   } else if (result instanceof ResponseFailed) {
     opts.onFailure?.(result);
-    status.error(result.message, {
-      showMessage: (opts.showError ?? false) && !result.silent && !controller.isClosed,
-    });
+    const text = opts.errorText ? opts.errorText(result.message) : result.message;
+    status.error(text, { showMessage: showError(result.silent) });
   }
   controller.refreshViews([key]);
   return result;

@@ -1,7 +1,6 @@
 import { requiredFieldValidator } from '@app/config/app_helper';
 import { RequestStatus } from '@app/network/request_status';
 import { nav } from '@platform/navigation/navigator';
-import { AccountRepository } from '../repositories/account_repository';
 import { SignInFormController } from './sign_in_form_controller';
 
 export { showPasswordFieldUpdateKey } from './sign_in_form_controller';
@@ -26,8 +25,7 @@ export class LoginPageController extends SignInFormController {
     await this.signIn(
       this.loginStatus,
       loginUserUpdateKey,
-      () =>
-        new AccountRepository().loginUser(this.emailController.text, this.passwordController.text),
+      () => this.repository.loginUser(this.emailController.text, this.passwordController.text),
       () => void nav.resetTo('/main'),
     );
   }

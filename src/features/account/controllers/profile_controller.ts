@@ -28,7 +28,10 @@ interface OpenForm {
 
 /** The holder of the designer's own user record: fetch, the profile form, and logout. */
 export class ProfileController extends Controller {
-  accountRepository = new AccountRepository();
+  constructor(public accountRepository = new AccountRepository()) {
+    super();
+  }
+
   readonly birthDateController = new InputBuffer();
   readonly fullNameController = new InputBuffer();
   readonly companyNameController = new InputBuffer();

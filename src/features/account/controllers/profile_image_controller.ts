@@ -1,6 +1,7 @@
 import { AppHelper } from '@app/config/app_helper';
 import { DioConfig } from '@app/network/dio_config';
 import { RequestStatus } from '@app/network/request_status';
+import { runRequest } from '@app/network/controller_call';
 import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
 import { imagePicker, isImageFile, type PickedImage } from '@platform/device/image_picker';
 import { Controller } from '@platform/refresh/controller';
@@ -14,11 +15,14 @@ export const galleryFailedText = 'The gallery could not be opened.';
 
 /** The shown profile picture and its upload and removal. */
 export class ProfileImageController extends Controller {
-  accountRepository = new AccountRepository();
   readonly uploadStatus = new RequestStatus();
   profilePicture: string | undefined;
   /** Only for this controller's snackbars. */
   appHelper = new AppHelper(new DioConfig());
+
+  constructor(public accountRepository = new AccountRepository()) {
+    super();
+  }
 
   setProfilePicture(url: string | undefined): void {
     this.profilePicture = url;
@@ -38,20 +42,18 @@ export class ProfileImageController extends Controller {
       this.appHelper.showErrorMessage(notAPictureText);
       return;
     }
-    this.uploadStatus.loading();
-    this.refreshViews([profileImageUpdateKey]);
-    const result = await this.accountRepository.editProfilePicture(picked.bytes);
-    if (result instanceof ResponseSuccess) {
-      this.profilePicture = result.payload.profilePicture;
-      this.uploadStatus.success();
-      this.refreshViews([profileImageUpdateKey]);
-      this.appHelper.showSuccessMessage(pictureUpdatedText);
-    } else if (result instanceof ResponseFailed) {
-      this.uploadStatus.error(result.message);
-      this.refreshViews([profileImageUpdateKey]);
-      if (!result.silent) this.appHelper.showErrorMessage(result.message);
-    }
-    this.refreshViews([profileImageUpdateKey]);
+    const bytes = picked.bytes;
+    await runRequest(
+      this,
+      this.uploadStatus,
+      profileImageUpdateKey,
+      () => this.accountRepository.editProfilePicture(bytes),
+      {
+        onSuccess: (user) => (this.profilePicture = user.profilePicture),
+        successMessage: pictureUpdatedText,
+        showError: 'always',
+      },
+    );
   }
 
   async removeImage(): Promise<void> {

@@ -1,7 +1,6 @@
 import { requiredFieldText } from '@app/config/app_helper';
 import { RequestStatus } from '@app/network/request_status';
 import { InputBuffer } from '@app/widgets/input_buffer';
-import { AccountRepository } from '../repositories/account_repository';
 import { SignInFormController } from './sign_in_form_controller';
 
 export { showPasswordFieldUpdateKey } from './sign_in_form_controller';
@@ -38,7 +37,7 @@ export class RegisterPageController extends SignInFormController {
 
   async registerUser(email: string, password: string, profileType: string): Promise<void> {
     await this.signIn(this.registerStatus, registerUpdateKey, () =>
-      new AccountRepository().registerUser(email, password, profileType),
+      this.repository.registerUser(email, password, profileType),
     );
   }
 

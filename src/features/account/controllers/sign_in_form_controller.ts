@@ -1,3 +1,4 @@
+import { AccountRepository } from '../repositories/account_repository';
 import { requiredFieldValidator } from '@app/config/app_helper';
 import type { RequestStatus } from '@app/network/request_status';
 import {
@@ -20,6 +21,10 @@ export abstract class SignInFormController extends Controller {
   readonly passwordController = new InputBuffer();
   readonly formKey = new FormHandle();
   showPassword = false;
+
+  constructor(readonly repository = new AccountRepository()) {
+    super();
+  }
 
   readonly emailValidator = requiredFieldValidator;
   abstract readonly passwordValidator: Validator<string>;

@@ -1,6 +1,5 @@
 import { RequestStatus } from '@app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
-import { runPagedRequest } from '@app/network/controller_call';
+import { runPagedRequest, runRequest } from '@app/network/controller_call';
 import { PagedListController } from '@platform/lists/paged_list_controller';
 import type { CommentModel } from '../models/comment_model';
 import { CommentRepository, type SendCommentValues } from '../repositories/comment_repository';
@@ -13,14 +12,16 @@ export class CarpenterCommentsController extends PagedListController {
   /** The carpenter whose feedback is paged; none for a controller that only sends. */
   readonly carpenterId: number | undefined;
   readonly status = new RequestStatus();
-  readonly repository = new CommentRepository();
   readonly getCarpenterCommentsUpdateKey = getCarpenterCommentsUpdateKey;
   /** The entries loaded so far, in server order. */
   comments: CommentModel[] = [];
   readonly sendCommentStatus = new RequestStatus();
   readonly sendCommentUpdateKey = sendCommentUpdateKey;
 
-  constructor({ carpenterId }: { carpenterId?: number } = {}) {
+  constructor(
+    { carpenterId }: { carpenterId?: number } = {},
+    readonly repository = new CommentRepository(),
+  ) {
     super();
     this.carpenterId = carpenterId;
   }
@@ -53,14 +54,12 @@ export class CarpenterCommentsController extends PagedListController {
    * failure's text on failure. The snackbar shows also when the controller is gone by then.
    */
   async sendComment(values: SendCommentValues): Promise<void> {
-    this.sendCommentStatus.loading();
-    this.refreshViews([sendCommentUpdateKey]);
-    const result = await this.repository.sendComment(values);
-    if (result instanceof ResponseSuccess) {
-      this.sendCommentStatus.success({ message: result.payload.message ?? '' });
-    } else if (result instanceof ResponseFailed) {
-      this.sendCommentStatus.error(result.message, { showMessage: !result.silent });
-    }
-    this.refreshViews([sendCommentUpdateKey]);
+    await runRequest(
+      this,
+      this.sendCommentStatus,
+      sendCommentUpdateKey,
+      () => this.repository.sendComment(values),
+      { successMessage: (reply) => reply.message ?? '', showError: 'always' },
+    );
   }
 }

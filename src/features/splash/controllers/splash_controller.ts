@@ -15,6 +15,10 @@ export class SplashController extends Controller {
   status = new RequestStatus();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
+  constructor(readonly repository = new AccountRepository()) {
+    super();
+  }
+
   override onInit(): void {
     void this.checkUserLogin();
   }
@@ -36,7 +40,7 @@ export class SplashController extends Controller {
 
   async checkTokenExpiration(): Promise<void> {
     const result = await runRequest(this, this.status, checkTokenExpirationUpdateKey, () =>
-      new AccountRepository().getUserInfo(),
+      this.repository.getUserInfo(),
     );
     if (result instanceof ResponseSuccess && !this.isClosed) void nav.replaceWith('/main');
   }

@@ -12,6 +12,10 @@ export class BookmarkStatusController extends Controller {
   isBookmarked = false;
   private confirmed = false;
 
+  constructor(readonly repository = new CarpentersRepository()) {
+    super();
+  }
+
   /**
    * The state to show: the last one the server confirmed, or, before any successful toggle,
    * the one the carpenter's details reported. A toggle on its way or one that failed leaves it.
@@ -29,7 +33,7 @@ export class BookmarkStatusController extends Controller {
       this,
       this.status,
       changeBookmarkStatus,
-      () => new CarpentersRepository().toggleSaveCarpenter(carpenterId, save),
+      () => this.repository.toggleSaveCarpenter(carpenterId, save),
       {
         onSuccess: (reply) => {
           this.isBookmarked = reply.isSaved;

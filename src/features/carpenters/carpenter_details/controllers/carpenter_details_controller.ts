@@ -13,7 +13,10 @@ export class CarpenterDetailsController extends Controller {
   carpenterDetails = new CarpenterDetails();
 
   /** `carpenterId`: the page's route parameter "carpenter_id" (0 when absent). */
-  constructor(readonly carpenterId: number) {
+  constructor(
+    readonly carpenterId: number,
+    readonly repository = new CarpenterDetailsRepository(),
+  ) {
     super();
   }
 
@@ -26,7 +29,7 @@ export class CarpenterDetailsController extends Controller {
       this,
       this.status,
       carpenterDetailsUpdateKey,
-      () => new CarpenterDetailsRepository().getCarpenterDetails(carpenterId),
+      () => this.repository.getCarpenterDetails(carpenterId),
       { onSuccess: (reply) => (this.carpenterDetails = reply.data ?? new CarpenterDetails()) },
     );
   }

@@ -1,5 +1,5 @@
 import { RequestStatus, Status } from '@app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { runRequest } from '@app/network/controller_call';
 import { settings } from '@app/config/settings';
 import { shareSheet } from '@platform/device/share';
 import { Controller } from '@platform/refresh/controller';
@@ -26,21 +26,27 @@ export class PortfolioDetailsPageController extends Controller {
   readonly portfolioDetailsUpdateKey = portfolioDetailsUpdateKey;
   portfolio = new PortfolioDetailsModel();
 
+  constructor(readonly repository = new CarpenterDetailsRepository()) {
+    super();
+  }
+
   async getPortfolioDetails(portfolioId: number): Promise<void> {
-    this.status.loading();
-    this.refreshViews([portfolioDetailsUpdateKey]);
-    const result = await new CarpenterDetailsRepository().getPortfolioDetails(portfolioId);
-    if (result instanceof ResponseSuccess) {
-      this.portfolio = result.payload.data ?? new PortfolioDetailsModel();
-      if (this.portfolio.images.length > 0) {
-        this.selectedImage = this.portfolio.images[0].imageFile ?? '';
-        this.refreshViews([selectedImageUpdateKey]);
-      }
-      this.status.success();
-    } else if (result instanceof ResponseFailed) {
-      this.status.error(result.message || 'Error occurred');
-    }
-    this.refreshViews([portfolioDetailsUpdateKey]);
+    await runRequest(
+      this,
+      this.status,
+      portfolioDetailsUpdateKey,
+      () => this.repository.getPortfolioDetails(portfolioId),
+      {
+        onSuccess: (reply) => {
+          this.portfolio = reply.data ?? new PortfolioDetailsModel();
+          if (this.portfolio.images.length > 0) {
+            this.selectedImage = this.portfolio.images[0].imageFile ?? '';
+            this.refreshViews([selectedImageUpdateKey]);
+          }
+        },
+        errorText: (message) => message || 'Error occurred',
+      },
+    );
   }
 
   setSelectedImage(url: string): void {

@@ -1,5 +1,6 @@
 import { RequestStatus } from '@app/network/request_status';
-import { ResponseFailed, ResponseSuccess, type ResponseStatus } from '@app/network/response_status';
+import { runRequest } from '@app/network/controller_call';
+import { ResponseFailed, type ResponseStatus } from '@app/network/response_status';
 import { Controller } from '@platform/refresh/controller';
 import { registry } from '@platform/registry/registry';
 import { ProjectRequestController } from '@features/projects/project_requests/controllers/project_request_controller';
@@ -46,7 +47,10 @@ export class ProjectDetailsController extends Controller {
   /** 0 to 4; never 2. */
   step = 0;
 
-  constructor(readonly projectId: number) {
+  constructor(
+    readonly projectId: number,
+    readonly repository = new ProjectsRepository(),
+  ) {
     super();
   }
 
@@ -62,24 +66,26 @@ export class ProjectDetailsController extends Controller {
   }
 
   async getProjectDetails(): Promise<void> {
-    this.status.loading();
-    this.refreshViews([projectDetailsUpdateKey]);
-    const result = await new ProjectsRepository().getProjectDetails(this.projectId);
-    if (result instanceof ResponseSuccess) {
-      this.project = result.payload ?? new Project();
-      this.step = this.setProjectStep(this.project.status ?? '');
-      if (this.project.status === waitForConfirmFinish) {
-        const requests = registry.register(
-          ProjectRequestController,
-          new ProjectRequestController(),
-        );
-        void requests.getRequests(this.projectId);
-      }
-      this.status.success();
-    } else if (result instanceof ResponseFailed) {
-      this.status.error(result.message || errorOccurredText);
-    }
-    this.refreshViews([projectDetailsUpdateKey]);
+    await runRequest(
+      this,
+      this.status,
+      projectDetailsUpdateKey,
+      () => this.repository.getProjectDetails(this.projectId),
+      {
+        onSuccess: (project) => {
+          this.project = project ?? new Project();
+          this.step = this.setProjectStep(this.project.status ?? '');
+          if (this.project.status === waitForConfirmFinish) {
+            const requests = registry.register(
+              ProjectRequestController,
+              new ProjectRequestController(),
+            );
+            void requests.getRequests(this.projectId);
+          }
+        },
+        errorText: (message) => message || errorOccurredText,
+      },
+    );
   }
 
   setProjectStep(status: string): number {

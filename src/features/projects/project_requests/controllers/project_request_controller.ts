@@ -1,6 +1,6 @@
 import { RequestStatus } from '@app/network/request_status';
 import { runRequest } from '@app/network/controller_call';
-import { ResponseFailed, ResponseSuccess, type ResponseStatus } from '@app/network/response_status';
+import type { ResponseStatus } from '@app/network/response_status';
 import type { ServerResponse } from '@app/network/server_response';
 import { Controller } from '@platform/refresh/controller';
 import { registry } from '@platform/registry/registry';
@@ -26,7 +26,6 @@ export class ProjectRequestController extends Controller {
   readonly selectedTabUpdateKey = selectedTabUpdateKey;
   readonly sendRequestStatus = new RequestStatus();
   readonly sendRequestUpdateKey = sendRequestUpdateKey;
-  readonly repository = new ProjectRequestRepository();
   /** Shared by the three loads: the state of the last one. */
   readonly getRequestsStatus = new RequestStatus();
   readonly getRequestStatusUpdateKey = getRequestStatusUpdateKey;
@@ -38,6 +37,10 @@ export class ProjectRequestController extends Controller {
   allRequests: RequestModel[] = [];
   readonly interactionUpdateStatus = new RequestStatus();
   readonly changeRequestStatusUpdateKey = changeRequestStatusUpdateKey;
+
+  constructor(readonly repository = new ProjectRequestRepository()) {
+    super();
+  }
 
   /** Fills the bids (true), the proposals (false) or all interactions (undefined). */
   async getRequests(
@@ -81,32 +84,31 @@ export class ProjectRequestController extends Controller {
     isCarpenterRequest: boolean,
     id: number,
   ): Promise<ResponseStatus<ServerResponse>> {
-    this.interactionUpdateStatus.loading();
-    this.refreshViews([changeRequestStatusUpdateKey]);
-    const result = await this.repository.changeRequestStatus(action, id);
-    if (result instanceof ResponseSuccess) {
-      this.interactionUpdateStatus.success();
-      const list = isCarpenterRequest ? this.carpentersRequests : this.designerRequests;
-      const found = list.find((r) => r.id === id);
-      if (found) {
-        if (action === rejectAction) {
-          if (isCarpenterRequest) {
-            this.carpentersRequests = this.carpentersRequests.filter((r) => r !== found);
-          } else {
-            found.status = rejectedByDesigner;
+    return runRequest(
+      this,
+      this.interactionUpdateStatus,
+      changeRequestStatusUpdateKey,
+      () => this.repository.changeRequestStatus(action, id),
+      {
+        onSuccess: () => {
+          const list = isCarpenterRequest ? this.carpentersRequests : this.designerRequests;
+          const found = list.find((r) => r.id === id);
+          if (found) {
+            if (action === rejectAction) {
+              if (isCarpenterRequest) {
+                this.carpentersRequests = this.carpentersRequests.filter((r) => r !== found);
+              } else {
+                found.status = rejectedByDesigner;
+              }
+            } else {
+              registry.tryFind(ShownProject)?.reload();
+            }
           }
-        } else {
-          registry.tryFind(ShownProject)?.reload();
-        }
-      }
-      this.refreshViews([getRequestStatusUpdateKey, changeRequestStatusUpdateKey]);
-    } else if (result instanceof ResponseFailed) {
-      this.interactionUpdateStatus.error(result.message, {
-        showMessage: !result.silent && !this.isClosed,
-      });
-      this.refreshViews([changeRequestStatusUpdateKey]);
-    }
-    return result;
+          this.refreshViews([getRequestStatusUpdateKey]);
+        },
+        showError: true,
+      },
+    );
   }
 
   changeTab(title: string): void {

@@ -1,5 +1,6 @@
 import { RequestStatus } from '@app/network/request_status';
-import { ResponseFailed, ResponseSuccess, somethingWentWrong } from '@app/network/response_status';
+import { runRequest } from '@app/network/controller_call';
+import { somethingWentWrong } from '@app/network/response_status';
 import { Controller } from '@platform/refresh/controller';
 import { Model3d } from '@features/projects/new_project/choose_3d_model/models/model_3d';
 import { ProjectManagementRepository } from '@features/projects/new_project/repositories/project_management_repository';
@@ -25,28 +26,21 @@ export class Generate3DModelController extends Controller {
   }
 
   async generate3DModel(bytes: Uint8Array, name: string): Promise<void> {
-    this.status.loading();
     // Each upload's bar starts empty.
     this.progress = 0;
-    this.refreshViews([generate3dModelUpdateKey]);
     this.refreshViews([progressUpdateKey]);
-    const result = await this.repository.generate3dModel(name, bytes, (sent, total) =>
-      this.updateProgress(sent, total),
-    );
-    if (this.isClosed) return;
-    if (result instanceof ResponseSuccess) {
-      const model = result.payload.data;
-      if (model) {
-        this.model3d = model;
-        this.status.success();
-      } else {
+    await runRequest(
+      this,
+      this.status,
+      generate3dModelUpdateKey,
+      () => this.repository.generate3dModel(name, bytes, (s, t) => this.updateProgress(s, t)),
+      {
         // Without the model there is nothing to build the project around.
-        this.status.error(somethingWentWrong);
-      }
-    } else if (result instanceof ResponseFailed) {
-      this.status.error(result.message);
-    }
-    this.refreshViews([generate3dModelUpdateKey]);
+        refuse: (reply) => (reply.data ? undefined : somethingWentWrong),
+        onSuccess: (reply) => (this.model3d = reply.data ?? this.model3d),
+        dropWhenClosed: true,
+      },
+    );
   }
 
   /** The upload's progress action; a report without a known total changes nothing. */

@@ -1,5 +1,6 @@
 import { RequestStatus } from '@app/network/request_status';
-import { ResponseFailed, ResponseSuccess, somethingWentWrong } from '@app/network/response_status';
+import { runRequest } from '@app/network/controller_call';
+import { somethingWentWrong } from '@app/network/response_status';
 import { Controller } from '@platform/refresh/controller';
 import { ProjectManagementRepository } from '@features/projects/new_project/repositories/project_management_repository';
 import { GeneratedAi3DModel } from '../models/generated_ai_3d_model';
@@ -22,27 +23,17 @@ export class Ai3DModelController extends Controller {
     description: string,
     title: string,
   ): Promise<void> {
-    this.status.loading();
-    this.refreshViews([generate3dModelUpdateKey]);
-    const result = await this.repository.generate3dModelWithAi(
-      title,
-      description,
-      category,
-      colors,
-    );
-    if (this.isClosed) return;
-    if (result instanceof ResponseSuccess) {
-      const model = result.payload.data;
-      if (model) {
-        this.generatedModel = model;
-        this.status.success();
-      } else {
+    await runRequest(
+      this,
+      this.status,
+      generate3dModelUpdateKey,
+      () => this.repository.generate3dModelWithAi(title, description, category, colors),
+      {
         // A reply without the model leaves nothing to show or to build a project around.
-        this.status.error(somethingWentWrong);
-      }
-    } else if (result instanceof ResponseFailed) {
-      this.status.error(result.message);
-    }
-    this.refreshViews([generate3dModelUpdateKey]);
+        refuse: (reply) => (reply.data ? undefined : somethingWentWrong),
+        onSuccess: (reply) => (this.generatedModel = reply.data ?? this.generatedModel),
+        dropWhenClosed: true,
+      },
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { RequestStatus } from '@app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { runRequest } from '@app/network/controller_call';
 import { Controller } from '@platform/refresh/controller';
 import type { CategoryModel } from '../models/category_model';
 import { Model3dsRepository } from '../repositories/model_3ds_repository';
@@ -15,21 +15,26 @@ export class CategoriesController extends Controller {
   shownCategories: CategoryModel[] = [];
   readonly getCategoriesUpdateKey = getCategoriesUpdateKey;
 
+  constructor(readonly repository = new Model3dsRepository()) {
+    super();
+  }
+
   /** Loads every category; a reload shows all of them, whatever the search holds. */
   async getCategories(): Promise<void> {
-    this.status.loading();
-    this.refreshViews([getCategoriesUpdateKey]);
-    const result = await new Model3dsRepository().getCategories();
-    if (this.isClosed) return;
-    if (result instanceof ResponseSuccess) {
-      const list = result.payload?.data ?? [];
-      this.categories = list;
-      this.shownCategories = list;
-      this.status.success();
-    } else if (result instanceof ResponseFailed) {
-      this.status.error(result.message);
-    }
-    this.refreshViews([getCategoriesUpdateKey]);
+    await runRequest(
+      this,
+      this.status,
+      getCategoriesUpdateKey,
+      () => this.repository.getCategories(),
+      {
+        onSuccess: (reply) => {
+          const list = reply?.data ?? [];
+          this.categories = list;
+          this.shownCategories = list;
+        },
+        dropWhenClosed: true,
+      },
+    );
   }
 
   /** The categories whose name holds the query in any letter case; all of them for "". */

@@ -30,6 +30,10 @@ export class Select3DModelController extends Controller {
   private pause: ReturnType<typeof setTimeout> | undefined;
   private wakePause: (() => void) | undefined;
 
+  constructor(readonly repository = new Model3dsRepository()) {
+    super();
+  }
+
   /**
    * A first load (`more` false) starts at page 1 and shows the loading state; each successful
    * page is followed, a second later, by the next one until the last.
@@ -44,7 +48,7 @@ export class Select3DModelController extends Controller {
       this.refreshViews([get3DModelsUpdateKey]);
     }
     const chain = this.chain;
-    const result = await new Model3dsRepository().get3dModels(this.page, {
+    const result = await this.repository.get3dModels(this.page, {
       categoryName,
       pageSize: catalogPageSize,
     });
