@@ -82,6 +82,7 @@ async function main(): Promise<void> {
     }
     console.log('a second tab cannot open a store held by the first');
     await other.close();
+    console.log(await page.evaluate(() => window.storeBench.crcSpeed()));
     console.log(format(await page.evaluate(() => window.storeBench.runBench())));
   } finally {
     await context.close();

@@ -3,6 +3,7 @@
 
 import { clear as idbClear, createStore, entries, get, set, type UseStore } from 'idb-keyval';
 import { AdapterRegistry, openStore, type LocalStore } from '../../src/platform/store/index';
+import { crc32, loadFastCrc32, tableCrc32 } from '../../src/platform/store/crc32';
 import { opfsFiles } from '../../src/platform/store/opfs_files';
 
 const DIRECTORY = 'bench';
@@ -197,7 +198,38 @@ async function releaseStore(): Promise<void> {
   await held?.close();
 }
 
-const api = { runBench, checkBackend, holdStore, tryOpen, releaseStore };
+/** The store's CRC-32 against its tables on random bytes: the same result, and GB/s of each. */
+async function crcSpeed(): Promise<string> {
+  await loadFastCrc32();
+  const bytes = new Uint8Array(16 << 20);
+  for (let at = 0; at < bytes.length; at += 65_536) {
+    crypto.getRandomValues(bytes.subarray(at, at + 65_536));
+  }
+  for (const [start, end] of [
+    [0, bytes.length],
+    [3, 1000],
+    [7, 513],
+    [11, 200_011],
+  ]) {
+    check(crc32(bytes, start, end) === tableCrc32(bytes, start, end), `CRC-32 of ${start}..${end}`);
+  }
+  const rate = (f: (b: Uint8Array) => number) => {
+    let best = Infinity;
+    for (let round = 0; round < 5; round++) {
+      const started = performance.now();
+      f(bytes);
+      best = Math.min(best, performance.now() - started);
+    }
+    return bytes.length / best / 1e6;
+  };
+  const [table, store] = [rate(tableCrc32), rate(crc32)];
+  return (
+    `CRC-32 of 16 MiB random bytes, same result: store ${store.toFixed(2)} GB/s, ` +
+    `tables ${table.toFixed(2)} GB/s (${(store / table).toFixed(2)}x)`
+  );
+}
+
+const api = { runBench, checkBackend, holdStore, tryOpen, releaseStore, crcSpeed };
 
 declare global {
   interface Window {

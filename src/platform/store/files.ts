@@ -5,8 +5,11 @@ export interface StoreFile {
   size(): Promise<number>;
   /** Up to `length` bytes from `offset`; fewer at the end of the file. */
   read(offset: number, length: number): Promise<Uint8Array>;
-  /** Writes all of `bytes` at `offset` and resolves once they are in the file. */
-  write(offset: number, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes all of `bytes` at `offset` and resolves once they are in the file. With `handOver`
+   * the caller is done with `bytes`: its buffer may move to the backend instead of being copied.
+   */
+  write(offset: number, bytes: Uint8Array, handOver?: boolean): Promise<void>;
   truncate(length: number): Promise<void>;
   close(): Promise<void>;
 }

@@ -2,7 +2,8 @@
 
 import { AdapterRegistry, BinaryWriter } from './codec';
 import type { StoreFile, StoreFiles, StoreLock } from './files';
-import { checkKey, compareKeys, parseFrames, writeFrame } from './frame';
+import { loadFastCrc32 } from './crc32';
+import { checkKey, compareKeys, parseFrames, writeFrame, type ParsedFrame } from './frame';
 import type { KeyValueStore, StoreKey } from './types';
 
 const DATA_ENDING = '.store';
@@ -108,6 +109,7 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     await files.ensureDirectory(directory);
     const dataPath = files.join(directory, lowerName + DATA_ENDING);
     const copyPath = files.join(directory, lowerName + COPY_ENDING);
+    const fastCrc = loadFastCrc32();
     const lock = await files.lock(files.join(directory, lowerName + LOCK_ENDING));
     let file: StoreFile | null = null;
     try {
@@ -128,6 +130,7 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
         lock,
         options.onClose,
       );
+      await fastCrc;
       await store.load(file);
       return store;
     } catch (error) {
@@ -139,26 +142,28 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
 
   private async load(file: StoreFile): Promise<void> {
     const bytes = await file.read(0, await file.size());
-    const { end, damaged } = parseFrames(bytes, this.adapters, (frame) => {
-      if (frame.tombstone) {
-        if (this.entries.delete(frame.key)) this.deletedCount++;
-        return;
-      }
-      if (this.entries.has(frame.key)) this.deletedCount++;
-      this.entries.set(frame.key, {
-        value: frame.value as V,
-        offset: frame.offset,
-        length: frame.length,
-      });
-      if (typeof frame.key === 'number' && frame.key > this.autoIncrement) {
-        this.autoIncrement = frame.key;
-      }
-    });
+    const { end, damaged } = parseFrames(bytes, this.adapters, (frame) => this.loadFrame(frame));
     if (damaged) {
       console.log('Recovering corrupted box.');
       await file.truncate(end);
     }
     this.writeOffset = end;
+  }
+
+  private loadFrame(frame: ParsedFrame): void {
+    if (frame.tombstone) {
+      if (this.entries.delete(frame.key)) this.deletedCount++;
+      return;
+    }
+    if (this.entries.has(frame.key)) this.deletedCount++;
+    this.entries.set(frame.key, {
+      value: frame.value as V,
+      offset: frame.offset,
+      length: frame.length,
+    });
+    if (typeof frame.key === 'number' && frame.key > this.autoIncrement) {
+      this.autoIncrement = frame.key;
+    }
   }
 
   // Reads: the in-memory index only.
@@ -336,7 +341,8 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     }
     const start = this.writeOffset;
     try {
-      await this.openFile().write(start, batch.bytes);
+      // The frame's writer is done with its buffer: it moves to the file instead of a copy.
+      await this.openFile().write(start, batch.bytes, true);
     } catch (error) {
       this.undo(batch);
       await this.rollBack(start, error);

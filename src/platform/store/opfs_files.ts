@@ -64,11 +64,12 @@ class OpfsStoreFile implements StoreFile {
     return this.client.call({ op: 'read', handle: this.handle, offset, length });
   }
 
-  write(offset: number, bytes: Uint8Array): Promise<void> {
-    // A view would carry its whole buffer to the worker; hand over an exact copy instead.
-    const copy = bytes.slice();
-    return this.client.call({ op: 'write', handle: this.handle, offset, bytes: copy }, [
-      copy.buffer,
+  write(offset: number, bytes: Uint8Array, handOver = false): Promise<void> {
+    // A handed-over buffer moves to the worker as it is; else the worker gets an exact copy
+    // (a view alone would carry a copy of its whole buffer).
+    const sent = handOver && bytes.buffer instanceof ArrayBuffer ? bytes : bytes.slice();
+    return this.client.call({ op: 'write', handle: this.handle, offset, bytes: sent }, [
+      sent.buffer as ArrayBuffer,
     ]);
   }
 
