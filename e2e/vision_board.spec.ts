@@ -141,7 +141,47 @@ test.describe('vision board', () => {
     expect(await paintedPixels(page)).toBeGreaterThan(100);
 
     const size = (await board(page).boundingBox())!;
+    const shapeAt = centre(await box(element.locator('svg')));
+    const textAt = await box(text.getByRole('textbox', { name: 'Board text' }));
     const png = await saveAndDownload(page);
+    // The picture holds the shape in its colour, the text's letters and the stroke.
+    const [shapeColour, textInk, strokeInk] = await page.evaluate(
+      async ({ bytes, probes }) => {
+        const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        const dark = (x: number, y: number, w: number, h: number) => {
+          const { data } = ctx.getImageData(x, y, w, h);
+          let n = 0;
+          for (let i = 0; i < data.length; i += 4)
+            if (data[i] + data[i + 1] + data[i + 2] < 450) n++;
+          return n;
+        };
+        const [sx, sy] = probes.shape;
+        const px = ctx.getImageData(sx, sy, 1, 1).data;
+        return [
+          [px[0], px[1], px[2]],
+          dark(probes.text.x, probes.text.y, probes.text.width, probes.text.height),
+          dark(20, 35, 130, 30),
+        ];
+      },
+      {
+        bytes: [...png],
+        probes: {
+          shape: [Math.round(shapeAt[0] - size.x), Math.round(shapeAt[1] - size.y)],
+          text: {
+            x: Math.round(textAt.x - size.x),
+            y: Math.round(textAt.y - size.y),
+            width: Math.round(textAt.width),
+            height: Math.round(textAt.height),
+          },
+        },
+      },
+    );
+    expect(shapeColour).toEqual([0xf5, 0xac, 0x9a]);
+    expect(textInk).toBeGreaterThan(30);
+    expect(strokeInk).toBeGreaterThan(30);
     expect([...png.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
     expect(pngSize(png)).toEqual({
       width: Math.round(size.width),
