@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { memo, useState, type MouseEvent } from 'react';
 import { colorRoles, textStyle } from '@app/config/app_theme';
 import { AssetIcon } from '@app/widgets/asset_icon';
 import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progress_widget';
@@ -156,7 +156,8 @@ function BoardArea({ board, boardKey }: { board: BoardController; boardKey: Comp
   );
 }
 
-function TextLayer() {
+// The layers rebuild under their own keys only, not with the board area around them.
+const TextLayer = memo(function TextLayer() {
   const controller = useFound(TextBoardController);
   useRefresh(controller, textUpdateKey);
   return (
@@ -166,9 +167,9 @@ function TextLayer() {
       ))}
     </div>
   );
-}
+});
 
-function ElementLayer() {
+const ElementLayer = memo(function ElementLayer() {
   const controller = useFound(ElementsController);
   useRefresh(controller, elementUpdateKey);
   return (
@@ -178,7 +179,7 @@ function ElementLayer() {
       ))}
     </div>
   );
-}
+});
 
 const recordKeys = new WeakMap<object, number>();
 let lastRecordKey = 0;
