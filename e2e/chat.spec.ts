@@ -146,9 +146,27 @@ test.describe('conversation', () => {
     const list = conversation(page);
     await expect(bubble(page, 'And the price list too.')).toBeInViewport();
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    // The message on top before the older page goes in stays where it was, to the pixel.
+    const topBubble = () =>
+      list.evaluate((el) => {
+        const first = el.querySelector('[data-testid="chat-bubble"]')!;
+        return {
+          text: first.textContent,
+          top: first.getBoundingClientRect().top - el.getBoundingClientRect().top,
+        };
+      });
+    const placeOf = (text: string) =>
+      list.evaluate((el, t) => {
+        const found = [...el.querySelectorAll('[data-testid="chat-bubble"]')].find(
+          (b) => b.textContent === t,
+        )!;
+        return found.getBoundingClientRect().top - el.getBoundingClientRect().top;
+      }, text);
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    const before = await topBubble();
     await expect(bubble(page, 'Message 28 about the kitchen island')).toHaveCount(1);
     expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(Math.abs((await placeOf(before.text!)) - before.top)).toBeLessThanOrEqual(1);
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect(bubble(page, 'Message 1 about the oak table')).toHaveCount(1);
     await list.evaluate((el) => el.scrollTo({ top: 0 }));

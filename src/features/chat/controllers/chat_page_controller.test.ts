@@ -47,9 +47,6 @@ function deferredHistory() {
 const page = (messages: unknown[], opts?: Parameters<typeof historyReply>[1]) =>
   new ResponseSuccess(ChatHistoryResponse.fromJson(historyReply(messages, opts)));
 
-/** 20 per line of text. */
-const measure = (text: string) => text.split('\n').length * 20;
-
 async function openConversation(
   opts: {
     userId?: string;
@@ -71,7 +68,6 @@ async function openConversation(
   const controller = new ChatPageController(opts.userId ?? '12', {
     repository: history.repository,
     connect: (address) => connectSocket(address, sockets.factory),
-    measure,
     animate,
     isCurrent: opts.current ?? (() => true),
   });
@@ -219,7 +215,7 @@ describe('older pages', () => {
     expect(history.asked.map((a) => a.page)).toEqual([1, 2]);
   });
 
-  it('keeps the view in place: messages of 1 and 3 lines move it by their text heights plus 90', async () => {
+  it('keeps the view in place: it moves down by the height the older page added, as laid out', async () => {
     const { controller, history, scroller } = await withThreePages();
     scroller.scrollTo(0);
     await history.asked[1].answer(
@@ -234,8 +230,9 @@ describe('older pages', () => {
       ),
     );
     const jump = vi.spyOn(controller.scrollController, 'jumpTo');
+    scroller.sizes.content += 173;
     controller.afterListLayout();
-    expect(jump).toHaveBeenCalledWith(0 + 20 + 60 + 90);
+    expect(jump).toHaveBeenCalledWith(0 + 173);
     controller.afterListLayout();
     expect(jump).toHaveBeenCalledTimes(1);
   });

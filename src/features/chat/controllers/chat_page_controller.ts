@@ -17,15 +17,12 @@ import { MessageModel } from '../models/message_model';
 import { OtherUser } from '../models/other_user';
 import { chatMessageFrame, readIncomingMessage, seenMessageFrame } from '../models/socket_frames';
 import { ChatRepository } from '../repositories/chat_repository';
-import { measureMessageText, type ParagraphMeasure } from './message_height';
 import { animateScroll, type ScrollAnimator } from './scroll_animation';
 
 export const getChatUserUpdateKey = 'getChatUserUpdateKey';
 export const chatPageRoute = '/chat_page';
 export const invalidConversationText = 'This conversation cannot be opened.';
 
-/** Extra height of one message bubble over its text. */
-const bubbleExtraHeight = 45;
 const scrollDelayMs = 300;
 const scrollDurationMs = 500;
 /**
@@ -38,6 +35,11 @@ const firstRetryPauseMs = 1000;
 const longestRetryPauseMs = 30_000;
 /** The close code of a server that refuses the socket's access token. */
 export const tokenRefusedCloseCode = 4401;
+
+const nextFrame = (action: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => action());
+  else setTimeout(action, 16);
+};
 
 /** Messages still waiting for a socket while the app runs, by signed-in user and conversation. */
 const waitingByConversation = new Map<string, string[]>();
@@ -59,7 +61,6 @@ export interface ChatPageDeps {
   connect?: SocketConnector;
   /** A repository for one history request (a fresh client each time). */
   repository?: () => ChatRepository;
-  measure?: ParagraphMeasure;
   animate?: ScrollAnimator;
   /** Whether the conversation screen is the current screen. */
   isCurrent?: () => boolean;
@@ -86,7 +87,10 @@ export class ChatPageController extends Controller {
   /** The token the current socket was opened with. */
   private socketToken = '';
   private loadingOlder = false;
-  private pendingJump: number | undefined;
+  /** Before an older page went in above: the offset and the list's scroll extent. */
+  private pendingJump: { offset: number; extent: number } | undefined;
+  private refreshQueued = false;
+  private scrollQueued = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private failedConnections = 0;
   /** The socket ended while another screen was on top; it reopens when the conversation is back. */
@@ -99,7 +103,6 @@ export class ChatPageController extends Controller {
     this.deps = {
       connect: deps.connect ?? ((address) => connectSocket(address)),
       repository: deps.repository ?? ChatRepository.throwAway,
-      measure: deps.measure ?? measureMessageText,
       animate: deps.animate ?? animateScroll,
       isCurrent: deps.isCurrent ?? (() => nav.currentRoute === chatPageRoute),
     };
@@ -162,17 +165,24 @@ export class ChatPageController extends Controller {
     this.deps.animate(handle, handle.maxScrollExtent, scrollDurationMs);
   }
 
-  /** The list has been laid out: keep the view on the messages it showed before an older page. */
+  /**
+   * The list has been laid out: an older page went in above the messages on screen, so the
+   * view moves down by the height it added, as laid out, and the top message stays put.
+   */
   afterListLayout(): void {
-    if (this.pendingJump === undefined || !this.scrollController.hasClients) return;
-    const offset = this.pendingJump;
+    const handle = this.scrollController;
+    if (this.pendingJump === undefined || !handle.hasClients) return;
+    const { offset, extent } = this.pendingJump;
     this.pendingJump = undefined;
-    this.scrollController.jumpTo(offset);
+    handle.jumpTo(offset + handle.maxScrollExtent - extent);
   }
 
   _setResponseValues(reply: ChatHistoryResponse, getMore: boolean): void {
     const handle = this.scrollController;
-    const remembered = getMore && handle.hasClients ? handle.offset : undefined;
+    const remembered =
+      getMore && handle.hasClients
+        ? { offset: handle.offset, extent: handle.maxScrollExtent }
+        : undefined;
     const page = [...(reply.data?.messages?.results ?? [])].reverse();
     for (const m of page) {
       // Only the other user's messages are the designer's to mark as seen.
@@ -186,18 +196,9 @@ export class ChatPageController extends Controller {
     const total = reply.data?.messages?.totalPages;
     this.totalPages = total === undefined ? 1 : Math.trunc(total);
     this.otherUser = reply.data?.otherUser ?? new OtherUser();
-    if (getMore && remembered !== undefined && handle.hasClients) {
-      this.pendingJump = remembered + this._calculateTotalHeightOfNewItems(page);
-    }
+    if (remembered !== undefined && handle.hasClients) this.pendingJump = remembered;
     this.status.success();
     this.refreshViews([getChatUserUpdateKey]);
-  }
-
-  _calculateTotalHeightOfNewItems(messages: readonly MessageModel[]): number {
-    return messages.reduce(
-      (sum, m) => sum + this.deps.measure(m.content ?? '') + bubbleExtraHeight,
-      0,
-    );
   }
 
   /** At the top of the list, asks the next older page while there is one. */
@@ -258,18 +259,35 @@ export class ChatPageController extends Controller {
    */
   sendMessage(text: string, senderId: number | undefined): void {
     this.addNewMessage(text, senderId, { waiting: true });
+    this.refreshViews([getChatUserUpdateKey]);
     this.messageController.clear();
     this.sendWaiting();
   }
 
+  /**
+   * Appends a message. The conversation is drawn again once per frame and scrolled once for all
+   * messages of a burst, so a flood of incoming messages never redraws it per message.
+   */
   addNewMessage(
     content: string,
     senderId: number | undefined,
     { waiting = false }: { waiting?: boolean } = {},
   ): void {
     this.messages.push(new MessageModel({ sender: senderId, content, waiting }));
-    this.refreshViews([getChatUserUpdateKey]);
-    this.later(scrollDelayMs, () => this.scrollToEnd());
+    if (!this.refreshQueued) {
+      this.refreshQueued = true;
+      nextFrame(() => {
+        this.refreshQueued = false;
+        if (!this.isClosed) this.refreshViews([getChatUserUpdateKey]);
+      });
+    }
+    if (!this.scrollQueued) {
+      this.scrollQueued = true;
+      this.later(scrollDelayMs, () => {
+        this.scrollQueued = false;
+        this.scrollToEnd();
+      });
+    }
   }
 
   _closeChannel(): void {

@@ -56,6 +56,8 @@ describe('ChatPage', () => {
     act(() =>
       sockets[0].receive('{"message":{"id":7,"sender":12,"content":"hi there","is_seen":false}}'),
     );
+    // Drawn with the next frame.
+    await screen.findByText('hi there');
     expect(bubbleOf('hi there')).toHaveClass('chat-bubble--other');
     expect(sockets[0].sent).toEqual(['{"type":"seen_message","message_id":7}']);
   });

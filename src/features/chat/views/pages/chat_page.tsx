@@ -9,6 +9,7 @@ import {
   ChatPageController,
   getChatUserUpdateKey,
 } from '@features/chat/controllers/chat_page_controller';
+import type { MessageModel } from '@features/chat/models/message_model';
 import { ChatAppBar } from '../widgets/chat_app_bar';
 import { ChatBubble } from '../widgets/chat_bubble';
 import { SendMessageBox } from '../widgets/send_message_box';
@@ -69,9 +70,9 @@ function ChatConversation({ userId }: { userId: number }) {
         role="log"
         aria-label="Conversation"
       >
-        {controller.messages.map((m, i) => (
+        {controller.messages.map((m) => (
           <ChatBubble
-            key={i}
+            key={messageKey(m)}
             text={m.content ?? ''}
             isOther={m.sender === userId}
             waiting={m.waiting === true}
@@ -80,6 +81,15 @@ function ChatConversation({ userId }: { userId: number }) {
       </div>
     </div>
   );
+}
+
+/** A key per message for its life, so an older page put in above redraws no bubble. */
+const keys = new WeakMap<MessageModel, number>();
+let lastKey = 0;
+function messageKey(message: MessageModel): number {
+  let key = keys.get(message);
+  if (key === undefined) keys.set(message, (key = ++lastKey));
+  return key;
 }
 
 function ChatInput() {

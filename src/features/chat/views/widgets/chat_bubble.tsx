@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { colorRoles } from '@app/config/app_theme';
 import { AppIcon } from '@app/widgets/app_icon';
 import { TrianglePainter } from './triangle_painter';
@@ -14,8 +15,15 @@ export interface ChatBubbleProps {
   waiting?: boolean;
 }
 
-/** One message: a rounded box at most 280 wide with a tail at its lower outer corner. */
-export function ChatBubble({ text, isOther, waiting = false }: ChatBubbleProps) {
+/**
+ * One message: a rounded box at most 280 wide with a tail at its lower outer corner. Drawn
+ * again only when its own props change.
+ */
+export const ChatBubble = memo(function ChatBubble({
+  text,
+  isOther,
+  waiting = false,
+}: ChatBubbleProps) {
   const color = isOther ? otherBubbleColor : ownBubbleColor;
   return (
     <div
@@ -42,4 +50,4 @@ export function ChatBubble({ text, isOther, waiting = false }: ChatBubbleProps) 
       </div>
     </div>
   );
-}
+});
