@@ -1,0 +1,160 @@
+// `npm run bench:chat`: 1,000 chat messages arriving at once in an open conversation, on a
+// minified build (with the hooks tests use to sign in) in headless Chromium at full speed
+// (phone viewport). Prints the longest main-thread task while
+// they arrive and the time until the last is on screen, against the same conversation
+// receiving one message.
+
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import { build, preview } from 'vite';
+import { startDemoApi } from '../demo-api/server';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const carpenter = 101;
+
+declare global {
+  interface Window {
+    __longTasks?: number[];
+  }
+}
+
+async function post(apiUrl: string, route: string, body: unknown): Promise<Response> {
+  return fetch(`${apiUrl}${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function openConversation(page: Page, appUrl: string, apiUrl: string): Promise<void> {
+  await page.goto(appUrl + '/');
+  await page.waitForFunction(() => window.__dev !== undefined);
+  const tokens = (await (await post(apiUrl, '/__control/login', {})).json()) as {
+    access: string;
+    refresh: string;
+  };
+  await page.evaluate(async (t) => {
+    await window.__dev!.LocalDb.saveAccessToken(t.access);
+    await window.__dev!.LocalDb.saveRefreshToken(t.refresh);
+    void window.__dev!.nav.resetTo('/splash');
+  }, tokens);
+  await page.locator('[data-route="/main"]').waitFor();
+  await page.evaluate(
+    (id) => void window.__dev!.nav.goTo('/chat_page', { params: { userId: String(id) } }),
+    carpenter,
+  );
+  await page.getByTestId('chat-bubble').first().waitFor();
+  for (;;) {
+    const state = (await (await fetch(`${apiUrl}/__control/chat`)).json()) as {
+      sockets: unknown[];
+    };
+    if (state.sockets.length > 0) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await page.waitForTimeout(1000);
+}
+
+async function burst(page: Page, apiUrl: string, count: number, firstId: number) {
+  const before = await page.getByTestId('chat-bubble').count();
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks!.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const started = Date.now();
+  await Promise.all(
+    Array.from({ length: count }, (_, i) =>
+      post(apiUrl, '/__control/chat/frame', {
+        otherUserId: carpenter,
+        text: JSON.stringify({
+          message: {
+            id: firstId + i,
+            sender: carpenter,
+            content: `Burst message ${i + 1}`,
+            is_seen: false,
+          },
+        }),
+      }),
+    ),
+  );
+  const sent = Date.now() - started;
+  await page.waitForFunction(
+    (want) => document.querySelectorAll('[data-testid="chat-bubble"]').length >= want,
+    before + count,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  const shown = Date.now() - started;
+  await page.waitForTimeout(1000);
+  const tasks = await page.evaluate(() => window.__longTasks ?? []);
+  return { sent, shown, longest: Math.max(0, ...tasks), blocked: tasks.reduce((a, b) => a + b, 0) };
+}
+
+async function main(): Promise<void> {
+  const demo = await startDemoApi({ port: 0, host: '127.0.0.1', quiet: true });
+  process.env.VITE_API_BASE_URL = `${demo.url}/api/v1`;
+  process.env.VITE_PUBLIC_WEB_BASE = 'https://kestrova.test';
+  process.env.VITE_TILE_URL = `${demo.url}/tiles/{z}/{x}/{y}.png`;
+  process.env.VITE_GEOCODER_URL = `${demo.url}/reverse`;
+  const outDir = await mkdtemp(path.join(os.tmpdir(), 'bench-chat-'));
+  const config = {
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'error' as const,
+  };
+  await build({
+    ...config,
+    mode: 'bench',
+    define: { 'import.meta.env.DEV': 'true' },
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await preview({
+    ...config,
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const appUrl = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
+    await post(demo.url, '/__control/chat/settings', { autoReply: false });
+    await openConversation(page, appUrl, demo.url);
+    const one = await burst(page, demo.url, 1, 900_000);
+    const many = await burst(page, demo.url, 1000, 910_000);
+    const line = (name: string, r: typeof one) =>
+      `${name.padEnd(22)} sent in ${String(r.sent).padStart(5)} ms, all shown after ` +
+      `${String(r.shown).padStart(5)} ms, longest task ${r.longest.toFixed(0).padStart(4)} ms, ` +
+      `tasks over 50 ms ${r.blocked.toFixed(0)} ms in all`;
+    console.log('Chat burst, headless Chromium at full speed, 412 x 915');
+    console.log(line('1 message', one));
+    console.log(line('1,000 messages at once', many));
+    console.log(
+      `longest task vs one message: ${(many.longest / Math.max(one.longest, 1)).toFixed(2)}x`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    await demo.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
