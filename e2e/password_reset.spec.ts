@@ -180,6 +180,7 @@ test.describe('password reset', () => {
     await button(page, 'Login').click();
     await expectRoute(page, '/login');
     await page.getByText('Forget Password?').click();
+    await expectRoute(page, '/forget_password');
     await topPage(page).getByRole('textbox', { name: 'Email' }).fill(email);
     await button(page, 'Next').click();
     await expectRoute(page, '/password_verification_page');
