@@ -73,7 +73,7 @@ test.describe('wallet', () => {
     await startSignedIn(page, appUrl, demo);
     await openWallet(page);
     await expect(balance(page)).toHaveText('120');
-    await demo.fail({ method: 'POST', path: depositPath, delayMs: 1500 });
+    await demo.fail({ method: 'POST', path: depositPath, delayMs: 5000 });
     await pack(page, 10, 5).click();
     await checkout(page).click();
     await expect(checkout(page).getByRole('progressbar')).toBeVisible();
