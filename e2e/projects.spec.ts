@@ -142,7 +142,7 @@ test.describe('current projects', () => {
     await open(page, appUrl, demo, '/current_projects');
     const cards = page.getByTestId('current-project-item');
     await expect(cards).toHaveCount(10);
-    await demo.post('/__control/fail', { path: projectsPath, query: { page: '2' }, delayMs: 2000 });
+    await demo.post('/__control/fail', { path: projectsPath, query: { page: '2' }, delayMs: 6000 });
     for (let i = 0; i < 4; i++) {
       await scrollToEnd(list(page));
       await list(page).evaluate((el) => el.scrollBy({ top: -50 }));
@@ -156,7 +156,7 @@ test.describe('current projects', () => {
     await expect
       .poll(() => queries(demo, projectsPath))
       .toEqual([current(1), current(2), current(1)]);
-    await page.waitForTimeout(2500);
+    await page.waitForTimeout(6500);
     await expect(cards).toHaveCount(10);
     await scrollToEnd(list(page));
     await expect(cards).toHaveCount(20);
