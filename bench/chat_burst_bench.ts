@@ -10,8 +10,8 @@ import { chromium, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import { build, preview } from 'vite';
-import { startDemoApi } from '../demo-api/server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { phoneContext, startBenchDemo } from './bench_support';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const carpenter = 101;
@@ -95,11 +95,7 @@ async function burst(page: Page, apiUrl: string, count: number, firstId: number)
 }
 
 async function main(): Promise<void> {
-  const demo = await startDemoApi({ port: 0, host: '127.0.0.1', quiet: true });
-  process.env.VITE_API_BASE_URL = `${demo.url}/api/v1`;
-  process.env.VITE_PUBLIC_WEB_BASE = 'https://kestrova.test';
-  process.env.VITE_TILE_URL = `${demo.url}/tiles/{z}/{x}/{y}.png`;
-  process.env.VITE_GEOCODER_URL = `${demo.url}/reverse`;
+  const demo = await startBenchDemo();
   const outDir = await mkdtemp(path.join(os.tmpdir(), 'bench-chat-'));
   const config = {
     root,
@@ -124,12 +120,7 @@ async function main(): Promise<void> {
     headless: true,
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
     await post(demo.url, '/__control/chat/settings', { autoReply: false });

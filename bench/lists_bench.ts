@@ -8,8 +8,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { createServer } from 'vite';
-import { startDemoApi } from '../demo-api/server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { phoneContext, startBenchDemo } from './bench_support';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const slowdown = 4;
@@ -143,11 +143,7 @@ function row(run: Run): string {
 }
 
 async function main(): Promise<void> {
-  const demo = await startDemoApi({ port: 0, host: '127.0.0.1', quiet: true });
-  process.env.VITE_API_BASE_URL = `${demo.url}/api/v1`;
-  process.env.VITE_PUBLIC_WEB_BASE = 'https://kestrova.test';
-  process.env.VITE_TILE_URL = `${demo.url}/tiles/{z}/{x}/{y}.png`;
-  process.env.VITE_GEOCODER_URL = `${demo.url}/reverse`;
+  const demo = await startBenchDemo();
   const vite = await createServer({
     root,
     configFile: path.join(root, 'vite.config.ts'),
@@ -172,12 +168,7 @@ async function main(): Promise<void> {
       then?: { name: string; maxFrames: number },
     ) => {
       await control(demo.url, { carpenterCount: carpenters });
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
       await openCarpenters(page, appUrl, demo.url);

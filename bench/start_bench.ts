@@ -13,8 +13,8 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
-import { startDemoApi } from '../demo-api/server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { phoneContext, startBenchDemo } from './bench_support';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const slowdown = 4;
@@ -74,12 +74,7 @@ interface Load {
 }
 
 async function firstPaint(browser: Browser, url: string, ready: string): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
@@ -114,11 +109,7 @@ const median = (xs: number[]) => {
 };
 
 async function main(): Promise<void> {
-  const demo = await startDemoApi({ port: 0, host: '127.0.0.1', quiet: true });
-  process.env.VITE_API_BASE_URL = `${demo.url}/api/v1`;
-  process.env.VITE_PUBLIC_WEB_BASE = 'https://kestrova.test';
-  process.env.VITE_TILE_URL = `${demo.url}/tiles/{z}/{x}/{y}.png`;
-  process.env.VITE_GEOCODER_URL = `${demo.url}/reverse`;
+  const demo = await startBenchDemo();
   const out = await mkdtemp(path.join(os.tmpdir(), 'bench-start-'));
   const appDir = path.join(out, 'app');
   const emptyDir = path.join(out, 'empty');
