@@ -31,8 +31,9 @@ async function openConversation(page: Page, name: string) {
 }
 
 const conversation = (page: Page) => page.getByRole('log', { name: 'Conversation' });
+/** The bubble whose text is exactly `text` (a reply quoting it is another bubble). */
 const bubble = (page: Page, text: string) =>
-  page.getByTestId('chat-bubble').filter({ hasText: text });
+  page.getByTestId('chat-bubble').filter({ has: page.getByText(text, { exact: true }) });
 
 test.describe('conversations list', () => {
   test('the Chat Box tab lists the conversations with their counts and ticks', async ({
