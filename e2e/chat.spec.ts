@@ -207,7 +207,7 @@ test.describe('conversation', () => {
     expect((await chatState(apiUrl)).opened).toHaveLength(2);
   });
 
-  test('a frame of another shape is dropped without a receipt or an error', async ({
+  test('a sender sent as text gets its receipt but no bubble; other shapes are dropped', async ({
     page,
     appUrl,
     apiUrl,
@@ -233,6 +233,7 @@ test.describe('conversation', () => {
     await expect(bubble(page, 'a good one')).toBeVisible();
     await expect(page.getByTestId('chat-bubble')).toHaveCount(2);
     expect((await chatState(apiUrl)).frames.map((f) => f.text)).toEqual([
+      '{"type":"seen_message","message_id":90}',
       '{"type":"seen_message","message_id":92}',
     ]);
     expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);

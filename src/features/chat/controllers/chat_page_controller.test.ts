@@ -289,9 +289,16 @@ describe('the socket', () => {
     ['from another user', frame({ id: 7, sender: 13, content: 'hi', is_seen: false })],
     ["the designer's own", frame({ id: 7, sender: 1, content: 'hi', is_seen: false })],
     ['without "is_seen"', frame({ id: 7, sender: 12, content: 'hi' })],
-    ['with the sender as text', frame({ id: 7, sender: '12', content: 'hi', is_seen: false })],
-    ['with a content that is not a text', frame({ id: 7, sender: 12, content: 5, is_seen: false })],
+    [
+      'with the sender written 12.0',
+      '{"message":{"id":7,"sender":12.0,"content":"hi","is_seen":false}}',
+    ],
+    ['with "is_seen" not true or false', frame({ id: 7, sender: 12, content: 'hi', is_seen: 0 })],
     ['without an id', frame({ sender: 12, content: 'hi', is_seen: false })],
+    [
+      'with an id that is not an integer',
+      frame({ id: 7.5, sender: 12, content: 'hi', is_seen: false }),
+    ],
     ['not JSON', 'hello'],
     ['a JSON list', '[1]'],
     ['without "message"', '{"id":7}'],
@@ -299,8 +306,25 @@ describe('the socket', () => {
     const { controller, history, sockets } = await openConversation();
     await history.asked[0].answer(page([]));
     sockets.last.open();
+    await flush();
     sockets.last.receive(text);
     expect(sockets.last.sent).toEqual([]);
+    expect(controller.messages).toEqual([]);
+  });
+
+  it.each([
+    [
+      'with the sender as the text "12"',
+      frame({ id: 7, sender: '12', content: 'hi', is_seen: false }),
+    ],
+    ['with a content that is not a text', frame({ id: 7, sender: 12, content: 5, is_seen: false })],
+  ])('a frame %s gets its read receipt and is not shown', async (_name, text) => {
+    const { controller, history, sockets } = await openConversation();
+    await history.asked[0].answer(page([]));
+    sockets.last.open();
+    await flush();
+    sockets.last.receive(text);
+    expect(sockets.last.sent).toEqual(['{"type":"seen_message","message_id":7}']);
     expect(controller.messages).toEqual([]);
   });
 

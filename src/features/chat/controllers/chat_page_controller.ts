@@ -15,7 +15,7 @@ import {
 import type { ChatHistoryResponse } from '../models/chat_history_response';
 import { MessageModel } from '../models/message_model';
 import { OtherUser } from '../models/other_user';
-import { chatMessageFrame, readIncomingMessage, seenMessageFrame } from '../models/socket_frames';
+import { chatMessageFrame, readIncomingFrame, seenMessageFrame } from '../models/socket_frames';
 import { ChatRepository } from '../repositories/chat_repository';
 import { animateScroll, type ScrollAnimator } from './scroll_animation';
 
@@ -295,11 +295,10 @@ export class ChatPageController extends Controller {
   }
 
   private onSocketMessage(text: string, otherUserId: number): void {
-    const message = readIncomingMessage(text);
-    // Frames about the designer's own messages are ignored: those were shown when sent.
-    if (!message || message.sender !== otherUserId || message.isSeen) return;
-    this._seenMessage(message.id);
-    this.addNewMessage(message.content, message.sender);
+    const frame = readIncomingFrame(text, otherUserId);
+    if (!frame) return;
+    this._seenMessage(frame.receiptFor);
+    if (frame.message) this.addNewMessage(frame.message.content, frame.message.sender);
   }
 
   /** What was waiting when the designer last left this conversation waits again, at the end. */

@@ -1,12 +1,5 @@
-import { JsonReader } from '@app/network/json_reader';
-
-/** A message the server pushes on the chat socket. */
-export interface IncomingMessage {
-  id: number;
-  sender: number;
-  content: string;
-  isSeen: boolean;
-}
+import { isJsonMap, type JsonMap } from '@app/network/json_reader';
+import { decodeJson, writtenNumber } from '@app/network/json_text';
 
 /** The new-message frame, written compactly. */
 export function chatMessageFrame(content: string): string {
@@ -18,28 +11,40 @@ export function seenMessageFrame(messageId: number): string {
   return JSON.stringify({ type: 'seen_message', message_id: messageId });
 }
 
+/** What one server frame asks for: a read receipt, then maybe a message to show. */
+export interface IncomingFrame {
+  receiptFor: number;
+  /** Absent when the content or sender does not read; the receipt still goes out. */
+  message?: { content: string; sender: number };
+}
+
 /**
- * The message of a server frame: a JSON object whose "message" holds an integer "id" and
- * "sender", a text "content" and a boolean "is_seen". Anything else gives undefined.
+ * Reads a server frame in the conversation with `otherUserId`, step by step, stopping at the
+ * first that fails: a JSON object with a "message" object whose "sender", as decimal text, is
+ * the other user's id (frames of the designer's own messages fail here), whose "is_seen" is
+ * false and whose "id" is an integer; then a text "content" and an integer "sender".
  */
-export function readIncomingMessage(text: string): IncomingMessage | undefined {
+export function readIncomingFrame(text: string, otherUserId: number): IncomingFrame | undefined {
+  let frame: unknown;
   try {
-    const message = JsonReader.of(JSON.parse(text), 'frame').object('message', (r) => ({
-      id: r.int('id'),
-      sender: r.int('sender'),
-      content: r.text('content'),
-      isSeen: r.bool('is_seen'),
-    }));
-    if (
-      message?.id === undefined ||
-      message.sender === undefined ||
-      message.content === undefined ||
-      message.isSeen === undefined
-    ) {
-      return undefined;
-    }
-    return message as IncomingMessage;
+    frame = decodeJson(text);
   } catch {
     return undefined;
   }
+  if (!isJsonMap(frame) || !isJsonMap(frame.message)) return undefined;
+  const message = frame.message;
+  if (decimalText(message, 'sender') !== String(otherUserId)) return undefined;
+  if (typeof message.is_seen !== 'boolean' || message.is_seen) return undefined;
+  const { id, content, sender } = message;
+  if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
+  const shown =
+    typeof content === 'string' && typeof sender === 'number' && Number.isInteger(sender);
+  return { receiptFor: id, message: shown ? { content, sender } : undefined };
+}
+
+/** A value as text the way the server wrote it: 12 is "12", "12" is "12", 12.0 is "12.0". */
+function decimalText(holder: JsonMap, key: string): string {
+  const v = holder[key];
+  if (typeof v === 'number') return writtenNumber(holder, key) ?? String(v);
+  return v === undefined || v === null ? 'null' : String(v);
 }
