@@ -69,6 +69,14 @@ describe('registry', () => {
     expect(r2.closes).toBe(0);
   });
 
+  it('a permanent entry stays when the page on top at its first find goes', () => {
+    registry.registerLazy(Counter, () => new Counter(), { permanent: true });
+    const c = registry.find(Counter);
+    registry.removeOwnedBy('page1');
+    expect(registry.find(Counter)).toBe(c);
+    expect(c.closes).toBe(0);
+  });
+
   it('remove runs the close hook once', () => {
     const c = registry.register(Counter, new Counter());
     registry.remove(Counter);

@@ -10,6 +10,8 @@ export interface RegisterOptions {
 export interface LazyOptions extends RegisterOptions {
   /** Kept after its owner goes: the instance is made again at the next find. */
   recreatable?: boolean;
+  /** Belongs to no page: stays, with its instance, until removed. */
+  permanent?: boolean;
 }
 
 interface Entry {
@@ -19,6 +21,7 @@ interface Entry {
   /** The page that was on top at first use (or at registration, until first use). */
   owner?: string;
   used: boolean;
+  permanent?: boolean;
 }
 
 export class RegistryError extends Error {}
@@ -46,8 +49,9 @@ export class Registry {
     this.table(type).set(opts.tag ?? '', {
       factory,
       recreatable: opts.recreatable ?? false,
-      owner: this.currentOwner(),
+      owner: opts.permanent ? undefined : this.currentOwner(),
       used: false,
+      permanent: opts.permanent,
     });
   }
 
@@ -107,7 +111,9 @@ export class Registry {
   private resolve(entry: Entry): unknown {
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();
-      if (!entry.used || entry.owner === undefined) entry.owner = this.currentOwner();
+      if (!entry.permanent && (!entry.used || entry.owner === undefined)) {
+        entry.owner = this.currentOwner();
+      }
       entry.used = true;
       start(entry.instance);
     }

@@ -283,13 +283,33 @@ describe('the rating dialog', () => {
     expect(filled(form)).toBe(0);
   });
 
-  it('keeps what was entered when closed without posting', async () => {
+  it('keeps stars, text and pictures when closed without posting, also on another project', async () => {
     await openPage();
     let form = openDialog();
     fireEvent.click(within(form).getByRole('radio', { name: '2 stars' }));
+    fireEvent.change(within(form).getByRole('textbox', { name: 'Enter your review' }), {
+      target: { value: 'Sturdy joints' },
+    });
+    fireEvent.click(within(form).getByRole('button', { name: 'Upload Image' }));
+    await flush();
     fireEvent.click(within(form).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('form')).toBeNull();
+    const shown = (f: HTMLElement) => [
+      filled(f),
+      within(f).getByRole<HTMLTextAreaElement>('textbox', { name: 'Enter your review' }).value,
+      within(f).queryAllByTestId('picked-image').length,
+    ];
+    expect(shown(openDialog())).toEqual([2, 'Sturdy joints', 1]);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+
+    await act(async () => {
+      nav.goBack();
+      void nav.goTo('/project_details_page', {
+        params: { projectId: '6', projectStatus: 'done' },
+      });
+    });
+    await flush();
     form = openDialog();
-    expect(filled(form)).toBe(2);
+    expect(shown(form)).toEqual([2, 'Sturdy joints', 1]);
   });
 });

@@ -38,8 +38,10 @@ export interface AddCommentDialogProps {
 /** "Share your Experience": stars, a review and pictures for the project's carpenter. */
 export function AddCommentDialog({ projectId, carpenterId, formKey }: AddCommentDialogProps) {
   const [controller] = useState(() => {
-    // What the designer entered stays with the page until a Post.
-    registry.registerLazy(AddCommentController, () => new AddCommentController());
+    // What the designer entered outlives the dialog and its page, until a Post.
+    registry.registerLazy(AddCommentController, () => new AddCommentController(), {
+      permanent: true,
+    });
     return registry.find(AddCommentController);
   });
   const entry = useRouteEntry();
