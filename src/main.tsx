@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { AppHelper, setAppHelper } from '@app/config/app_helper';
+import { AppHelper } from '@app/config/app_helper';
 import { AppTheme } from '@app/config/app_theme';
 import { MyApp } from '@app/my_app';
 import { configureSessionHooks, DioConfig } from '@app/network/dio_config';
@@ -27,7 +27,6 @@ async function main(): Promise<void> {
   const opener = createStoreOpener(storeOptions);
   // 3. The API client and the registered helper.
   const helper = registry.register(AppHelper, new AppHelper(new DioConfig()));
-  setAppHelper(helper);
   configureSessionHooks({
     // The account code comes in its own chunk: a logout needs it, the first screen does not.
     logout: async () => {

@@ -1,5 +1,5 @@
 import { AppHelper } from '@app/config/app_helper';
-import { DioConfig } from '@app/network/dio_config';
+import { registry } from '@platform/registry/registry';
 import { RequestStatus } from '@app/network/request_status';
 import { runRequest } from '@app/network/controller_call';
 import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
@@ -17,8 +17,6 @@ export const galleryFailedText = 'The gallery could not be opened.';
 export class ProfileImageController extends Controller {
   readonly uploadStatus = new RequestStatus();
   profilePicture: string | undefined;
-  /** Only for this controller's snackbars. */
-  appHelper = new AppHelper(new DioConfig());
 
   constructor(public accountRepository = new AccountRepository()) {
     super();
@@ -34,12 +32,12 @@ export class ProfileImageController extends Controller {
     try {
       picked = await imagePicker().pickFromGallery();
     } catch {
-      this.appHelper.showErrorMessage(galleryFailedText);
+      registry.find(AppHelper).showErrorMessage(galleryFailedText);
       return;
     }
     if (!picked) return;
     if (!(await isImageFile(picked.bytes))) {
-      this.appHelper.showErrorMessage(notAPictureText);
+      registry.find(AppHelper).showErrorMessage(notAPictureText);
       return;
     }
     const bytes = picked.bytes;
@@ -60,9 +58,9 @@ export class ProfileImageController extends Controller {
     const result = await this.accountRepository.removeProfileImage();
     if (result instanceof ResponseSuccess) {
       this.profilePicture = undefined;
-      this.appHelper.showSuccessMessage(pictureDeletedText);
+      registry.find(AppHelper).showSuccessMessage(pictureDeletedText);
     } else if (result instanceof ResponseFailed && !result.silent) {
-      this.appHelper.showErrorMessage(result.message);
+      registry.find(AppHelper).showErrorMessage(result.message);
     }
     this.refreshViews([profileImageUpdateKey]);
   }

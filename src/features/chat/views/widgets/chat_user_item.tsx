@@ -1,6 +1,5 @@
-import { AppHelper } from '@app/config/app_helper';
+import * as texts from '@app/config/app_helper_texts';
 import { colorRoles, textStyle } from '@app/config/app_theme';
-import { DioConfig } from '@app/network/dio_config';
 import { AppIcon } from '@app/widgets/app_icon';
 import { CustomImageContainer } from '@app/widgets/custom_image_container';
 import { ProfileImagePlaceHolder } from '@app/widgets/profile_image_place_holder';
@@ -10,9 +9,6 @@ import { chatPageRoute } from '@features/chat/controllers/chat_page_controller';
 import { ChatUsersController } from '@features/chat/controllers/chat_users_controller';
 import type { ChatUserModel } from '@features/chat/models/chat_user/chat_user_model';
 import './chat.css';
-
-let textHelper: AppHelper | undefined;
-const helper = () => registry.tryFind(AppHelper) ?? (textHelper ??= new AppHelper(new DioConfig()));
 
 export interface ChatUserItemProps {
   chatUser: ChatUserModel;
@@ -32,7 +28,7 @@ export function ChatUserItem({ chatUser, myUserId }: ChatUserItemProps) {
     void registry.tryFind(ChatUsersController)?.getChatUsers();
   };
   const name = user?.shownName ?? '';
-  const time = last?.timestamp === undefined ? '' : helper().changeUtcToNormalTime(last.timestamp);
+  const time = last?.timestamp === undefined ? '' : texts.changeUtcToNormalTime(last.timestamp);
 
   let mark = null;
   if (unseen > 0) {

@@ -1,17 +1,12 @@
 import { memo } from 'react';
-import { appHelper, AppHelper } from '@app/config/app_helper';
+import * as texts from '@app/config/app_helper_texts';
 import { CustomImageContainer } from '@app/widgets/custom_image_container';
-import { DioConfig } from '@app/network/dio_config';
 import type { Project } from '@features/projects/shared/models/project';
 import {
   openCarpenterDetails,
   openProjectDetails,
 } from '@features/projects/shared/views/widgets/project_routes';
 import './completed_project_item.css';
-
-let textHelper: AppHelper | undefined;
-/** The date texts need only the helper's formatting; the registered one when there is one. */
-const helper = () => appHelper ?? (textHelper ??= new AppHelper(new DioConfig()));
 
 /**
  * A completed project: picture, title, duration, price, end date and the carpenter's link.
@@ -25,10 +20,10 @@ export const CompletedProjectItem = memo(function CompletedProjectItem({
   const { startDate, endDate, finalPrice, carpenter } = project;
   const duration =
     startDate !== undefined && endDate !== undefined
-      ? helper().getDatesDifference(startDate, endDate)
+      ? texts.getDatesDifference(startDate, endDate)
       : '';
   const price = finalPrice === undefined ? '' : `${finalPrice}$`;
-  const end = endDate === undefined ? '' : helper().changeUtcToNormalDate(endDate);
+  const end = endDate === undefined ? '' : texts.changeUtcToNormalDate(endDate);
   return (
     <div
       className="completed-project-item"

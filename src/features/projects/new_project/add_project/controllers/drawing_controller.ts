@@ -1,5 +1,5 @@
 import { AppHelper } from '@app/config/app_helper';
-import { DioConfig } from '@app/network/dio_config';
+import { registry } from '@platform/registry/registry';
 import { filePicker } from '@platform/device/file_picker';
 import { Controller } from '@platform/refresh/controller';
 import { ProjectImage } from '@features/projects/shared/models/project_image';
@@ -30,7 +30,7 @@ export class DrawingController extends Controller {
 
   /** Picks one file of any type, up to 10 MiB; a second pick replaces the first. */
   async selectFile(): Promise<void> {
-    const helper = new AppHelper(new DioConfig());
+    const helper = registry.find(AppHelper);
     try {
       const file = await filePicker().pickFile();
       if (!file) return;

@@ -4,7 +4,7 @@ import { CustomButton } from '@app/widgets/custom_button';
 import { CustomImageContainer } from '@app/widgets/custom_image_container';
 import { withOpacity } from '@app/widgets/with_opacity';
 import { useFound } from '@platform/registry/use_controller';
-import { dateTexts } from '@features/projects/project_requests/views/widgets/date_texts';
+import * as helper from '@app/config/app_helper_texts';
 import {
   chatUserId,
   openChat,
@@ -26,7 +26,6 @@ export function CarpenterInfoContainer({
   projectId,
 }: CarpenterInfoContainerProps) {
   const { project } = useFound(ProjectDetailsController);
-  const helper = dateTexts();
   const userId = chatUserId(carpenter.id);
   const rows: [string, string][] = [
     ['Email', carpenter.email ?? ''],

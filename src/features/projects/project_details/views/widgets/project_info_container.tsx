@@ -3,7 +3,7 @@ import { AppIcon } from '@app/widgets/app_icon';
 import { CustomImageContainer } from '@app/widgets/custom_image_container';
 import { useRefresh } from '@platform/refresh/use_refresh';
 import { useFound } from '@platform/registry/use_controller';
-import { dateTexts } from '@features/projects/project_requests/views/widgets/date_texts';
+import * as helper from '@app/config/app_helper_texts';
 import type { MaterialColor } from '@features/projects/shared/models/material_color';
 import type { Project } from '@features/projects/shared/models/project';
 import { ProjectSize } from '@features/projects/shared/models/project_size';
@@ -59,7 +59,6 @@ function InfoRow({ label, values }: { label: string; values: ReactNode[] }) {
 export function ProjectInfoContainer({ project }: { project: Project }) {
   const controller = useFound(ProjectDetailsController);
   useRefresh(controller, showHideInfoKey);
-  const helper = dateTexts();
   const { showInfo } = controller;
   const colours: MaterialColor[] = project.materials;
   return (

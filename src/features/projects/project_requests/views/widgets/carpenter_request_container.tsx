@@ -11,7 +11,7 @@ import {
   rejectAction,
   type RequestModel,
 } from '@features/projects/project_requests/models/request_model';
-import { dateTexts } from './date_texts';
+import * as helper from '@app/config/app_helper_texts';
 import { askAndChangeStatus } from './request_actions';
 import './requests.css';
 
@@ -21,7 +21,6 @@ export const green = '#27982C';
 export function CarpenterRequestContainer({ request }: { request: RequestModel }) {
   const carpenter = request.carpenter ?? new UserModel();
   const { address } = carpenter;
-  const helper = dateTexts();
   return (
     <article
       className="request-card"

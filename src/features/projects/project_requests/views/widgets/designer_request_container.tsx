@@ -12,7 +12,7 @@ import {
   type RequestModel,
 } from '@features/projects/project_requests/models/request_model';
 import { green, RejectButton } from './carpenter_request_container';
-import { dateTexts } from './date_texts';
+import * as helper from '@app/config/app_helper_texts';
 import { proposalStatusLabel } from './proposal_status_label';
 import { askAndChangeStatus, chatUserId, openChat } from './request_actions';
 import './requests.css';
@@ -20,7 +20,6 @@ import './requests.css';
 /** One of the designer's proposals, with its status and the buttons its status allows. */
 export function DesignerRequestContainer({ request }: { request: RequestModel }) {
   const carpenter = request.carpenter ?? new UserModel();
-  const helper = dateTexts();
   const label = proposalStatusLabel(request.status);
   return (
     <article
@@ -66,7 +65,6 @@ export function DesignerRequestContainer({ request }: { request: RequestModel })
 }
 
 function AcceptRejectButtons({ request }: { request: RequestModel }) {
-  const helper = dateTexts();
   return (
     <>
       <div className="request-card__offer">

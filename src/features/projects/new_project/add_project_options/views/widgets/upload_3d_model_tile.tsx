@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppHelper } from '@app/config/app_helper';
-import { DioConfig } from '@app/network/dio_config';
+import { registry } from '@platform/registry/registry';
 import { Status } from '@app/network/request_status';
 import { somethingWentWrong } from '@app/network/response_status';
 import { filePicker } from '@platform/device/file_picker';
@@ -17,9 +17,9 @@ import { UploadProgressDialog } from './upload_progress_dialog';
 
 export const selectGlbText = 'Please select glb file';
 
-/** A snackbar through a helper of its own, as the upload's screens show them. */
+/** An "Error" snackbar, as the upload's screens show them. */
 function showError(message: string): void {
-  new AppHelper(new DioConfig()).showErrorMessage(message);
+  registry.find(AppHelper).showErrorMessage(message);
 }
 
 /**

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppHelper } from '@app/config/app_helper';
+import type { DioConfig } from '@app/network/dio_config';
 import { FormHandle } from '@app/widgets/form_handle';
 import { nav } from '@platform/navigation/navigator';
 import { snackbar } from '@platform/navigation/snackbar';
@@ -20,6 +22,7 @@ function tick(...subMaterials: string[]) {
 beforeEach(() => {
   registry.reset();
   snackbar.close();
+  registry.register(AppHelper, new AppHelper({} as DioConfig));
   materials = registry.register(MaterialController, new MaterialController());
   registry.register(CategoryController, new CategoryController()).categoryController.text =
     'Seating/Chairs/Armchair';

@@ -1,7 +1,6 @@
 import { useRef, useState, type MouseEvent } from 'react';
 import { AppHelper } from '@app/config/app_helper';
 import { colorRoles } from '@app/config/app_theme';
-import { DioConfig } from '@app/network/dio_config';
 import { CustomAppBar } from '@app/widgets/custom_app_bar';
 import { CustomButton } from '@app/widgets/custom_button';
 import type { CustomDropdownButtonState } from '@app/widgets/custom_drop_down_button2';
@@ -72,7 +71,7 @@ export function AddAi3dModelPage() {
 export function submitAiRequest(form: FormHandle, title: string, description: string): void {
   if (!form.validate()) return;
   const materials = registry.find(MaterialController);
-  const helper = new AppHelper(new DioConfig());
+  const helper = registry.find(AppHelper);
   if (materials.selectedMaterials.length === 0) {
     helper.showErrorMessage(selectMaterialsText);
     return;
