@@ -1,6 +1,6 @@
 import type { JsonMap, JsonReader } from '@app/network/json_reader';
 
-/** The account's postal address. */
+/** A postal address: the account's, a carpenter's and a project carpenter's. */
 export class Address {
   city?: string;
   province?: string;

@@ -1,5 +1,5 @@
 import { compactJson, type JsonMap, type JsonReader } from '@app/network/json_reader';
-import { Address } from './address';
+import { Address } from '@features/account/models/address';
 
 /**
  * A carpenter's profile in the details reply. Other users' secrets that the server sends
@@ -47,7 +47,7 @@ export class CarpenterInfo {
     r.textList('fcm_token');
     return new CarpenterInfo({
       id: r.number('id'),
-      address: r.object('address', Address.read),
+      address: r.object('address', Address.fromJson),
       lastLogin: r.text('last_login'),
       firstName: r.text('first_name'),
       lastName: r.text('last_name'),

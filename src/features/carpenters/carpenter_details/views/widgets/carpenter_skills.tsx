@@ -2,7 +2,7 @@ import { colorRoles } from '@app/config/app_theme';
 import { AppIcon } from '@app/widgets/app_icon';
 import { useFound } from '@platform/registry/use_controller';
 import { CarpenterDetailsController } from '@features/carpenters/carpenter_details/controllers/carpenter_details_controller';
-import type { Address } from '@features/carpenters/carpenter_details/models/address';
+import type { Address } from '@features/account/models/address';
 import './carpenter_details.css';
 
 /** "zip address province, city", each absent part as the empty text. */

@@ -1,6 +1,6 @@
 import type { JsonReader } from '@app/network/json_reader';
 import { AiMaterialColors } from './ai_material_colors';
-import { Creator } from './creator';
+import { Creator } from '@features/projects/new_project/choose_3d_model/models/creator';
 
 /** The model the AI service made. */
 export class GeneratedAi3DModel {

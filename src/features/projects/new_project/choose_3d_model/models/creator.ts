@@ -1,6 +1,6 @@
 import { JsonReader, type JsonMap } from '@app/network/json_reader';
 
-/** The author of a catalogue 3D model. */
+/** The author of a 3D model, from the catalogue or made by the AI service. */
 export class Creator {
   id?: number;
   email?: string;
