@@ -1,22 +1,36 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { nav } from '@platform/navigation';
 import { AppIcon } from './app_icon';
 import './custom_app_bar.css';
 
 export interface CustomAppBarProps {
-  title: string;
+  /** None: the bar shows only its leading and action slots. */
+  title?: string;
   fontSize?: number;
   backgroundColor?: string;
   /** The page's scrolling body: the bar is raised while content is scrolled under it. */
   scrollTarget?: RefObject<HTMLElement | null>;
+  /** What stands before the title: the back chevron unless given; null for nothing. */
+  leading?: ReactNode;
+  /** What stands after the title, at the bar's end. */
+  actions?: ReactNode;
+  /** A page's own look of the bar and of its title, in place of the shared one. */
+  className?: string;
+  titleClassName?: string;
+  titleStyle?: CSSProperties;
 }
 
-/** The top bar: a back chevron that goes back, and the title. */
+/** The top bar: a leading slot (by default a back chevron that goes back), the title, actions. */
 export function CustomAppBar({
   title,
-  fontSize = 16,
+  fontSize,
   backgroundColor,
   scrollTarget,
+  leading,
+  actions,
+  className,
+  titleClassName,
+  titleStyle,
 }: CustomAppBarProps) {
   const [scrolled, setScrolled] = useState(false);
   useEffect(() => {
@@ -27,22 +41,35 @@ export function CustomAppBar({
     el.addEventListener('scroll', update, { passive: true });
     return () => el.removeEventListener('scroll', update);
   }, [scrollTarget]);
+  const barClass = className ?? 'custom-app-bar';
+  const ownLook = className === undefined;
+  const background = backgroundColor ?? (ownLook ? 'var(--app-bar-background)' : undefined);
   return (
     <header
-      className={`custom-app-bar${scrolled ? ' custom-app-bar--scrolled' : ''}`}
-      style={{ background: backgroundColor ?? 'var(--app-bar-background)' }}
+      className={`${barClass}${scrolled ? ` ${barClass}--scrolled` : ''}`}
+      style={background === undefined ? undefined : { background }}
     >
-      <button
-        type="button"
-        className="custom-app-bar__back"
-        aria-label="Back"
-        onClick={() => nav.goBack()}
-      >
-        <AppIcon name="arrowBackIos" size={20} />
-      </button>
-      <h1 className="custom-app-bar__title" style={{ fontSize }}>
-        {title}
-      </h1>
+      {leading === undefined ? (
+        <button
+          type="button"
+          className="custom-app-bar__back"
+          aria-label="Back"
+          onClick={() => nav.goBack()}
+        >
+          <AppIcon name="arrowBackIos" size={20} />
+        </button>
+      ) : (
+        leading
+      )}
+      {title !== undefined && (
+        <h1
+          className={titleClassName ?? 'custom-app-bar__title'}
+          style={{ fontSize: fontSize ?? (titleClassName ? undefined : 16), ...titleStyle }}
+        >
+          {title}
+        </h1>
+      )}
+      {actions}
     </header>
   );
 }

@@ -1,3 +1,4 @@
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
 import { Status } from '@app/network/request_status';
 import { AppIcon } from '@app/widgets/app_icon';
 import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progress_widget';
@@ -31,21 +32,27 @@ export function ProfilePage() {
   };
   return (
     <div className="profile-page">
-      <header className="profile-page__bar">
-        <button
-          type="button"
-          className="profile-page__icon-button"
-          aria-label="Back"
-          onClick={() => nav.goBack()}
-        >
-          <AppIcon name="arrowBackFilled" size={20} />
-        </button>
-        <h1 className="profile-page__title">Profile</h1>
-        <button type="button" className="profile-page__edit" onClick={edit}>
-          Edit
-          <AppIcon name="edit" size={20} />
-        </button>
-      </header>
+      <CustomAppBar
+        className="profile-page__bar"
+        leading={
+          <button
+            type="button"
+            className="profile-page__icon-button"
+            aria-label="Back"
+            onClick={() => nav.goBack()}
+          >
+            <AppIcon name="arrowBackFilled" size={20} />
+          </button>
+        }
+        title="Profile"
+        titleClassName="profile-page__title"
+        actions={
+          <button type="button" className="profile-page__edit" onClick={edit}>
+            Edit
+            <AppIcon name="edit" size={20} />
+          </button>
+        }
+      />
       <ProfileBody controller={controller} />
     </div>
   );

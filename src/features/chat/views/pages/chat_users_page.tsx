@@ -1,3 +1,4 @@
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
 import { useEffect, useRef } from 'react';
 import { useOnShown } from '@platform/lists/use_on_shown';
 import { colorRoles, textStyle } from '@app/config/app_theme';
@@ -38,11 +39,13 @@ export function ChatUsersPage() {
   };
   return (
     <div className="chat-users-page" ref={view}>
-      <header className="chat-users-page__bar">
-        <h1 className="chat-users-page__title" style={textStyle('titleMedium')}>
-          Message box
-        </h1>
-      </header>
+      <CustomAppBar
+        className="chat-users-page__bar"
+        leading={null}
+        title="Message box"
+        titleClassName="chat-users-page__title"
+        titleStyle={textStyle('titleMedium')}
+      />
       <SearchField controller={controller} onChanged={onSearchChanged} />
       <ChatUsersList controller={controller} />
     </div>

@@ -1,3 +1,4 @@
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
 import { AppIcon } from '@app/widgets/app_icon';
 import { nav } from '@platform/navigation/navigator';
 import { useController } from '@platform/registry/use_controller';
@@ -12,17 +13,21 @@ export function WalletPage() {
   useController(WalletController, { create: () => new WalletController() });
   return (
     <div className="wallet-page">
-      <header className="wallet-page__bar">
-        <button
-          type="button"
-          className="wallet-page__back"
-          aria-label="Back"
-          onClick={() => nav.goBack()}
-        >
-          <AppIcon name="arrowBack" size={24} />
-        </button>
-        <h1 className="wallet-page__title">Wallet</h1>
-      </header>
+      <CustomAppBar
+        className="wallet-page__bar"
+        leading={
+          <button
+            type="button"
+            className="wallet-page__back"
+            aria-label="Back"
+            onClick={() => nav.goBack()}
+          >
+            <AppIcon name="arrowBack" size={24} />
+          </button>
+        }
+        title="Wallet"
+        titleClassName="wallet-page__title"
+      />
       <div className="wallet-page__body">
         <BalanceContainer />
         <div className="wallet-page__packs" role="group" aria-label="Coin packs">

@@ -1,3 +1,4 @@
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
 import { useLayoutEffect } from 'react';
 import { colorRoles } from '@app/config/app_theme';
 import { Status } from '@app/network/request_status';
@@ -40,26 +41,33 @@ export function PortfolioDetailsPage({ portfolioId }: PortfolioDetailsPageProps)
   const link = controller.shareLink;
   return (
     <div className="portfolio-page">
-      <header className="portfolio-page__bar">
-        <button
-          type="button"
-          className="portfolio-page__icon-button"
-          aria-label="Back"
-          onClick={() => nav.goBack()}
-        >
-          <AppIcon name="arrowBack" size={24} color={colorRoles.onPrimaryContainer} />
-        </button>
-        <span className="portfolio-page__spacer" />
-        <button
-          type="button"
-          className="portfolio-page__icon-button"
-          aria-label="Share"
-          disabled={link === undefined}
-          onClick={() => void controller.sharePortfolio()}
-        >
-          <AppIcon name="share" size={24} color={colorRoles.tertiaryContainer} />
-        </button>
-      </header>
+      <CustomAppBar
+        className="portfolio-page__bar"
+        leading={
+          <button
+            type="button"
+            className="portfolio-page__icon-button"
+            aria-label="Back"
+            onClick={() => nav.goBack()}
+          >
+            <AppIcon name="arrowBack" size={24} color={colorRoles.onPrimaryContainer} />
+          </button>
+        }
+        actions={
+          <>
+            <span className="portfolio-page__spacer" />
+            <button
+              type="button"
+              className="portfolio-page__icon-button"
+              aria-label="Share"
+              disabled={link === undefined}
+              onClick={() => void controller.sharePortfolio()}
+            >
+              <AppIcon name="share" size={24} color={colorRoles.tertiaryContainer} />
+            </button>
+          </>
+        }
+      />
       <div className="portfolio-page__body">
         <PortfolioBody controller={controller} />
       </div>

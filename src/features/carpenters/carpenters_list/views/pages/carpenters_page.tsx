@@ -1,3 +1,4 @@
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
 import { useRef } from 'react';
 import { AppIcon } from '@app/widgets/app_icon';
 import { useOnShown } from '@platform/lists/use_on_shown';
@@ -25,17 +26,22 @@ export function CarpentersPage() {
   };
   return (
     <div className="carpenters-page" ref={view}>
-      <header className="carpenters-page__bar">
-        <h1 className="carpenters-page__title">Carpenters</h1>
-        <button
-          type="button"
-          className="carpenters-page__action"
-          aria-label="Saved carpenters"
-          onClick={() => void openSaved()}
-        >
-          <AppIcon name="bookmarkOutlined" size={24} />
-        </button>
-      </header>
+      <CustomAppBar
+        className="carpenters-page__bar"
+        leading={null}
+        title="Carpenters"
+        titleClassName="carpenters-page__title"
+        actions={
+          <button
+            type="button"
+            className="carpenters-page__action"
+            aria-label="Saved carpenters"
+            onClick={() => void openSaved()}
+          >
+            <AppIcon name="bookmarkOutlined" size={24} />
+          </button>
+        }
+      />
       <div className="carpenters-page__body">
         <PagedCarpentersList controller={controller} />
       </div>
