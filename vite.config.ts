@@ -50,14 +50,28 @@ export default defineConfig(({ command, mode }) => {
     preview: { port: Number(process.env.PORT ?? 5173) },
     build: { target: 'es2022', sourcemap: false },
     test: {
-      environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'demo-api/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       css: false,
       restoreMocks: true,
       // Component tests type and tap through whole forms; on a machine shared by many runs
       // that takes longer than the default 5 s.
       testTimeout: 20_000,
+      // Pure logic (.test.ts) runs in Node; a test file that needs a document says so with
+      // "// @vitest-environment jsdom" on its first line. Components (.test.tsx) get jsdom.
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'logic',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'demo-api/**/*.test.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: { name: 'components', environment: 'jsdom', include: ['src/**/*.test.tsx'] },
+        },
+      ],
     },
   };
 });

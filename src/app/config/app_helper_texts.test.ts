@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // A phone two hours east of UTC, without summer time, so every local text below is fixed.
 const zoneBefore = process.env.TZ;
 process.env.TZ = 'Etc/GMT-2';

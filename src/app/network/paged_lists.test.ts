@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeScroller } from '@platform/lists/scroll_test_support';
 import type { PagedListController } from '@platform/lists/paged_list_controller';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatSocketBase } from '@app/config/settings';
 import { ResponseFailed, ResponseSuccess, type ResponseStatus } from '@app/network/response_status';

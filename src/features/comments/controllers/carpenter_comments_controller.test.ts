@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Status } from '@app/network/request_status';
 import { fakeScroller } from '@platform/lists/scroll_test_support';

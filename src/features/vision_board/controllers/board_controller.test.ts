@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDb } from '@app/config/local_db';
 import type { GallerySaveResult } from '@platform/device/gallery_saver';
