@@ -10,7 +10,7 @@ import { registry } from '@platform/registry/registry';
 import { Controller } from '@platform/refresh/controller';
 import { newComponentKey, type ComponentKey } from '../models/component_key';
 import { PhotoModel } from '../models/photo_model';
-import { captureBoardPng, type BoardCapture } from '../views/widgets/board_capture';
+import { captureBoardPng, yieldToBrowser, type BoardCapture } from '../views/widgets/board_capture';
 import { ElementsController } from './elements_controller';
 import { TextBoardController } from './text_board_controller';
 
@@ -152,7 +152,8 @@ export class BoardController extends Controller {
     try {
       const result = await this.services.gallery().saveImage(bytes, { quality: 100 });
       if (result.isSuccess !== true) return false;
-      await LocalDb.saveVisionBoardImage(PhotoModel.fromPng(bytes, this.services.now()));
+      const record = await PhotoModel.fromPngInSlices(bytes, this.services.now(), yieldToBrowser);
+      await LocalDb.saveVisionBoardImage(record);
     } catch {
       return false;
     }

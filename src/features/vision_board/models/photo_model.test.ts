@@ -1,11 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { decodeImageBytes, encodeImageBytes, isPng, PhotoModel } from './photo_model';
+import {
+  decodeImageBytes,
+  encodeImageBytes,
+  encodeImageBytesInSlices,
+  isPng,
+  PhotoModel,
+} from './photo_model';
 
 describe('saved board image text', () => {
   it('is the decimal byte list, starting with the PNG signature for a PNG', () => {
     const text = encodeImageBytes(new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0]));
     expect(text).toBe('[137, 80, 78, 71, 13, 10, 26, 10, 0]');
     expect(isPng(decodeImageBytes(text)!)).toBe(true);
+  });
+
+  it.each([0, 1, 2, 3, 4, 7])('made in slices of 3, %i bytes give the same text', async (n) => {
+    const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37) % 256);
+    let pauses = 0;
+    const text = await encodeImageBytesInSlices(bytes, async () => void pauses++, 3);
+    expect(text).toBe(encodeImageBytes(bytes));
+    expect(pauses).toBe(Math.ceil(n / 3));
   });
 
   it.each([

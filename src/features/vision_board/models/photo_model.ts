@@ -11,6 +11,23 @@ export function encodeImageBytes(bytes: Uint8Array): string {
 }
 
 /**
+ * The same text as `encodeImageBytes`, made `slice` bytes at a time with `pause` awaited in
+ * between, so a large picture never holds the screen up.
+ */
+export async function encodeImageBytesInSlices(
+  bytes: Uint8Array,
+  pause: () => Promise<void>,
+  slice = 32_768,
+): Promise<string> {
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += slice) {
+    parts.push(Array.from(bytes.subarray(i, i + slice)).join(', '));
+    await pause();
+  }
+  return `[${parts.join(', ')}]`;
+}
+
+/**
  * The bytes of a decimal list text; undefined when a piece is not a whole number from 0 to 255
  * (a damaged record shows no picture rather than a wrong one).
  */
@@ -52,6 +69,16 @@ export class PhotoModel {
   /** The record of a board saved now. */
   static fromPng(png: Uint8Array, now: Date = new Date()): PhotoModel {
     return new PhotoModel(encodeImageBytes(png), savedBoardDate(now), photoModelKind);
+  }
+
+  /** As `fromPng`, with the picture's text made in slices (see `encodeImageBytesInSlices`). */
+  static async fromPngInSlices(
+    png: Uint8Array,
+    now: Date,
+    pause: () => Promise<void>,
+  ): Promise<PhotoModel> {
+    const image = await encodeImageBytesInSlices(png, pause);
+    return new PhotoModel(image, savedBoardDate(now), photoModelKind);
   }
 
   static fromJson(json: Record<string, unknown>): PhotoModel {
