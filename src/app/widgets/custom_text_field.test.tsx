@@ -80,13 +80,23 @@ describe('CustomTextField', () => {
     expect(box().style.getPropertyValue('--tf-error-radius')).toBe(error);
   });
 
+  // Every field shows its edge: a given colour only where it stands out 3:1 on the light pages.
   it.each([
-    ['no border', { showBorder: false, borderColor: '#123456' }, '0px', 'transparent'],
-    ['border in the theme colour', { showBorder: true }, '1px', '#FFB142'],
-    ['border in the given colour', { showBorder: true, borderColor: '#123456' }, '1px', '#123456'],
-  ])('%s', (_, props, width, color) => {
+    ['no border asked for', { showBorder: false, borderColor: '#123456' }, '#475467'],
+    ['border in the theme colour (1.8:1 on white)', { showBorder: true }, '#475467'],
+    ['border in a faint given colour', { showBorder: true, borderColor: '#FFB142' }, '#475467'],
+    [
+      'border in a given colour that stands out',
+      { showBorder: true, borderColor: '#123456' },
+      '#123456',
+    ],
+    [
+      'border colour given as rgba()',
+      { showBorder: true, borderColor: 'rgba(0, 0, 0, 0.9)' },
+      'rgba(0, 0, 0, 0.9)',
+    ],
+  ])('edge: %s', (_, props, color) => {
     render(<CustomTextField {...props} />);
-    expect(box().style.getPropertyValue('--tf-border-width')).toBe(width);
     expect(box().style.getPropertyValue('--tf-border-color')).toBe(color);
   });
 

@@ -7,6 +7,8 @@ import {
   type HTMLAttributes,
   type ReactNode,
 } from 'react';
+import { colorRoles } from '../config/app_theme';
+import { standsOutOnLight } from './contrast';
 import { useFormField, type Validator } from './form_handle';
 import { InputBuffer } from './input_buffer';
 import { cssLength } from './screen_size';
@@ -61,7 +63,9 @@ export interface CustomTextFieldProps {
 // The theme's input look where a field gives no value of its own. Its black fill would hide the
 // typed text (body colour on black), so fields without a fill of their own are white.
 const themeFill = '#FFFFFF';
-const themeEnabledBorder = '#FFB142';
+// Every field shows its edge: the given border colour where it stands out 3:1 from the light
+// pages and cards, else the body text colour (the theme's 0xFFFFB142 is 1.8:1 on white).
+const fieldOutline = colorRoles.onSurface;
 const themePadding = '12px 16px';
 const affixMinimum = 48;
 
@@ -131,8 +135,10 @@ export function CustomTextField({
     '--tf-radius': `${radius}px`,
     '--tf-error-radius': `${borderRadius ?? 10}px`,
     '--tf-fill': fillColor ?? themeFill,
-    '--tf-border-width': showBorder ? '1px' : '0px',
-    '--tf-border-color': showBorder ? (borderColor ?? themeEnabledBorder) : 'transparent',
+    '--tf-border-color':
+      showBorder && borderColor !== undefined && standsOutOnLight(borderColor)
+        ? borderColor
+        : fieldOutline,
   } as CSSProperties;
   const inputStyle = {
     '--tf-padding': contentPadding === undefined ? themePadding : cssLength(contentPadding),
