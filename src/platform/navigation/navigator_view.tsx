@@ -21,7 +21,7 @@ export function NavigatorView({ navigator = defaultNav }: { navigator?: Navigato
   const stack = navigator.entries;
   const topPageIndex = findLastPageIndex(stack);
   return (
-    <div className="nav-root">
+    <main className="nav-root">
       {stack.map((entry, i) => {
         const visible = entry.kind === 'page' ? i === topPageIndex : i > topPageIndex;
         return (
@@ -41,7 +41,7 @@ export function NavigatorView({ navigator = defaultNav }: { navigator?: Navigato
           </RouteEntryContext.Provider>
         );
       })}
-    </div>
+    </main>
   );
 }
 
