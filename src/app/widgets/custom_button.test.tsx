@@ -28,9 +28,15 @@ describe('CustomButton', () => {
     expect(screen.queryByText('Send')).toBeNull();
   });
 
+  // Disabled looks disabled whatever the background: a primary or transparent one too.
   it.each([
-    ['no background: primary at full opacity', undefined, '#F36E26'],
+    ['no background: primary at half opacity', undefined, 'rgba(243, 110, 38, 0.5)'],
     ['a background: that colour at half opacity', '#56CC85', 'rgba(86, 204, 133, 0.5)'],
+    [
+      'a transparent background: its border dimmed',
+      'transparent',
+      'color-mix(in srgb, transparent 50%, transparent)',
+    ],
   ])('disabled with %s, ignoring taps', (_, backgroundColor, expected) => {
     const onPressed = vi.fn();
     render(
@@ -45,6 +51,18 @@ describe('CustomButton', () => {
     expect(button().style.getPropertyValue('--cb-background')).toBe(expected);
     fireEvent.click(button());
     expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('dims the border of a disabled outlined button', () => {
+    render(
+      <CustomButton
+        text="Message"
+        backgroundColor="transparent"
+        borderColor="#F36E26"
+        enabled={false}
+      />,
+    );
+    expect(button().style.getPropertyValue('--cb-border-color')).toBe('rgba(243, 110, 38, 0.5)');
   });
 
   it('keeps its background at full opacity while enabled', () => {

@@ -28,7 +28,7 @@ export interface CustomButtonProps {
   /** Shows a progress circle in place of the label; taps still go through. */
   isLoading?: boolean;
   loadingColor?: string;
-  /** Disabled: no taps, the background at half opacity. */
+  /** Disabled: no taps; fill, border and content at half opacity. */
   enabled?: boolean;
   visualDensity?: VisualDensity;
   ariaLabel?: string;
@@ -57,12 +57,13 @@ export function CustomButton({
   ariaLabel,
 }: CustomButtonProps) {
   const fill = backgroundColor ?? colorRoles.primary;
-  const background =
-    !enabled && backgroundColor !== undefined ? withOpacity(backgroundColor, 0.5) : fill;
+  // A disabled button must look disabled on any background (a transparent one too): its fill,
+  // border and content at half strength.
+  const dim = (color: string) => (enabled ? color : withOpacity(color, 0.5));
   const step = densityStep[visualDensity] * 4;
   const style = {
-    '--cb-background': background,
-    '--cb-border-color': borderColor ?? fill,
+    '--cb-background': dim(fill),
+    '--cb-border-color': dim(borderColor ?? fill),
     '--cb-border-width': `${borderWidth}px`,
     '--cb-radius': `${borderRadius}px`,
     width: width === undefined ? screenWidth : width === 0 ? undefined : cssLength(width),

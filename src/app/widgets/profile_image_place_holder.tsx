@@ -21,6 +21,9 @@ export function ProfileImagePlaceHolder({ size }: ProfileImagePlaceHolderProps) 
         overflow: 'hidden',
         background: withOpacity(colorRoles.onPrimaryContainer, 0.5),
         flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
       <AppIcon name="person" size={length} color={colorRoles.onPrimary} />

@@ -26,6 +26,8 @@ export class WalletController extends Controller {
   selectedCoins: number | undefined;
   readonly balanceStatus = new RequestStatus();
   balance = new Balance();
+  /** Whether the server has given a balance since the page opened. */
+  balanceLoaded = false;
   readonly depositStatus = new RequestStatus();
 
   constructor(readonly repository: WalletRepository = new WalletRepository()) {
@@ -46,6 +48,7 @@ export class WalletController extends Controller {
         // A reply without a balance keeps the one shown.
         onSuccess: (reply) => {
           if (reply.data) this.balance = reply.data;
+          this.balanceLoaded = true;
         },
       },
     );

@@ -69,6 +69,8 @@ function ChatConversation({ userId }: { userId: number }) {
         ref={controller.scrollController.attach}
         role="log"
         aria-label="Conversation"
+        // Reachable by keyboard, so the history can be scrolled without a pointer.
+        tabIndex={0}
       >
         {controller.messages.map((m) => (
           <ChatBubble

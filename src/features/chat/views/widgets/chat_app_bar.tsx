@@ -32,9 +32,14 @@ export function ChatAppBar({ name, picture }: ChatAppBarProps) {
           alt=""
         />
       </div>
-      <h1 className="chat-app-bar__name" style={textStyle('bodyMedium')}>
-        {name}
-      </h1>
+      {/* No heading until the partner's name is known. */}
+      {name === '' ? (
+        <div className="chat-app-bar__name" />
+      ) : (
+        <h1 className="chat-app-bar__name" style={textStyle('bodyMedium')}>
+          {name}
+        </h1>
+      )}
     </header>
   );
 }

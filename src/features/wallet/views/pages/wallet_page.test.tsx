@@ -48,15 +48,39 @@ const shown = () => screen.getByTestId('balance-value').textContent;
 const checkout = () => screen.getByRole('button', { name: /checkout/ });
 
 describe('WalletPage', () => {
-  it('shows 0 until the first balance arrives', async () => {
+  it('shows the loader, not a balance, until the first balance arrives', async () => {
     const w = await openWallet(() => balance(120));
     w.holdReplies(true);
     w.open();
     render(<NavigatorView />);
-    expect(shown()).toBe('0');
+    expect(screen.queryByTestId('balance-value')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     w.holdReplies(false);
     await w.release();
     await waitFor(() => expect(shown()).toBe('120'));
+  });
+
+  it.each([
+    [
+      "the server's text",
+      { status: 500, json: { message: 'Wallet is locked.' } },
+      'Wallet is locked.',
+    ],
+    [
+      'the connection text',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      'A problem occurs when try to connect server',
+    ],
+  ])('a failed load shows %s and no balance; Try Again loads it', async (_, failure, text) => {
+    let calls = 0;
+    const w = await openWallet(() => (calls++ === 0 ? (failure as Reply) : balance(42)));
+    w.open();
+    render(<NavigatorView />);
+    await waitFor(() => expect(screen.getByText(text)).toBeInTheDocument());
+    expect(screen.queryByTestId('balance-value')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(shown()).toBe('42'));
+    expect(w.calls.filter((c) => c.method === 'GET')).toHaveLength(2);
   });
 
   it.each([

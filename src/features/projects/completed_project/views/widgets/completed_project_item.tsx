@@ -25,10 +25,10 @@ export const CompletedProjectItem = memo(function CompletedProjectItem({
   const price = finalPrice === undefined ? '' : `${finalPrice}$`;
   const end = endDate === undefined ? '' : texts.changeUtcToNormalDate(endDate);
   return (
+    // A tap anywhere on the card opens the project; its title is the card's button for the
+    // keyboard and screen readers, beside the carpenter's own (buttons do not nest).
     <div
       className="completed-project-item"
-      role="button"
-      tabIndex={0}
       data-testid="completed-project-item"
       onClick={() => openProjectDetails(project)}
     >
@@ -40,7 +40,9 @@ export const CompletedProjectItem = memo(function CompletedProjectItem({
       />
       <div className="completed-project-item__row">
         <div className="completed-project-item__facts">
-          <div className="completed-project-item__title">{project.title ?? ''}</div>
+          <button type="button" className="completed-project-item__title">
+            {project.title ?? ''}
+          </button>
           <Fact label="Duration" value={` ${duration}`} />
           <Fact label="Price" value={price} />
           <Fact label="End Date" value={` ${end}`} />
