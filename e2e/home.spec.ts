@@ -62,7 +62,7 @@ test.describe('home page', () => {
     await expect(page.getByTestId('drawer-user-name')).toHaveText('Dana Studio');
   });
 
-  test('shows placeholders while loading and nothing for sections that failed', async ({
+  test("shows placeholders while loading and the server's text with Try Again for sections that failed", async ({
     page,
     appUrl,
     demo,
@@ -82,7 +82,10 @@ test.describe('home page', () => {
     await expect(page.getByTestId('carpenter-item')).toHaveCount(0);
     await expect(page.getByText('Current Project')).toHaveCount(0);
     await expect(page.getByText('Top Carpenters')).toHaveCount(0);
-    await expect(page.getByText('Busy')).toHaveCount(0);
+    // A failed section is not an empty one: it says so, never the first-project invitation.
+    await expect(page.getByTestId('home-strip-error')).toContainText('Busy');
+    await expect(page.getByTestId('home-top-carpenters-error')).toContainText('Busy');
+    await expect(page.getByTestId('home-empty-project')).toHaveCount(0);
 
     // Pulling again reloads both sections from page 1.
     await pullToRefresh(page, page.getByTestId('pull-to-refresh').first());
@@ -90,6 +93,13 @@ test.describe('home page', () => {
     await expect(page.getByTestId('carpenter-item')).toHaveCount(10);
     expect(await queries(demo, projectsPath)).toEqual([stripQuery, stripQuery, stripQuery]);
     expect(await queries(demo, carpentersPath)).toEqual([topQuery, topQuery, topQuery]);
+
+    // Try Again reloads the one section it stands in.
+    await demo.fail({ path: projectsPath, status: 500, body: { message: 'Busy' } });
+    await pullToRefresh(page, page.getByTestId('pull-to-refresh').first());
+    await page.getByTestId('home-strip-error').getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByTestId('home-project-item')).toHaveCount(10);
+    expect(await queries(demo, projectsPath)).toHaveLength(5);
   });
 
   test('invites the first project, and the strip reloads when the add-project road is left', async ({

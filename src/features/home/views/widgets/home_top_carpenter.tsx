@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Status } from '@app/network/request_status';
 import { AppIcon } from '@app/widgets/app_icon';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { useOnShown } from '@platform/lists/use_on_shown';
 import { nav } from '@platform/navigation/navigator';
 import { useController } from '@platform/registry/use_controller';
@@ -38,6 +39,16 @@ function TopCarpenters({ controller }: { controller: CarpentersController }) {
         {Array.from({ length: 5 }, (_, i) => (
           <CarpenterItemLoading key={i} />
         ))}
+      </div>
+    );
+  }
+  if (status.status === Status.error) {
+    return (
+      <div className="home-section-error" data-testid="home-top-carpenters-error">
+        <CustomErrorWidget
+          message={status.message ?? 'Something went wrong'}
+          onRetry={() => void controller.getCarpenters()}
+        />
       </div>
     );
   }

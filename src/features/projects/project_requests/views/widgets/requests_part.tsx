@@ -60,16 +60,17 @@ export function RequestsPart({ projectId }: { projectId: number }) {
         {bidsSelected ? (
           <RequestList
             controller={controller}
-            list={controller.carpentersRequests}
-            card={(r) =>
-              r.status === rejectedByDesigner ? null : <CarpenterRequestContainer request={r} />
-            }
+            // Bids the designer rejected are not shown, so a tab of only those is empty.
+            list={controller.carpentersRequests.filter((r) => r.status !== rejectedByDesigner)}
+            card={(r) => <CarpenterRequestContainer request={r} />}
+            onRetry={() => open(carpentersRequestsTab)}
           />
         ) : controller.selectedTab === myRequestsTab ? (
           <RequestList
             controller={controller}
             list={controller.designerRequests}
             card={(r) => <DesignerRequestContainer request={r} />}
+            onRetry={() => open(myRequestsTab)}
           />
         ) : null}
       </div>
@@ -81,12 +82,15 @@ function RequestList({
   controller,
   list,
   card,
+  onRetry,
 }: {
   controller: ProjectRequestController;
   list: readonly RequestModel[];
   card: (request: RequestModel) => ReactNode;
+  onRetry: () => void;
 }) {
-  if (controller.getRequestsStatus.status === Status.loading) {
+  const { status, message } = controller.getRequestsStatus;
+  if (status === Status.loading) {
     return (
       <>
         <RequestItemLoading withMargin />
@@ -94,11 +98,16 @@ function RequestList({
       </>
     );
   }
-  if (list.length === 0) {
+  // A failed load is not "no request": it says what failed and offers to try again.
+  if (status === Status.error || list.length === 0) {
     return (
       <>
         <div style={{ height: `calc(${screenHeight} / 5)` }} />
-        <CustomErrorWidget message="No request found!" />
+        {status === Status.error ? (
+          <CustomErrorWidget message={message ?? 'Something went wrong'} onRetry={onRetry} />
+        ) : (
+          <CustomErrorWidget message="No request found!" />
+        )}
       </>
     );
   }

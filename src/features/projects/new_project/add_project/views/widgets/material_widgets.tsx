@@ -1,6 +1,9 @@
 import { useEffect, useMemo, useState, type RefObject } from 'react';
 import type { CustomDropdownButtonState } from '@app/widgets/custom_drop_down_button2';
+import { Status } from '@app/network/request_status';
+import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progress_widget';
 import { CustomDropDownButton2 } from '@app/widgets/custom_drop_down_button2';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { InputBuffer } from '@app/widgets/input_buffer';
 import { registry, useController } from '@platform/registry';
 import { useRefresh } from '@platform/refresh';
@@ -46,10 +49,28 @@ function MaterialPicker({
   // New entries at every refresh of the materials: a choice made from an older list stays
   // selected, but its row in the new list is another entry.
   const version = controller.version(getMaterialsUpdateKey);
+  const { status, message } = controller.materialsStatus;
   const items = useMemo(
-    () => materialItems(controller, controller.materials),
+    () => {
+      // The list says when the materials are on their way or failed to come: an empty list
+      // would read as "no materials".
+      if (status === Status.loading || status === Status.notCalled) {
+        return [<CustomCircularProgressWidget key="loading" />];
+      }
+      if (status === Status.error) {
+        return [
+          <div key="error" className="ap-list-state">
+            <CustomErrorWidget
+              message={message ?? 'Something went wrong'}
+              onRetry={() => void controller.getMaterials()}
+            />
+          </div>,
+        ];
+      }
+      return materialItems(controller, controller.materials);
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller, version],
+    [controller, version, status],
   );
   return (
     <div className="ap-picker">
