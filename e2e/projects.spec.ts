@@ -179,11 +179,12 @@ test.describe('completed projects', () => {
     await expect(value(0, 'End Date')).toHaveText(' ');
     await expect(value(0, 'Duration')).toHaveText(' ');
     await expect(value(1, 'Price')).toHaveText('');
-    await expect(cards.nth(1).getByRole('button')).toHaveCount(0);
+    const carpenterLink = (i: number) => cards.nth(i).locator('.completed-project-item__carpenter');
+    await expect(carpenterLink(1)).toHaveCount(0);
     await expect(value(2, 'Price')).toHaveText(/^\d+(\.5)?\$$/);
     await expect(value(2, 'End Date')).toHaveText(/^ [A-Z][a-z]{2} \d{2}, \d{4}$/);
     await expect(value(2, 'Duration')).toHaveText(/^ \d+ (months?|days)$/);
-    const link = cards.nth(2).getByRole('button');
+    const link = carpenterLink(2);
     await expect(link).toHaveText(/\S/);
     await link.click();
     await expectRoute(page, '/carpenter_details_page');

@@ -107,7 +107,7 @@ test.describe('wallet', () => {
       await expect(balance(page)).toHaveText('120.0');
     });
 
-    test('stays at 0 when the balance cannot be loaded, with no error shown', async ({
+    test("a balance that cannot be loaded shows the server's text and Try Again, never 0", async ({
       page,
       appUrl,
       demo,
@@ -115,9 +115,12 @@ test.describe('wallet', () => {
       await demo.fail({ method: 'GET', path: walletPath, status: 500, body: { message: 'Down' } });
       await startSignedIn(page, appUrl, demo);
       await openWallet(page);
-      await expect.poll(async () => (await demo.requests({ path: walletPath })).length).toBe(1);
-      await expect(balance(page)).toHaveText('0');
-      await expect(page.getByRole('alert')).toHaveCount(0);
+      const card = page.getByRole('region', { name: 'Balance' });
+      await expect(card.getByRole('alert')).toHaveText(/Down/);
+      await expect(balance(page)).toHaveCount(0);
+      await card.getByRole('button', { name: 'Try Again' }).click();
+      await expect(balance(page)).toHaveText('120');
+      expect(await demo.requests({ path: walletPath })).toHaveLength(2);
     });
   });
 
