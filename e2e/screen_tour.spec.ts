@@ -202,7 +202,9 @@ async function settle(page: Page, loading: boolean): Promise<string[]> {
       .waitFor({ timeout: 4000 })
       .catch(() => problems.push('nothing shows that it is loading'));
   } else {
-    await expect(spinners.filter({ visible: true })).toHaveCount(0);
+    await expect(spinners.filter({ visible: true }))
+      .toHaveCount(0)
+      .catch(() => problems.push('still shows loading after 12 s'));
   }
   await page.evaluate(async () => {
     await document.fonts.ready;
@@ -292,7 +294,7 @@ test.describe('screen tour', () => {
           if (visit.then) {
             await visit.then(page);
             if (visit.via) await expectRoute(page, visit.route);
-            await settle(page, false);
+            found.push(...(await settle(page, false)));
           }
           await page.screenshot({ path: `${screens}/${name}.png` });
           const axe = await axeFindings(page);
