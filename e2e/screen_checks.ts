@@ -168,7 +168,11 @@ export function smallTargets(page: Page): Promise<string[]> {
       if (el.closest('[inert]') || (el as HTMLElement).hidden) continue;
       const s = getComputedStyle(el);
       if (s.visibility === 'hidden' || s.pointerEvents === 'none' || s.display === 'none') continue;
-      const r = el.getBoundingClientRect();
+      // A box or radio inside its label is tapped through the label.
+      const label = el.matches('input[type=checkbox], input[type=radio]')
+        ? el.closest('label')
+        : null;
+      const r = (label ?? el).getBoundingClientRect();
       if (r.width === 0 && r.height === 0) continue;
       // A control laid over a bigger one (an input made invisible over its frame) counts by
       // the frame it fills.

@@ -53,7 +53,7 @@ function states(
 }
 
 const tap =
-  (role: 'tab' | 'button', name: string) =>
+  (role: 'tab' | 'button' | 'textbox', name: string) =>
   async (page: Page): Promise<void> => {
     await page.locator(shownScope).getByRole(role, { name, exact: true }).first().click();
   };
@@ -140,12 +140,20 @@ const visits: Visit[] = [
   },
   ...states('/portfolio_details_page', ['/portfolio/*'], { params: { portfolioId: '1' } }),
   { route: '/add_project_options_page', state: 'loaded' },
-  ...states('/add_ai_3d_model', ['/material-colors/*', '/admin-dashboard/*']),
+  ...states('/add_ai_3d_model', ['/material-colors/*', '/admin-dashboard/*']).map((v) => ({
+    ...v,
+    then: tap('textbox', 'Choose Material'),
+  })),
   ...states('/generated_3d_model', ['/model3D/ai-model-3D/'], { params: aiRequest }).map((v) => ({
     ...v,
     args: { category: 'Seating/Chairs/Armchair', colors: [10] },
   })),
   ...states('/add_edit_project', ['/material-colors/*', '/admin-dashboard/*']),
+  ...states('/add_edit_project', ['/material-colors/*']).map((v) => ({
+    ...v,
+    state: `materials-${v.state}`,
+    then: tap('textbox', 'Choose Material'),
+  })),
   {
     route: '/success_page',
     state: 'loaded',
@@ -274,7 +282,7 @@ async function open(page: Page, demo: DemoControl, visit: Visit, first: boolean)
   await expectRoute(page, route);
 }
 
-const order = (v: Visit) => (v.state === 'loading' ? 1 : 0);
+const order = (v: Visit) => (v.state.endsWith('loading') ? 1 : 0);
 const routes = [...new Set(visits.map((v) => v.route))];
 
 test.describe('screen tour', () => {
@@ -290,12 +298,13 @@ test.describe('screen tour', () => {
         const name = `${String(r + 1).padStart(2, '0')}${route.replaceAll('/', '-')}-${visit.state}`;
         await test.step(visit.state, async () => {
           await open(page, demo, visit, n === 0);
-          const found = await settle(page, visit.state === 'loading');
+          const loading = visit.state.endsWith('loading');
+          // A state shown after a tap (a tab, an opened list) is judged after the tap.
           if (visit.then) {
             await visit.then(page);
             if (visit.via) await expectRoute(page, visit.route);
-            found.push(...(await settle(page, false)));
           }
+          const found = await settle(page, loading);
           await page.screenshot({ path: `${screens}/${name}.png` });
           const axe = await axeFindings(page);
           if (axe.reported.length > 0) {
