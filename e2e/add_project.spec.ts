@@ -126,6 +126,9 @@ function inspectPicture(page: Page, url: string) {
 }
 
 test.describe('add project', () => {
+  // East of UTC by five and a half hours: the chosen day's local midnight is the day before in UTC.
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
   test('a filled form sends every part in order, then the success page goes back', async ({
     page,
     appUrl,
@@ -183,7 +186,12 @@ test.describe('add project', () => {
       max_budget: '250.0',
       model3d: '7',
     });
-    expect(rest.start_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:00\.000Z$/);
+    const [y, m, d] = await page.evaluate(() => {
+      const now = new Date();
+      return [now.getFullYear(), now.getMonth(), now.getDate()];
+    });
+    const midnightUtc = new Date(Date.UTC(y, m, d) - 330 * 60_000).toISOString();
+    expect(rest.start_date).toBe(midnightUtc.replace('T', ' '));
     expect(rest.end_date).toBe(rest.start_date);
     expect(parts.slice(texts.length)).toEqual([
       expect.objectContaining({

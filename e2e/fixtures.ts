@@ -12,6 +12,8 @@ export interface DemoRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  /** A text body as it came, byte for byte. */
+  rawBody?: string;
   /** Answered 401 for an expired access token: the app renewed it and sent the same call again. */
   tokenRefused?: boolean;
 }

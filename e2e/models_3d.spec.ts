@@ -248,7 +248,7 @@ test.describe('AI generation', () => {
     await expectRoute(page, '/generated_3d_model');
     await expect(top(page).getByText('generating...')).toBeVisible();
     const [post] = await demo.requests({ method: 'POST', path: aiPath });
-    expect(JSON.stringify(post.body)).toBe(
+    expect(post.rawBody).toBe(
       '{"name":"Oak chair","description":"A low oak chair","category":"Seating/Chairs/Armchairs","colors":[112]}',
     );
     // The form left the stack.

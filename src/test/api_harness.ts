@@ -18,6 +18,8 @@ export interface SeenCall {
   path: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The body as sent, when it went as text (JSON keeps its key order here). */
+  text?: string;
 }
 
 export type Reply =
@@ -58,6 +60,7 @@ function fakeAdapter(handler: Handler, calls: SeenCall[]): AxiosAdapter {
       path: url.pathname.replace('/api/v1', ''),
       headers,
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      text: typeof config.data === 'string' ? config.data : undefined,
     };
     calls.push(call);
     const reply = handler(call);

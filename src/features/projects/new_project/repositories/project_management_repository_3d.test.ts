@@ -88,7 +88,7 @@ describe('ProjectManagementRepository.generate3dModelWithAi', () => {
       [4, 9],
     );
     expect(calls[0]).toMatchObject({ method: 'POST', path: '/model3D/ai-model-3D/' });
-    expect(JSON.stringify(calls[0].body)).toBe(
+    expect(calls[0].text).toBe(
       '{"name":"Lamp","description":"A tall lamp","category":"Lighting/Floor/Arc","colors":[4,9]}',
     );
     expect(helper.dioConfig.timeoutMs).toBe(900_000);

@@ -17,12 +17,9 @@ describe('Ai3DModelController', () => {
     const pending = c.generate3DModel('A/B/C', [4, 9], 'Tall', 'Lamp');
     expect(c.status.status).toBe(Status.loading);
     await pending;
-    expect(calls[0].body).toEqual({
-      name: 'Lamp',
-      description: 'Tall',
-      category: 'A/B/C',
-      colors: [4, 9],
-    });
+    expect(calls[0].text).toBe(
+      '{"name":"Lamp","description":"Tall","category":"A/B/C","colors":[4,9]}',
+    );
     expect(c.status.status).toBe(Status.success);
     expect(c.generatedModel).toMatchObject({ id: 8, name: 'Lamp' });
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setImageCodec } from '@platform/device/image_codec';
 import { setImagePicker } from '@platform/device/image_picker';
 import { nav, NavigatorView, snackbar } from '@platform/navigation';
@@ -11,6 +11,14 @@ import { AddEditProjectController } from '@features/projects/new_project/add_pro
 import { TimeFrameController } from '@features/projects/new_project/add_project/controllers/time_frame_controller';
 import { AddEditProjectPage } from './add_edit_project_page';
 import { SuccessPage } from './success_page';
+
+// A zone east of UTC by a non-whole number of hours: local midnight is the previous day in UTC.
+const zoneBefore = process.env.TZ;
+process.env.TZ = 'Asia/Kolkata';
+afterAll(() => {
+  if (zoneBefore === undefined) delete process.env.TZ;
+  else process.env.TZ = zoneBefore;
+});
 
 // The 3D viewer (WebGL) has no place in jsdom: its element stays undefined.
 vi.mock('@features/projects/new_project/views/widgets/load_model_viewer', () => ({
@@ -235,8 +243,9 @@ describe('the add-project form', () => {
       category: 'Seating/Chairs/Armchairs',
       title: 'Oak chair',
       description: 'Tall back',
-      // Local midnight of 10 March, as UTC text.
-      start_date: expect.stringMatching(/^2031-03-(09|10) \d\d:\d\d:00\.000Z$/),
+      // Local midnight of 10 and 20 March in India, as UTC text.
+      start_date: '2031-03-09 18:30:00.000Z',
+      end_date: '2031-03-19 18:30:00.000Z',
       min_budget: '0.0',
       max_budget: '250.0',
       model3d: '7',
