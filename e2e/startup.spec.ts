@@ -132,3 +132,73 @@ test.describe('session renewal', () => {
     }
   });
 });
+
+test.describe('browser back', () => {
+  type Step = 'back' | 'forward' | `tab ${string}` | `open ${string}`;
+  /** After each step: the route on top (and the selected tab on "/main"), or "left". */
+  const sequences: [string, [Step, string][]][] = [
+    [
+      'every back of a long visit goes to the navigator until the first route',
+      [
+        ['open /wallet_page', '/wallet_page'],
+        ['back', '/main Home'],
+        ['tab Chat Box', '/main Chat Box'],
+        ['back', '/main Home'],
+        ['open /profile_page', '/profile_page'],
+        ['open /wallet_page', '/wallet_page'],
+        ['back', '/profile_page'],
+        ['back', '/main Home'],
+        ['tab Vision Board', '/main Vision Board'],
+        ['back', '/main Home'],
+        ['back', 'left'],
+      ],
+    ],
+    [
+      'back on the first route leaves for the page before; coming back, backs reach the app again',
+      [
+        ['open /wallet_page', '/wallet_page'],
+        ['back', '/main Home'],
+        ['back', 'left'],
+        ['forward', '/main Home'],
+        ['open /profile_page', '/profile_page'],
+        ['back', '/main Home'],
+        ['tab Carpenters', '/main Carpenters'],
+        ['back', '/main Home'],
+      ],
+    ],
+  ];
+
+  for (const [name, steps] of sequences) {
+    test(name, async ({ page, appUrl, demo }) => {
+      // The visit starts from another page.
+      const before = `${appUrl}/__before`;
+      await page.route(before, (r) =>
+        r.fulfill({ contentType: 'text/html', body: '<p>Before</p>' }),
+      );
+      await page.goto(before);
+      await startSignedIn(page, appUrl, demo);
+      await expectRoute(page, '/main');
+      for (const [step, expected] of steps) {
+        if (step === 'back') await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+        else if (step === 'forward') await page.goForward();
+        else if (step.startsWith('tab ')) {
+          await page.getByRole('tab', { name: step.slice(4) }).tap();
+        } else {
+          await page.evaluate((r) => void window.__dev!.nav.goTo(r), step.slice(5));
+        }
+        if (expected === 'left') {
+          await expect(page.getByText('Before')).toBeVisible();
+          continue;
+        }
+        const [route, ...tab] = expected.split(' ');
+        await expectRoute(page, route);
+        if (tab.length) {
+          await expect(page.getByRole('tab', { name: tab.join(' ') })).toHaveAttribute(
+            'aria-selected',
+            'true',
+          );
+        }
+      }
+    });
+  }
+});

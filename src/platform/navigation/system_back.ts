@@ -14,17 +14,22 @@ export function connectSystemBack(navigator: Navigator): () => void {
     return () => void handle.then((h) => h.remove());
   }
   const arm = () => history.pushState({ navGuard: true }, '');
-  let leaving = false;
-  navigator.onExit = () => {
-    leaving = true;
-    history.back();
-  };
+  // Leaving from the first route goes to the page before the app, past the app's own entry and
+  // its guard. With no page before, nothing happens and the guard stays armed.
+  navigator.onExit = () => history.go(-2);
   const onPop = () => {
-    if (leaving) return;
     arm();
     navigator.handleSystemBack();
   };
+  // Come back to from the page before (forward, page kept in memory): arm again.
+  const onShow = (e: PageTransitionEvent) => {
+    if (e.persisted && !history.state?.navGuard) arm();
+  };
   if (!history.state?.navGuard) arm();
   window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
+  window.addEventListener('pageshow', onShow);
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    window.removeEventListener('pageshow', onShow);
+  };
 }
