@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, expectRoute, test } from './fixtures';
 import { openApp, startSignedIn, storedSession } from './session';
 
@@ -42,5 +43,65 @@ test.describe('local store in the browser', () => {
     await expect(
       second.getByRole('heading', { name: 'Local data could not be read' }),
     ).toBeVisible();
+  });
+
+  /** Puts a folder where the saved boards' file goes: a store that cannot be opened. */
+  const damageSavedBoards = (page: Page) =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('documents', { create: true });
+      await dir.removeEntry('savedimages.store').catch(() => undefined);
+      await dir.getDirectoryHandle('savedimages.store', { create: true });
+    });
+  const savedBoardsEntry = (page: Page) =>
+    page.evaluate(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      for await (const [name, handle] of dir.entries()) {
+        if (name === 'savedimages.store') return handle.kind;
+      }
+      return 'none';
+    });
+
+  test('unreadable saved boards offer their own reset; nothing goes without the tap', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    await startSignedIn(page, appUrl, demo);
+    await expectRoute(page, '/main');
+    await damageSavedBoards(page);
+    await page.getByRole('tab', { name: 'Vision Board' }).tap();
+    const alert = page.getByRole('alert').filter({ hasText: 'Saved boards could not be read' });
+    await expect(alert).toBeVisible();
+    await page.screenshot({ path: 'reports/saved-boards-unreadable.png' });
+    expect(await savedBoardsEntry(page)).toBe('directory');
+    await alert.getByRole('button', { name: 'Reset saved boards' }).tap();
+    await expect(alert).toHaveCount(0);
+    expect(await savedBoardsEntry(page)).not.toBe('directory');
+    // The session and its store were left alone.
+    expect((await storedSession(page)).userId).toBe(1);
+    await page.evaluate(() => window.__dev!.LocalDb.saveVisionBoardImage('board'));
+    expect(await page.evaluate(() => window.__dev!.LocalDb.getSavedImages())).toEqual(['board']);
+  });
+
+  test('logout completes when the saved boards cannot be read', async ({ page, appUrl, demo }) => {
+    await startSignedIn(page, appUrl, demo);
+    await expectRoute(page, '/main');
+    await expect.poll(async () => (await storedSession(page)).userId).toBe(1);
+    await damageSavedBoards(page);
+    await page.evaluate(() => void window.__dev!.nav.goTo('/profile_page'));
+    await page.getByRole('button', { name: 'Log out' }).tap();
+    await page
+      .getByRole('alertdialog', { name: 'Are you sure you want to log out?' })
+      .getByRole('button', { name: 'Yes' })
+      .tap();
+    await expectRoute(page, '/start_page');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await storedSession(page)).toEqual({
+      access: undefined,
+      refresh: undefined,
+      userId: undefined,
+    });
+    expect(await savedBoardsEntry(page)).not.toBe('directory');
   });
 });

@@ -68,4 +68,10 @@ export class LocalDb {
   static async deleteAllSavedImages(): Promise<void> {
     await (await savedImages()).clear();
   }
+  /** Deletes the saved boards' files, for a store that cannot be read: its boards are lost. */
+  static async resetSavedImages(): Promise<void> {
+    const opener = AppHelper.storeOpener;
+    if (!opener) throw new Error('The local store is not open');
+    await opener.deleteFiles(savedImagesStore);
+  }
 }

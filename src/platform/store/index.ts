@@ -2,7 +2,7 @@
 
 import { AdapterRegistry, type TypeAdapter } from './codec';
 import type { StoreFiles } from './files';
-import { LocalStore, storeDirectory } from './local_store';
+import { deleteStoreFiles, LocalStore, storeDirectory } from './local_store';
 import type { KeyValueStore, StoreOpener } from './types';
 
 export type { KeyValueStore, StoreKey, StoreOpener } from './types';
@@ -65,5 +65,14 @@ export function openStore<V = unknown>(
 export function createStoreOpener(options: OpenStoreOptions): StoreOpener {
   return {
     open: <V = unknown>(name: string): Promise<KeyValueStore<V>> => openStore<V>(name, options),
+    deleteFiles: async (name: string) => {
+      const id = `${storeDirectory(options.directory)}\n${name.toLowerCase()}`;
+      const open = await openStores
+        .get(options.files)
+        ?.get(id)
+        ?.catch(() => undefined);
+      await open?.close();
+      await deleteStoreFiles(name, options);
+    },
   };
 }

@@ -55,5 +55,8 @@ export function createMemoryStoreOpener(): StoreOpener {
       if (!store) open.set(key, (store = new MemoryStore(key)));
       return store as unknown as KeyValueStore<V>;
     },
+    async deleteFiles(name: string) {
+      open.delete(name.toLowerCase());
+    },
   };
 }

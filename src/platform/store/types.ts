@@ -18,4 +18,6 @@ export interface KeyValueStore<V = unknown> {
 /** Opens named stores; the same name (any letter case) gives the same open store. */
 export interface StoreOpener {
   open<V = unknown>(name: string): Promise<KeyValueStore<V>>;
+  /** Closes the named store if it is open and deletes its files (a store that cannot be read). */
+  deleteFiles(name: string): Promise<void>;
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppHelper } from '@app/config/app_helper';
 import { LocalDb } from '@app/config/local_db';
 import { Status } from '@app/network/request_status';
 import { setUpApi, type Handler, type SeenCall } from '@test/api_harness';
@@ -217,7 +218,7 @@ describe('the user-info fetch', () => {
 });
 
 describe('the open edit form', () => {
-  it('is filled once from the record held; a later fetch keeps typed and map-filled texts', async () => {
+  it('is filled from the record held; the fresh record refills what nobody changed, typed and map-filled texts stay', async () => {
     let record: object = dana;
     const { controller } = await setUp(() => userReply(record));
     await controller.getUserInfo('');
@@ -235,11 +236,37 @@ describe('the open edit form', () => {
     await controller.getUserInfo('personal');
     expect(controller.fullNameController.text).toBe('Dana Typed');
     expect(location().cityController.text).toBe('Niagara Falls');
-    expect(controller.phoneController.text).toBe('+1416');
+    expect(controller.phoneController.text).toBe('999');
     expect(controller.user.fullName).toBe('Server Name');
   });
 
-  it('without a record held, is filled by the first fetch, sparing fields typed before it', async () => {
+  it('a save waits for the record fetched as the form opened and sends none of the older values', async () => {
+    let release: () => void = () => {};
+    const fresh = { ...dana, phone_number: '999', full_name: 'Fresh Name' };
+    let fetches = 0;
+    const { controller, calls } = await setUp((c) =>
+      c.method === 'GET' ? userReply(++fetches === 1 ? dana : fresh) : userReply(fresh),
+    );
+    await controller.getUserInfo('');
+    const gate = new Promise<void>((r) => (release = r));
+    const inner = controller.accountRepository.getUserInfo.bind(controller.accountRepository);
+    controller.accountRepository.getUserInfo = async () => {
+      await gate;
+      return inner();
+    };
+    controller.openForm('personal', true);
+    controller.fullNameController.text = 'Typed Name';
+    const saving = controller.editUserInfo('personal');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls.filter((c) => c.method !== 'GET')).toHaveLength(0);
+    release();
+    await saving;
+    const sent = calls.find((c) => c.method !== 'GET')!.body as Record<string, unknown>;
+    expect(sent.phone_number).toBe('999');
+    expect(sent.full_name).toBe('Typed Name');
+  });
+
+  it('without a record held, is filled by each fetch, sparing fields typed before it', async () => {
     let calls = 0;
     const { controller } = await setUp(() =>
       userReply(++calls === 1 ? dana : { ...dana, phone_number: '999' }),
@@ -251,7 +278,7 @@ describe('the open edit form', () => {
     await controller.getUserInfo('');
     expect(controller.fullNameController.text).toBe('Dana W');
     expect(controller.birthDateController.text).toBe('2000-01-01');
-    expect(controller.phoneController.text).toBe('+1416');
+    expect(controller.phoneController.text).toBe('999');
   });
 
   it('fills again once the form has closed', async () => {
@@ -289,5 +316,43 @@ describe('logout', () => {
     expect(await LocalDb.getSavedImages()).toEqual([]);
     expect(nav.entries.map((e) => e.name)).toEqual(['/start_page']);
     expect(calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['the saved boards cannot be read', 'savedImages'],
+    ['the session store fails to write', 'userDb'],
+  ])('completes when %s', async (_name, failing) => {
+    const { controller } = await setUp();
+    await LocalDb.saveAccessToken('a');
+    await LocalDb.saveUserId(7);
+    const opener = AppHelper.storeOpener!;
+    const deleted: string[] = [];
+    AppHelper.storeOpener = {
+      open: (name) =>
+        name === 'savedImages' && failing === 'savedImages'
+          ? Promise.reject(new Error('bad frame'))
+          : opener.open(name),
+      deleteFiles: async (name) => {
+        deleted.push(name);
+        await opener.deleteFiles(name);
+      },
+    };
+    if (failing === 'userDb') {
+      const store = registry.find(AppHelper).userStore!;
+      const put = store.delete.bind(store);
+      let first = true;
+      store.delete = async (key) => {
+        if (first) {
+          first = false;
+          throw new Error('disk full');
+        }
+        return put(key);
+      };
+    }
+    await controller.logOut();
+    expect(nav.entries.map((e) => e.name)).toEqual(['/start_page']);
+    expect(await LocalDb.getUserId()).toBeUndefined();
+    expect(deleted).toEqual(failing === 'savedImages' ? ['savedImages'] : []);
+    AppHelper.storeOpener = opener;
   });
 });

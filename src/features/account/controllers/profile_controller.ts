@@ -18,12 +18,17 @@ export const genderUpdate = 'genderUpdate';
 export const sendUserInfoUpdateKey = 'sendUserInfoUpdateKey';
 export const genders = ['Male', 'Female'] as const;
 
-/** What the open form held when it opened, so a late fill never replaces what was typed since. */
+/**
+ * The open form: the text each field was last filled with, so a fill replaces only what the
+ * designer has not changed since; and the fetch the form started when it opened.
+ */
 interface OpenForm {
   profileType: string;
-  filled: boolean;
+  /** False after a registration: the form starts empty and no fetch fills it. */
+  fillable: boolean;
   texts: Map<InputBuffer, string>;
   gender: string | undefined;
+  fetch?: Promise<void>;
 }
 
 /** The holder of the designer's own user record: fetch, the profile form, and logout. */
@@ -66,25 +71,29 @@ export class ProfileController extends Controller {
   }
 
   /**
-   * Copies the record into the form. While the form is open it is filled once only, for the
-   * form's profile type, and a field the designer (or the map) changed since it opened keeps its text.
+   * Copies the record into the form. While the form is open it is filled for the form's profile
+   * type, and a field the designer (or the map) changed since it was last filled keeps its text.
    */
   _setInformation(profileType: string): void {
     const images = registry.register(ProfileImageController, new ProfileImageController());
     const location = registry.register(LocationController, new LocationController());
     const form = this.form;
-    if (form?.filled) return;
+    if (form && !form.fillable) return;
     const type = form ? form.profileType : profileType;
     images.setProfilePicture(this.user.profilePicture);
     const put = (buffer: InputBuffer, text: string | undefined) => {
       if (form && form.texts.has(buffer) && buffer.text !== form.texts.get(buffer)) return;
       buffer.text = text ?? '';
+      form?.texts.set(buffer, buffer.text);
     };
     const u = this.user;
     if (type === 'personal') {
       put(this.fullNameController, u.fullName);
       put(this.birthDateController, u.birthDate);
-      if (!form || this.gender === form.gender) this.gender = u.gender || undefined;
+      if (!form || this.gender === form.gender) {
+        this.gender = u.gender || undefined;
+        if (form) form.gender = this.gender;
+      }
       this.refreshViews([genderUpdate]);
     } else if (type === 'business') {
       put(this.companyNameController, u.companyName);
@@ -97,12 +106,11 @@ export class ProfileController extends Controller {
     put(location.cityController, u.address?.city);
     put(location.addressController, u.address?.address);
     put(location.zipCodeController, u.address?.zipCode);
-    if (form) form.filled = true;
   }
 
   /**
    * The complete-info form opened. In edit mode it is filled from the record held, if any, and
-   * the record is fetched again; that fetch fills the form only when nothing filled it yet.
+   * the record is fetched again; the fresh record refills the fields not changed since.
    */
   openForm(profileType: string, editInfo: boolean): void {
     const location = registry.find(LocationController);
@@ -119,15 +127,16 @@ export class ProfileController extends Controller {
       location.addressController,
       location.zipCodeController,
     ];
-    this.form = {
+    const form: OpenForm = {
       profileType,
-      filled: !editInfo,
+      fillable: editInfo,
       texts: new Map(buffers.map((b) => [b, b.text])),
       gender: this.gender,
     };
+    this.form = form;
     if (!editInfo) return;
     if (this.recordHeld) this._setInformation(profileType);
-    void this.getUserInfo(profileType);
+    form.fetch = this.getUserInfo(profileType);
   }
 
   /** The complete-info form closed: fetches fill the form again. */
@@ -138,6 +147,8 @@ export class ProfileController extends Controller {
   async editUserInfo(profileType: string): Promise<void> {
     this.sendUserInfoStatus.loading();
     this.refreshViews([sendUserInfoUpdateKey]);
+    // The record fetched as the form opened comes first: no value older than it is sent.
+    await this.form?.fetch;
     const location = registry.find(LocationController);
     const body = new UserModel({
       address: new Address({
@@ -180,12 +191,19 @@ export class ProfileController extends Controller {
     this.refreshViews([genderUpdate]);
   }
 
-  /** Deletes the stored tokens, the user id and the saved boards, then leaves for the start page. */
+  /**
+   * Deletes the stored tokens, the user id and the saved boards, then leaves for the start page.
+   * Every step runs even when one before it failed; saved boards that cannot be read are
+   * deleted with their files.
+   */
   async logOut(): Promise<void> {
-    await LocalDb.deleteAccessToken();
-    await LocalDb.deleteRefreshToken();
-    await LocalDb.deleteUserId();
-    await LocalDb.deleteAllSavedImages();
+    const attempt = (step: () => Promise<void>) => step().catch(() => false as const);
+    await attempt(() => LocalDb.deleteAccessToken());
+    await attempt(() => LocalDb.deleteRefreshToken());
+    await attempt(() => LocalDb.deleteUserId());
+    if ((await attempt(() => LocalDb.deleteAllSavedImages())) === false) {
+      await attempt(() => LocalDb.resetSavedImages());
+    }
     // The start page's route promise settles only when that page leaves, so it is not awaited.
     void nav.resetTo('/start_page');
   }

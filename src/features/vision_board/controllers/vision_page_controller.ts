@@ -3,25 +3,39 @@ import { LocalDb } from '@app/config/local_db';
 import { registry } from '@platform/registry/registry';
 import { Controller } from '@platform/refresh/controller';
 import type { PhotoModel } from '../models/photo_model';
-import { savedBoardsUnreadableText } from './elements_controller';
 
 export const boardNotDeletedText = 'The saved board could not be deleted.';
+export const boardsNotResetText = 'The saved boards could not be reset.';
 
 /** The saved boards of "My Board", newest first. */
 export class VisionPageController extends Controller {
   savedImages: PhotoModel[] = [];
+  /** The saved boards' store could not be read: the page offers to reset it. */
+  unreadable = false;
 
   async getSavedImages(): Promise<void> {
     let boards: PhotoModel[];
     try {
       boards = await LocalDb.getSavedImages<PhotoModel>();
+      this.unreadable = false;
     } catch {
-      registry.tryFind(AppHelper)?.showErrorMessage(savedBoardsUnreadableText);
+      // The page shows the reset offer in place of the list.
+      this.unreadable = true;
       boards = [];
     }
     if (this.isClosed) return;
     this.savedImages = boards.reverse();
     this.refreshViews();
+  }
+
+  /** Deletes the unreadable store's files (its boards are lost), then loads the empty list. */
+  async resetSavedImages(): Promise<void> {
+    try {
+      await LocalDb.resetSavedImages();
+    } catch {
+      registry.tryFind(AppHelper)?.showErrorMessage(boardsNotResetText);
+    }
+    await this.getSavedImages();
   }
 
   /**

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { AppHelper } from '@app/config/app_helper';
 import { colorRoles, textStyle } from '@app/config/app_theme';
 import { AssetIcon } from '@app/widgets/asset_icon';
@@ -81,6 +81,7 @@ function SavedBoardsList({ controller }: { controller: VisionPageController }) {
         onConfirm={() => void deleteAndClose(board)}
       />
     ));
+  if (controller.unreadable) return <UnreadableBoards controller={controller} />;
   return (
     <ul className="vision-board-page__list" aria-label="Saved boards">
       {controller.savedImages.map((board, i) => (
@@ -89,5 +90,30 @@ function SavedBoardsList({ controller }: { controller: VisionPageController }) {
         </li>
       ))}
     </ul>
+  );
+}
+
+/** The saved boards cannot be read: nothing is deleted until the designer taps the reset. */
+function UnreadableBoards({ controller }: { controller: VisionPageController }) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <div className="vision-board-page__unreadable" role="alert">
+      <h2 style={textStyle('titleSmall')}>Saved boards could not be read</h2>
+      <p style={textStyle('bodySmall')}>
+        The saved boards kept on your phone are damaged or in use. You can reset them: every saved
+        board is deleted; your account and other data stay as they are.
+      </p>
+      <button
+        type="button"
+        className="vision-board-page__reset"
+        disabled={busy}
+        onClick={() => {
+          setBusy(true);
+          void controller.resetSavedImages().finally(() => setBusy(false));
+        }}
+      >
+        Reset saved boards
+      </button>
+    </div>
   );
 }
