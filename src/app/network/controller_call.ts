@@ -20,7 +20,12 @@ export interface RequestOptions<T> {
   showError?: boolean | 'always';
   /** A reply that arrives after the controller closed changes nothing. */
   dropWhenClosed?: boolean;
+  /** A write action: while it runs, a further call sends nothing (one request per tap). */
+  exclusive?: boolean;
 }
+
+/** What a write action gives for a call made while it already runs: nothing shown. */
+export const busyFailure = new ResponseFailed<never>('', { silent: true });
 
 /**
  * The controller side of one server call: loading and refresh, the repository call, the
@@ -33,6 +38,7 @@ export async function runRequest<T>(
   call: () => Promise<ResponseStatus<T>>,
   opts: RequestOptions<T> = {},
 ): Promise<ResponseStatus<T>> {
+  if (opts.exclusive && status.isLoading) return busyFailure;
   status.loading();
   controller.refreshViews([key]);
   const result = await call();

@@ -145,6 +145,8 @@ export class ProfileController extends Controller {
   }
 
   async editUserInfo(profileType: string): Promise<void> {
+    // One save per tap: a save while one runs sends nothing.
+    if (this.sendUserInfoStatus.isLoading) return;
     this.sendUserInfoStatus.loading();
     this.refreshViews([sendUserInfoUpdateKey]);
     // The record fetched as the form opened comes first: no value older than it is sent.

@@ -59,7 +59,7 @@ export class CarpenterCommentsController extends PagedListController {
       this.sendCommentStatus,
       sendCommentUpdateKey,
       () => this.repository.sendComment(values),
-      { successMessage: (reply) => reply.message ?? '', showError: 'always' },
+      { successMessage: (reply) => reply.message ?? '', showError: 'always', exclusive: true },
     );
   }
 }

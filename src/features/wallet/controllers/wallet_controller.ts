@@ -60,7 +60,7 @@ export class WalletController extends Controller {
       this.depositStatus,
       depositWalletUpdateKey,
       () => this.repository.depositToWallet(coins),
-      { showError: true },
+      { showError: true, exclusive: true },
     );
     if (result instanceof ResponseSuccess && !this.isClosed) void this.getBalance();
   }

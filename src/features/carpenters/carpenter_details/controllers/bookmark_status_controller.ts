@@ -40,6 +40,7 @@ export class BookmarkStatusController extends Controller {
           this.confirmed = true;
         },
         showError: true,
+        exclusive: true,
       },
     );
   }

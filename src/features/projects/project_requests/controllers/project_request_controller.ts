@@ -70,7 +70,7 @@ export class ProjectRequestController extends Controller {
       this.sendRequestStatus,
       sendRequestUpdateKey,
       () => this.repository.sendRequest(projectId, carpenterId),
-      { showError: true },
+      { showError: true, exclusive: true },
     );
   }
 
@@ -107,6 +107,8 @@ export class ProjectRequestController extends Controller {
           this.refreshViews([getRequestStatusUpdateKey]);
         },
         showError: true,
+        // One action at a time: taps while one runs send nothing.
+        exclusive: true,
       },
     );
   }

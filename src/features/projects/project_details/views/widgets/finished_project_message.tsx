@@ -39,6 +39,8 @@ export function answerFinish(action: typeof confirmFinishAction | typeof rejectA
     registry.tryFind(AppHelper)?.showErrorMessage(requestNotLoadedText);
     return;
   }
+  // An answer already on its way: this tap sends nothing.
+  if (requests.interactionUpdateStatus.isLoading) return;
   const reply = requests.changeRequestStatus(action, false, id);
   details.denyConfirmProjectFinish(action, reply);
 }

@@ -24,6 +24,8 @@ export function askAndChangeStatus(
   const id = request.intId;
   // Every interaction from the server has an id; without one there is nothing to change.
   if (id === undefined) return;
+  // While an answer is on its way, taps on Accept and Reject do nothing.
+  if (registry.find(ProjectRequestController).interactionUpdateStatus.isLoading) return;
   const message =
     action === acceptAction
       ? startWorkMessage
