@@ -301,7 +301,7 @@ test.describe('profile page', () => {
     ]);
   });
 
-  test('a fetch landing while the edit form is open keeps what was typed', async ({
+  test('a fetch landing while the edit form is open refills what was not typed, keeping what was', async ({
     page,
     appUrl,
     demo,
@@ -324,7 +324,8 @@ test.describe('profile page', () => {
     await page.waitForTimeout(200);
     await expect(name).toHaveValue('Typed By Dana');
     await expect(page.getByRole('textbox', { name: 'City' })).toHaveValue('Typed City');
-    await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('+14165550142');
+    // The fresh record fills the field nobody changed.
+    await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('+19990000000');
   });
 });
 
