@@ -46,10 +46,12 @@ export const topParams = (page: Page) =>
 export async function shortenTimeouts(page: Page, ms: number) {
   await page.evaluate(async (timeout) => {
     const helperModule = '/src/app/config/app_helper.ts';
+    const registryModule = '/src/platform/registry/registry.ts';
     const settingsModule = '/src/app/config/settings.ts';
-    const { appHelper } = await import(/* @vite-ignore */ helperModule);
+    const { AppHelper } = await import(/* @vite-ignore */ helperModule);
+    const { registry } = await import(/* @vite-ignore */ registryModule);
     const { settings } = await import(/* @vite-ignore */ settingsModule);
-    appHelper.dioConfig.setTimeouts(timeout);
+    registry.find(AppHelper).dioConfig.setTimeouts(timeout);
     settings.receiveTimeoutMs = timeout;
     settings.connectTimeoutMs = timeout;
   }, ms);
