@@ -391,6 +391,8 @@ test.describe('vision board', () => {
     await createNew(page);
     await addShape(page, 'Cloud');
     await saveAndDownload(page);
+    // A back (the barrier's tap) closes a showing snackbar before the sheet.
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
 
     await tool(page, 'Draw').tap();
     const dialog = sheet(page).getByTestId('pen-paint-dialog');
