@@ -170,6 +170,9 @@ export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('section.nav-page--top').last().getAttribute('data-route');
 }
 
+/** A route pushed for the first time waits for its chunk, which a cold dev server serves slowly. */
 export async function expectRoute(page: Page, route: string): Promise<void> {
-  await expect(page.locator('section.nav-page--top').last()).toHaveAttribute('data-route', route);
+  await expect(page.locator('section.nav-page--top').last()).toHaveAttribute('data-route', route, {
+    timeout: 25_000,
+  });
 }
