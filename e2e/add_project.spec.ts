@@ -16,7 +16,7 @@ interface LoggedPart {
 
 /** The form for the catalogue model 7, opened over the main page. */
 async function openForm(page: Page, appUrl: string, demo: DemoControl) {
-  const tokens = await startSignedIn(page, appUrl, demo);
+  await startSignedIn(page, appUrl, demo);
   await expectRoute(page, '/main');
   await page.evaluate(
     () =>
@@ -25,7 +25,6 @@ async function openForm(page: Page, appUrl: string, demo: DemoControl) {
       }),
   );
   await expectRoute(page, '/add_edit_project');
-  return tokens;
 }
 
 const form = (page: Page) => page.locator('section.nav-page--top');
@@ -136,7 +135,7 @@ test.describe('add project', () => {
     demo,
     consoleErrors,
   }) => {
-    const tokens = await openForm(page, appUrl, demo);
+    await openForm(page, appUrl, demo);
     await expect(form(page).getByTestId('uploaded-file').first()).toContainText('Lounge chair');
     await fillFields(page);
     await pickImage(page, { name: 'room.png', mimeType: 'image/png', buffer: photo });
@@ -208,9 +207,11 @@ test.describe('add project', () => {
     ]);
 
     // The photos went as 800 x 800 JPEGs; the rotated one was turned upright first.
+    // A token of its own: the sign-in's may have expired by now.
+    const { access } = (await demo.post('/__control/login', {})) as { access: string };
     const list = await (
       await fetch(`${apiUrl}${projectsPath}?status=open_to_bid&page_size=100`, {
-        headers: { authorization: `Bearer ${tokens.access}` },
+        headers: { authorization: `Bearer ${access}` },
       })
     ).json();
     const created = list.data.results.find(

@@ -251,7 +251,13 @@ async function signOut(page: Page, route: string) {
 
 /** Opens the visit's route in the app already loaded, from a fresh start of the data. */
 async function open(page: Page, demo: DemoControl, visit: Visit, first: boolean) {
-  if (!first) await demo.reset();
+  if (!first) {
+    // Leave the last screen (and its socket) first: a reset server refuses the old session,
+    // and a renewal refused then would log the next visit out.
+    await signOut(page, '/start_page');
+    await expectRoute(page, '/start_page');
+    await demo.reset();
+  }
   if (visit.data) await demo.post('/__control/state', visit.data);
   if (visit.route === '/splash') {
     for (const f of visit.fail ?? []) await demo.fail(f);

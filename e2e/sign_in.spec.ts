@@ -172,8 +172,9 @@ test.describe('login', () => {
     });
     expect(info.status).toBe(200);
     expect(await stackNames(page)).toEqual(['/main']);
-    await page.goBack();
-    await expectRoute(page, '/main');
+    // Nothing of the sign-in lies beneath: a back on Home leaves the app.
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await expect(page).toHaveURL('about:blank');
   });
 
   test("a 401 shows the server's message, keeps the texts and tries no refresh", async ({

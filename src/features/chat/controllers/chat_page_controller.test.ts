@@ -486,6 +486,60 @@ describe('a socket refused for its token', () => {
     expect(sockets.last.address.endsWith('?token=access-2')).toBe(true);
   });
 
+  it('messages written on it before it was refused go out again, once, on the renewed one', async () => {
+    const { controller, sockets, sentFrames } = await refusedConversation((c) =>
+      c.path === '/token/refresh/'
+        ? { status: 200, json: { data: { access: 'access-2' } } }
+        : { status: 500 },
+    );
+    sockets.last.open();
+    await flush();
+    controller.sendMessage('one', 1);
+    sockets.last.serverClose(tokenRefusedCloseCode);
+    expect(controller.waitingMessages().map((m) => m.content)).toEqual(['one']);
+    await flush();
+    sockets.last.open();
+    await flush();
+    const messages = sentFrames().filter((f) => f.type === 'chat_message');
+    expect(messages.map((f) => f.content)).toEqual(['one', 'one']);
+    expect(sockets.sockets[1].sent.map((f) => JSON.parse(f).content)).toEqual(['one']);
+    expect(controller.waitingMessages()).toEqual([]);
+    expect(controller.messages.map((m) => m.content)).toEqual(['one']);
+  });
+
+  it('after failed connections, a refused token is renewed and opened again at once; a renewed one refused again waits', async () => {
+    const { sockets } = await refusedConversation((c) =>
+      c.path === '/token/refresh/'
+        ? { status: 200, json: { data: { access: 'access-2' } } }
+        : { status: 500 },
+    );
+    // Three failed connections: the next attempt waits two seconds.
+    sockets.last.fail();
+    await flush();
+    sockets.last.fail();
+    await flush();
+    await vi.advanceTimersByTimeAsync(1000);
+    sockets.last.fail();
+    await flush();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sockets.sockets).toHaveLength(4);
+    const refuse = async () => {
+      sockets.last.open();
+      await flush();
+      sockets.last.serverClose(tokenRefusedCloseCode);
+      await flush();
+    };
+    await refuse();
+    expect(sockets.sockets).toHaveLength(5);
+    // Renewed tokens refused again: the pauses come back.
+    await refuse();
+    expect(sockets.sockets).toHaveLength(6);
+    await refuse();
+    expect(sockets.sockets).toHaveLength(6);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sockets.sockets).toHaveLength(7);
+  });
+
   it('opens again without a refresh when HTTP calls renewed the token meanwhile', async () => {
     const { sockets, api } = await refusedConversation(() => ({ status: 500 }));
     await LocalDb.saveAccessToken('access-3');

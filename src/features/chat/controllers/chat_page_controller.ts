@@ -86,6 +86,9 @@ export class ChatPageController extends Controller {
   private readonly outbox: string[] = [];
   /** The token the current socket was opened with. */
   private socketToken = '';
+  private renewedAt = -Infinity;
+  /** The designer's messages written on the current socket. */
+  private writtenOnSocket: MessageModel[] = [];
   private loadingOlder = false;
   /** Before an older page went in above: the offset and the list's scroll extent. */
   private pendingJump: { offset: number; extent: number } | undefined;
@@ -221,6 +224,7 @@ export class ChatPageController extends Controller {
     const channel = this.deps.connect(chatSocketAddress(otherUserId, token));
     this.channel = channel;
     this.socketToken = token;
+    this.writtenOnSocket = [];
     for (const frame of this.outbox.splice(0)) channel.send(frame);
     this.refreshViews([getChatUserUpdateKey]);
     let openedAt: number | undefined;
@@ -242,9 +246,18 @@ export class ChatPageController extends Controller {
       onDone: () => {
         if (channel !== this.channel) return;
         const lasted = openedAt === undefined ? 0 : Date.now() - openedAt;
-        this.failedConnections = lasted >= healthyConnectionMs ? 0 : this.failedConnections + 1;
-        if (channel.closeCode === tokenRefusedCloseCode) void this.renewAndReopen(otherUserId);
-        else this.reopen(otherUserId);
+        const healthy =
+          lasted >= healthyConnectionMs ||
+          // The server answered and only the token was old: renew and open again at once,
+          // unless a token just renewed is refused too.
+          (channel.closeCode === tokenRefusedCloseCode &&
+            Date.now() - this.renewedAt >= healthyConnectionMs);
+        this.failedConnections = healthy ? 0 : this.failedConnections + 1;
+        if (channel.closeCode === tokenRefusedCloseCode) {
+          // A socket refused for its token read nothing: what was written on it waits again.
+          this.waitAgain(this.writtenOnSocket.splice(0));
+          void this.renewAndReopen(otherUserId);
+        } else this.reopen(otherUserId);
       },
     });
   }
@@ -330,9 +343,16 @@ export class ChatPageController extends Controller {
       if (!channel?.isOpen) break;
       channel.send(chatMessageFrame(m.content ?? ''));
       m.waiting = false;
+      this.writtenOnSocket.push(m);
       sent++;
     }
     if (sent > 0) this.refreshViews([getChatUserUpdateKey]);
+  }
+
+  private waitAgain(messages: MessageModel[]): void {
+    if (messages.length === 0) return;
+    for (const m of messages) m.waiting = true;
+    this.refreshViews([getChatUserUpdateKey]);
   }
 
   /**
@@ -342,6 +362,7 @@ export class ChatPageController extends Controller {
    */
   private async renewAndReopen(otherUserId: number): Promise<void> {
     const outcome = await renewAccessToken(this.socketToken);
+    this.renewedAt = Date.now();
     if (this.isClosed || outcome === 'ended') return;
     this.reopen(otherUserId);
   }
