@@ -68,6 +68,33 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('main page tabs', () => {
+  test("a tab's page is built when first shown, then stays built", async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    const chatUsers = '/api/v1/chats/users/';
+    const chatTab = page.locator('.main-page__tab').nth(3);
+    await startSignedIn(page, appUrl, demo);
+    await expectRoute(page, '/main');
+    await expect(page.getByTestId('home-user-name')).not.toBeEmpty();
+    await expect(page.getByTestId('carpenter-item').first()).toBeVisible();
+    expect(await demo.requests({ path: chatUsers })).toEqual([]);
+    await expect(chatTab).toBeEmpty();
+
+    await page.getByRole('tab', { name: 'Chat Box' }).click();
+    await expect.poll(async () => (await demo.requests({ path: chatUsers })).length).toBe(1);
+    await expect(chatTab).not.toBeEmpty();
+    // The same page, not a new one, when the tab is shown again.
+    await chatTab.evaluate((tab) => ((tab.firstElementChild as HTMLElement).dataset.kept = 'yes'));
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(chatTab).toBeHidden();
+    await page.getByRole('tab', { name: 'Chat Box' }).click();
+    await expect(chatTab.locator(':scope > [data-kept="yes"]')).toBeVisible();
+  });
+});
+
 test.describe('session renewal', () => {
   test('an expired access token is renewed and the call goes through', async ({
     page,

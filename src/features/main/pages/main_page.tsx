@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useBackHandler } from '@platform/navigation/route_entry_context';
 import { useFound } from '@platform/registry/use_controller';
 import { useRefresh } from '@platform/refresh/use_refresh';
@@ -6,10 +6,16 @@ import { currentBottomTabIndex, MainPageController } from '../controllers/main_p
 import { CustomTabBar } from '../widgets/custom_tab_bar';
 import './main_page.css';
 
-/** The four tabs; every tab page stays mounted for the main page's life, keeping its scroll. */
+/**
+ * The four tabs. A tab's page is built the first time it is shown (opening on Home asks
+ * nothing for the other tabs) and then stays mounted for the main page's life, keeping its
+ * scroll.
+ */
 export function MainPage({ tabs }: { tabs: readonly (() => ReactNode)[] }) {
   const controller = useFound(MainPageController);
   useRefresh(controller, currentBottomTabIndex);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  if (!built.has(controller.index)) setBuilt(new Set(built).add(controller.index));
   useBackHandler(() => {
     if (controller.index === 0) return false;
     controller.changeIndex();
@@ -20,7 +26,7 @@ export function MainPage({ tabs }: { tabs: readonly (() => ReactNode)[] }) {
       <div className="main-page__body">
         {tabs.map((render, i) => (
           <div key={i} className="main-page__tab" hidden={i !== controller.index}>
-            {render()}
+            {built.has(i) || i === controller.index ? render() : null}
           </div>
         ))}
       </div>
