@@ -223,3 +223,42 @@ test.describe('completed projects', () => {
     await expect(page.getByTestId('completed-project-item')).toHaveCount(3);
   });
 });
+
+test.describe('a project list shown again', () => {
+  const cases = [
+    {
+      route: '/current_projects',
+      card: 'current-project-item',
+      query: current,
+      counts: { current: 2, completed: 3 },
+      before: 10,
+      after: 2,
+    },
+    {
+      route: '/completed_projects',
+      card: 'completed-project-item',
+      query: completed,
+      counts: { current: 12, completed: 1 },
+      before: 3,
+      after: 1,
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.route} loads its first page again when the page above it closes`, async ({
+      page,
+      appUrl,
+      demo,
+    }) => {
+      await open(page, appUrl, demo, c.route);
+      const cards = page.locator('section.nav-page--top').getByTestId(c.card);
+      await expect(cards).toHaveCount(c.before);
+      await page.evaluate(() => void window.__dev!.nav.goTo('/wallet_page'));
+      await expectRoute(page, '/wallet_page');
+      await demo.post('/__control/state', { projectCounts: c.counts });
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expectRoute(page, c.route);
+      await expect(cards).toHaveCount(c.after);
+      expect(await queries(demo, projectsPath)).toEqual([c.query(1), c.query(1)]);
+    });
+  }
+});

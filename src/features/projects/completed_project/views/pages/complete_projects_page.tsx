@@ -3,6 +3,7 @@ import { Status } from '@app/network/request_status';
 import { CustomAppBar } from '@app/widgets/custom_app_bar';
 import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { PullToRefresh } from '@platform/lists/pull_to_refresh';
+import { useOnReturn } from '@platform/navigation/route_entry_context';
 import { useController } from '@platform/registry/use_controller';
 import { useRefresh } from '@platform/refresh/use_refresh';
 import {
@@ -25,6 +26,8 @@ export function CompleteProjectsPage() {
   useLayoutEffect(() => {
     void controller.getProjects();
   }, [controller]);
+  // Shown again after a page above it closed: the projects may have moved on meanwhile.
+  useOnReturn(() => void controller.getProjects());
   return (
     <div className="project-page">
       <CustomAppBar title="Completed Projects" />

@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { CustomAppBar } from '@app/widgets/custom_app_bar';
 import { PagedListBody } from '@app/widgets/paged_list_body';
+import { useOnReturn } from '@platform/navigation/route_entry_context';
 import { useController } from '@platform/registry/use_controller';
 import { useRefresh } from '@platform/refresh/use_refresh';
 import {
@@ -23,6 +24,8 @@ export function CurrentProjectsPage() {
   useLayoutEffect(() => {
     void controller.getProjects();
   }, [controller]);
+  // Shown again after a page above it closed: the projects may have moved on meanwhile.
+  useOnReturn(() => void controller.getProjects());
   return (
     <div className="project-page">
       <CustomAppBar title="Current Projects" />
