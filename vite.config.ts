@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { androidAppLink } from './scripts/app_link_filter';
 
 const srcDir = (folder: string) => fileURLToPath(new URL(`./src/${folder}`, import.meta.url));
 
@@ -36,7 +37,7 @@ export default defineConfig(({ command, mode }) => {
     Object.entries(settings).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
   );
   return {
-    plugins: [react()],
+    plugins: [react(), androidAppLink(settings.VITE_PUBLIC_WEB_BASE, process.cwd())],
     resolve: {
       alias: {
         '@platform': srcDir('platform'),
@@ -64,7 +65,7 @@ export default defineConfig(({ command, mode }) => {
           test: {
             name: 'logic',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'demo-api/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts'],
           },
         },
         {
