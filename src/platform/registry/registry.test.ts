@@ -77,6 +77,17 @@ describe('registry', () => {
     expect(c.closes).toBe(0);
   });
 
+  it('removePermanent closes the permanent entries only', () => {
+    registry.registerLazy(Counter, () => new Counter(), { permanent: true });
+    const kept = registry.find(Counter);
+    const owned = registry.register(Counter, new Counter(), { tag: 'owned' });
+    registry.removePermanent();
+    expect(kept.closes).toBe(1);
+    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(registry.find(Counter, 'owned')).toBe(owned);
+    expect(owned.closes).toBe(0);
+  });
+
   it('remove runs the close hook once', () => {
     const c = registry.register(Counter, new Counter());
     registry.remove(Counter);

@@ -103,6 +103,17 @@ export class Registry {
     }
   }
 
+  /** Removes the entries that belong to no page (what the signed-in session kept). */
+  removePermanent(): void {
+    for (const table of this.entries.values()) {
+      for (const [tag, entry] of [...table]) {
+        if (!entry.permanent) continue;
+        table.delete(tag);
+        close(entry.instance);
+      }
+    }
+  }
+
   reset(): void {
     for (const table of this.entries.values()) for (const e of table.values()) close(e.instance);
     this.entries.clear();

@@ -7,6 +7,7 @@ import { setDeviceLocation, type DeviceLocation } from '@platform/device/locatio
 import { nav } from '@platform/navigation/navigator';
 import { snackbar } from '@platform/navigation/snackbar';
 import { registry } from '@platform/registry/registry';
+import { Controller } from '@platform/refresh/controller';
 import { LocationController } from './location_controller';
 import { ProfileController } from './profile_controller';
 import { ProfileImageController } from './profile_image_controller';
@@ -303,8 +304,11 @@ describe('the open edit form', () => {
 });
 
 describe('logout', () => {
-  it('clears the session and the saved boards, opens the start page, and tells no server', async () => {
+  it('clears the session, the saved boards and the kept drafts, opens the start page, and tells no server', async () => {
     const { controller, calls } = await setUp();
+    class Draft extends Controller {}
+    registry.registerLazy(Draft, () => new Draft(), { permanent: true });
+    const draft = registry.find(Draft);
     await LocalDb.saveAccessToken('a');
     await LocalDb.saveRefreshToken('r');
     await LocalDb.saveUserId(7);
@@ -316,6 +320,8 @@ describe('logout', () => {
     expect(await LocalDb.getSavedImages()).toEqual([]);
     expect(nav.entries.map((e) => e.name)).toEqual(['/start_page']);
     expect(calls).toHaveLength(0);
+    expect(draft.isClosed).toBe(true);
+    expect(registry.isRegistered(Draft)).toBe(false);
   });
 
   it.each([

@@ -194,7 +194,8 @@ export class ProfileController extends Controller {
   }
 
   /**
-   * Deletes the stored tokens, the user id and the saved boards, then leaves for the start page.
+   * Deletes the stored tokens, the user id, the saved boards and the drafts kept across pages,
+   * then leaves for the start page.
    * Every step runs even when one before it failed; saved boards that cannot be read are
    * deleted with their files.
    */
@@ -206,6 +207,8 @@ export class ProfileController extends Controller {
     if ((await attempt(() => LocalDb.deleteAllSavedImages())) === false) {
       await attempt(() => LocalDb.resetSavedImages());
     }
+    // Drafts kept across pages (a rating being written) are the signed-in designer's.
+    registry.removePermanent();
     // The start page's route promise settles only when that page leaves, so it is not awaited.
     void nav.resetTo('/start_page');
   }
