@@ -17,6 +17,12 @@ export const connectionProblem = 'A problem occurs when try to connect server';
 
 /** Replaces the whole stack by one route and waits until it shows. */
 export async function resetToRoute(page: Page, name: string, params: Record<string, string> = {}) {
+  // The splash leaves for its own next page after a while; nobody navigates before that.
+  await expect(page.locator('section.nav-page--top').last()).not.toHaveAttribute(
+    'data-route',
+    '/splash',
+    { timeout: 25_000 },
+  );
   await page.evaluate(([n, p]) => void window.__dev!.nav.resetTo(n, { params: p }), [
     name,
     params,

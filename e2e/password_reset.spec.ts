@@ -248,7 +248,7 @@ test.describe('Resend Code', () => {
   }) => {
     await openCodeStep(page, appUrl);
     const snackbars = await recordSnackbars(page);
-    await demo.fail({ method: 'POST', path: sendOtpPath, delayMs: 1500 });
+    await demo.fail({ method: 'POST', path: sendOtpPath, delayMs: 4000 });
     await page.getByText('Resend Code').click();
     await expect.poll(async () => (await demo.requests({ path: sendOtpPath })).length).toBe(1);
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
@@ -279,7 +279,7 @@ test.describe('reset double taps', () => {
   test('a second "Next" while the send runs sends nothing', async ({ page, appUrl, demo }) => {
     await openEmailStep(page, appUrl);
     await topPage(page).getByRole('textbox', { name: 'Email' }).fill(demoEmail);
-    await demo.fail({ method: 'POST', path: sendOtpPath, delayMs: 1500 });
+    await demo.fail({ method: 'POST', path: sendOtpPath, delayMs: 4000 });
     await button(page, 'Next').click();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await button(page, 'Next').click();
@@ -296,7 +296,7 @@ test.describe('reset double taps', () => {
     await requestCode(apiUrl);
     await openCodeStep(page, appUrl);
     await page.keyboard.type(resetCode);
-    await demo.fail({ method: 'POST', path: verifyOtpPath, delayMs: 1500 });
+    await demo.fail({ method: 'POST', path: verifyOtpPath, delayMs: 4000 });
     await button(page, 'Send').click();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await button(page, 'Send').click();
@@ -316,7 +316,7 @@ test.describe('reset double taps', () => {
     await pushRoute(page, '/change_password_page', { token });
     await field(page, 'New Password').fill('another pass');
     await field(page, 'Confirm New Password').fill('another pass');
-    await demo.fail({ method: 'POST', path: changePasswordPath, delayMs: 1500 });
+    await demo.fail({ method: 'POST', path: changePasswordPath, delayMs: 4000 });
     await button(page, 'Send').click();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await button(page, 'Send').click();

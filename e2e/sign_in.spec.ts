@@ -259,7 +259,7 @@ test.describe('sign-in failures', () => {
       demo,
     }) => {
       await form.open(page, appUrl);
-      await demo.fail({ method: 'POST', path: form.path, delayMs: 1500 });
+      await demo.fail({ method: 'POST', path: form.path, delayMs: 4000 });
       await form.fill(page);
       await button(page, form.submit).click();
       await expect(page.getByRole('progressbar')).toBeVisible();
