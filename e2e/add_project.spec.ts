@@ -127,6 +127,8 @@ function inspectPicture(page: Page, url: string) {
 test.describe('add project', () => {
   // East of UTC by five and a half hours: the chosen day's local midnight is the day before in UTC.
   test.use({ timezoneId: 'Asia/Kolkata' });
+  // Whole forms, typed and tapped through field by field.
+  test.describe.configure({ timeout: 90_000 });
 
   test('a filled form sends every part in order, then the success page goes back', async ({
     page,

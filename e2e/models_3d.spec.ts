@@ -214,6 +214,8 @@ test.describe('3D catalogue', () => {
 });
 
 test.describe('AI generation', () => {
+  // Whole forms, typed and tapped through field by field.
+  test.describe.configure({ timeout: 90_000 });
   async function fillRequest(page: Page) {
     const f = top(page);
     await f.getByPlaceholder('Set title').fill('Oak chair');
