@@ -1,13 +1,16 @@
-// `npm run bench:lists`: scrolls the Carpenters tab through 50 pages (500 cards) in headless
-// Chromium with the CPU slowed down 4x, and compares its frames with the same list holding
-// its first page alone. Frames are timed by requestAnimationFrame: a frame's time is the
-// interval since the one before; at 60 Hz a frame on time takes 16.7 ms, so "over 16 ms"
-// counts the frames that missed a display refresh (interval of 20 ms or more).
+// `npm run bench:lists`: scrolls the Carpenters tab through 50 arriving pages (500 cards) on a
+// minified build (with the hooks tests use to sign in) in headless Chromium with the CPU slowed
+// down 4x, and compares its frames with the same list holding its first page alone, measured
+// in the same run. Frames are timed by requestAnimationFrame: a frame's time is the interval
+// since the one before; at 60 Hz a frame on time takes 16.7 ms, so ">= 20 ms" counts the
+// frames that missed a display refresh.
 
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { createServer } from 'vite';
+import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { phoneContext, startBenchDemo } from './bench_support';
 
@@ -24,6 +27,8 @@ interface FrameStats {
   p95Ms: number;
   overShare: number;
   cards: number;
+  /** The most cards in the page at once. */
+  drawn: number;
   seconds: number;
 }
 
@@ -41,7 +46,7 @@ declare global {
       wantCards: number;
       maxFrames: number;
       bounce: boolean;
-    }) => Promise<{ intervals: number[]; cards: number; ms: number }>;
+    }) => Promise<{ intervals: number[]; cards: number; drawn: number; ms: number }>;
   }
 }
 
@@ -55,9 +60,15 @@ window.__listBench = ({ step, wantCards, maxFrames, bounce }) =>
     const list = document.querySelector(
       '.main-page__tab:not([hidden]) [data-testid="pull-to-refresh"]',
     );
-    // A live collection: reading its length costs nothing per frame.
+    // Cards in the list, drawn or not: the set size its rows announce, else the cards drawn
+    // (a live collection: reading its length costs nothing per frame).
     const cards = list.getElementsByClassName('carpenter-item');
-    const count = () => cards.length;
+    const count = () => {
+      const row = list.querySelector('[aria-setsize]');
+      return row ? Number(row.getAttribute('aria-setsize')) : cards.length;
+    };
+    const drawn = () => cards.length;
+    let mostDrawn = 0;
     const intervals = [];
     let last;
     let direction = 1;
@@ -67,9 +78,10 @@ window.__listBench = ({ step, wantCards, maxFrames, bounce }) =>
       if (last !== undefined) intervals.push(now - last);
       last = now;
       frames++;
+      mostDrawn = Math.max(mostDrawn, drawn());
       const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
       if ((count() >= wantCards && atEnd && !bounce) || frames >= maxFrames) {
-        resolve({ intervals, cards: count(), ms: performance.now() - started });
+        resolve({ intervals, cards: count(), drawn: mostDrawn, ms: performance.now() - started });
         return;
       }
       if (bounce && (atEnd || list.scrollTop <= 0)) direction = atEnd ? -1 : 1;
@@ -84,7 +96,12 @@ async function installDriver(page: Page): Promise<void> {
   await page.addScriptTag({ content: driver });
 }
 
-function summarise(r: { intervals: number[]; cards: number; ms: number }): FrameStats {
+function summarise(r: {
+  intervals: number[];
+  cards: number;
+  drawn: number;
+  ms: number;
+}): FrameStats {
   const over = r.intervals.filter((ms) => ms >= missedFrameMs).length;
   const sorted = [...r.intervals].sort((a, b) => a - b);
   return {
@@ -93,6 +110,7 @@ function summarise(r: { intervals: number[]; cards: number; ms: number }): Frame
     p95Ms: sorted[Math.floor(sorted.length * 0.95)],
     overShare: over / r.intervals.length,
     cards: r.cards,
+    drawn: r.drawn,
     seconds: r.ms / 1000,
   };
 }
@@ -134,6 +152,7 @@ function row(run: Run): string {
   return [
     run.name.padEnd(44),
     String(s.cards).padStart(6),
+    String(s.drawn).padStart(6),
     String(s.frames).padStart(7),
     `${s.longestMs.toFixed(1)} ms`.padStart(11),
     `${s.p95Ms.toFixed(1)} ms`.padStart(9),
@@ -144,16 +163,24 @@ function row(run: Run): string {
 
 async function main(): Promise<void> {
   const demo = await startBenchDemo();
-  const vite = await createServer({
+  const outDir = await mkdtemp(path.join(os.tmpdir(), 'bench-lists-'));
+  const config = {
     root,
     configFile: path.join(root, 'vite.config.ts'),
-    cacheDir: path.join(root, 'node_modules', '.vite-bench-lists'),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    optimizeDeps: { entries: ['index.html', 'src/**/*.tsx'] },
+    logLevel: 'error' as const,
+  };
+  await build({
+    ...config,
+    mode: 'bench',
+    define: { 'import.meta.env.DEV': 'true' },
+    build: { outDir, emptyOutDir: true },
   });
-  await vite.listen();
-  const appUrl = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+  const server = await preview({
+    ...config,
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const appUrl = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: chromiumArgs,
@@ -221,19 +248,23 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await vite.close();
+    await server.close();
     await demo.close();
+    await rm(outDir, { recursive: true, force: true });
   }
 
-  console.log(`Carpenters list, headless Chromium, CPU slowed ${slowdown}x, ${step} px a frame`);
+  console.log(
+    `Carpenters list, minified build, headless Chromium, CPU slowed ${slowdown}x, ${step} px a frame`,
+  );
   console.log(
     [
       'run'.padEnd(44),
       'cards'.padStart(6),
+      'drawn'.padStart(6),
       'frames'.padStart(7),
       'longest'.padStart(11),
       '95th'.padStart(9),
-      '>16 ms'.padStart(10),
+      '>=20 ms'.padStart(10),
       'time'.padStart(8),
     ].join('  '),
   );
@@ -243,7 +274,7 @@ async function main(): Promise<void> {
   console.log(
     `longest frame vs first page: ${(long.stats.longestMs / base.stats.longestMs).toFixed(2)}x while paging, ` +
       `${(loaded.stats.longestMs / base.stats.longestMs).toFixed(2)}x with all cards loaded; ` +
-      `share over 16 ms: ${pct(base)} -> ${pct(long)} / ${pct(loaded)}`,
+      `share of frames >= 20 ms: ${pct(base)} -> ${pct(long)} / ${pct(loaded)}`,
   );
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
-import { pullToRefresh, queries, scrollToEnd, stack } from './lists';
+import { listLength, pullToRefresh, queries, scrollToEnd, stack } from './lists';
 import { startSignedIn } from './session';
 
 const carpentersPath = '/api/v1/users/carpenters/';
@@ -49,20 +49,21 @@ test.describe('carpenters tab', () => {
 
     const body = tab(page).getByTestId('pull-to-refresh');
     await scrollToEnd(body);
-    await expect(cards).toHaveCount(20);
+    await expect.poll(() => listLength(body)).toBe(20);
     await scrollToEnd(body);
-    await expect(cards).toHaveCount(28);
+    await expect.poll(() => listLength(body)).toBe(28);
     await scrollToEnd(body);
     await page.waitForTimeout(300);
     expect(await queries(demo, carpentersPath)).toEqual([all(1), all(2), all(3)]);
 
+    await body.evaluate((el) => el.scrollTo({ top: 0 }));
     await cards.nth(0).click();
     await expectRoute(page, '/carpenter_details_page');
     expect((await stack(page)).at(-1)!.params).toEqual({ carpenter_id: '101' });
     // Coming back from a carpenter does not reload the list.
     await page.goBack();
     await expectRoute(page, '/main');
-    await expect(cards).toHaveCount(28);
+    await expect.poll(() => listLength(body)).toBe(28);
     expect(await queries(demo, carpentersPath)).toHaveLength(3);
   });
 

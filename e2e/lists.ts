@@ -32,6 +32,20 @@ export async function scrollToEnd(area: Locator): Promise<void> {
   await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
+/** How many rows the list holds, drawn or not: the set size its rows announce. */
+export function listLength(area: Locator): Promise<number> {
+  return area.evaluate((el) =>
+    Number(el.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0),
+  );
+}
+
+/** The place in its list (from 1) of the row holding the focus; 0 outside a list. */
+export function focusedRowPosition(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Number(document.activeElement?.closest('[aria-posinset]')?.getAttribute('aria-posinset') ?? 0),
+  );
+}
+
 /** Hands the app an incoming link, as the phone's app-link event would. */
 export async function sendAppLink(page: Page, url: string): Promise<void> {
   await page.evaluate(

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
-import { pullToRefresh, queries, scrollToEnd, stack } from './lists';
+import {
+  focusedRowPosition,
+  listLength,
+  pullToRefresh,
+  queries,
+  scrollToEnd,
+  stack,
+} from './lists';
 import { startSignedIn } from './session';
 
 const projectsPath = '/api/v1/projects/';
@@ -159,7 +166,33 @@ test.describe('current projects', () => {
     await page.waitForTimeout(6500);
     await expect(cards).toHaveCount(10);
     await scrollToEnd(list(page));
-    await expect(cards).toHaveCount(20);
+    await expect.poll(() => listLength(list(page))).toBe(20);
+  });
+
+  test('a long list draws only the cards near the viewport, and Tab still reaches every one', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    await demo.post('/__control/state', { projectCounts: { current: 35, completed: 0 } });
+    await open(page, appUrl, demo, '/current_projects');
+    const cards = page.getByTestId('current-project-item');
+    await expect(cards).toHaveCount(10);
+    for (const length of [20, 30, 35]) {
+      await scrollToEnd(list(page));
+      await expect.poll(() => listLength(list(page))).toBe(length);
+    }
+    expect(await cards.count()).toBeLessThan(35);
+    await expect(page.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '35');
+
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1');
+    await cards.first().focus();
+    for (let position = 2; position <= 35; position++) {
+      await page.keyboard.press('Tab');
+      expect(await focusedRowPosition(page)).toBe(position);
+    }
+    await expect(page.locator(':focus')).toBeInViewport();
   });
 });
 

@@ -1,6 +1,14 @@
-import type { ComponentType, ReactNode, Ref } from 'react';
+import {
+  useCallback,
+  useState,
+  type ComponentType,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { Status, type RequestStatus } from '../network/request_status';
 import { PullToRefresh } from '@platform/lists/pull_to_refresh';
+import { VirtualRows } from '@platform/lists/virtual_rows';
 import { CustomErrorWidget } from './custom_error_widget';
 
 export interface PagedListBodyProps<T> {
@@ -15,11 +23,18 @@ export interface PagedListBodyProps<T> {
   emptyMessage: string;
   /** One placeholder row, shown ten times while the first page loads. */
   loadingItem: ComponentType;
-  /** One row, with its key. */
+  /** One row. */
   renderItem: (item: T, index: number) => ReactNode;
+  /** A row's lasting key; its index when absent. */
+  itemKey?: (item: T, index: number) => Key;
+  /** A row's height in CSS pixels, margins included, until it is measured. */
+  rowHeight: number;
 }
 
-/** A paged list's body: placeholders while loading, the error with a retry, or the rows. */
+/**
+ * A paged list's body: placeholders while loading, the error with a retry, or the rows, of
+ * which only those near the viewport are in the page.
+ */
 export function PagedListBody<T>({
   status,
   items,
@@ -29,7 +44,18 @@ export function PagedListBody<T>({
   emptyMessage,
   loadingItem: LoadingItem,
   renderItem,
+  itemKey,
+  rowHeight,
 }: PagedListBodyProps<T>) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      setScroller(el);
+      if (typeof scrollRef === 'function') scrollRef(el);
+      else if (scrollRef) scrollRef.current = el;
+    },
+    [scrollRef],
+  );
   if (status.status === Status.loading) {
     return (
       <div className={listClassName}>
@@ -51,8 +77,22 @@ export function PagedListBody<T>({
     return <CustomErrorWidget message={emptyMessage} />;
   }
   return (
-    <PullToRefresh onRefresh={reload} scrollRef={scrollRef}>
-      <div className={listClassName}>{items.map(renderItem)}</div>
+    <PullToRefresh onRefresh={reload} scrollRef={attach}>
+      <div className={listClassName}>
+        <VirtualRows
+          count={items.length}
+          scrollElement={scroller}
+          estimateSize={rowHeight}
+          rowKey={(i) => (itemKey ? itemKey(items[i], i) : i)}
+          renderRow={(i) => renderItem(items[i], i)}
+          containerProps={{ role: 'list' }}
+          rowProps={(i) => ({
+            role: 'listitem',
+            'aria-setsize': items.length,
+            'aria-posinset': i + 1,
+          })}
+        />
+      </div>
     </PullToRefresh>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import './pull_to_refresh.css';
 
 /** How far the list must be pulled (after damping) to refresh, and the furthest it follows. */
@@ -99,11 +99,15 @@ export function PullToRefresh({
     };
   }, []);
 
-  const setScroller = (el: HTMLDivElement | null) => {
-    scroller.current = el;
-    if (typeof scrollRef === 'function') scrollRef(el);
-    else if (scrollRef) scrollRef.current = el;
-  };
+  // Kept stable, so the element reaches the caller's ref once rather than on every draw.
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      if (typeof scrollRef === 'function') scrollRef(el);
+      else if (scrollRef) scrollRef.current = el;
+    },
+    [scrollRef],
+  );
 
   const shown = refreshing || pull > 0;
   const offset = refreshing ? trigger : pull;

@@ -12,6 +12,9 @@ import {
 import { Model3DOrderItem } from '../widgets/model_3d_order_item';
 import '../widgets/model_3d_orders.css';
 
+/** A card's height with its margin, before it is measured. */
+const orderRowHeight = 76;
+
 /** The designer's AI-made 3D models; a tap starts a project around one. */
 export function Model3DOrdersPage() {
   const controller = useController(Model3dOrdersController, {
@@ -41,7 +44,9 @@ function OrdersList({ controller }: { controller: Model3dOrdersController }) {
       listClassName="orders-list"
       emptyMessage="No 3D model found!"
       loadingItem={CurrentProjectItemLoading}
-      renderItem={(model, i) => <Model3DOrderItem key={i} model={model} />}
+      rowHeight={orderRowHeight}
+      itemKey={(model, i) => model.id ?? `i${i}`}
+      renderItem={(model) => <Model3DOrderItem model={model} />}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AppHelper } from '@app/config/app_helper';
 import { nav } from '@platform/navigation/navigator';
 import { registry } from '@platform/registry/registry';
@@ -6,8 +7,11 @@ import { uploadedModelParams } from '@features/projects/new_project/models/proje
 import { Model3dViewer } from '@features/projects/new_project/views/widgets/model_3d_viewer';
 import './model_3d_orders.css';
 
-/** One AI-made model: a small 3D view, its name, description and creation date. */
-export function Model3DOrderItem({ model }: { model: Model3d }) {
+/**
+ * One AI-made model: a small 3D view, its name, description and creation date. Drawn again
+ * only when its model changes.
+ */
+export const Model3DOrderItem = memo(function Model3DOrderItem({ model }: { model: Model3d }) {
   const created = model.createdAt
     ? registry.find(AppHelper).changeUtcToSimpleDate(model.createdAt, {
         targetFormat: 'MM/dd/yyyy',
@@ -39,4 +43,4 @@ export function Model3DOrderItem({ model }: { model: Model3d }) {
       </div>
     </div>
   );
-}
+});

@@ -12,6 +12,9 @@ import { CarpenterItem, savedCarpentersTag } from '../widgets/carpenter_item';
 import { CarpentersListView } from '../widgets/carpenters_list_view';
 import '../widgets/carpenters_list_view.css';
 
+/** Stands for a bookmark without its carpenter; one for all, so its card is drawn once. */
+const noCarpenter = new Carpenter();
+
 /** The designer's bookmarked carpenters. */
 export function SavedCarpentersPage() {
   const controller = useController(CarpentersController, {
@@ -38,13 +41,8 @@ function SavedList({ controller }: { controller: CarpentersController }) {
       status={controller.savedStatus}
       items={controller.savedCarpenters}
       reload={() => controller.getSavedCarpentersList()}
-      renderItem={(s, i) => (
-        <CarpenterItem
-          key={s.id ?? `i${i}`}
-          carpenter={s.bookmarkedUser ?? new Carpenter()}
-          fromSaved
-        />
-      )}
+      itemKey={(s, i) => s.id ?? `i${i}`}
+      renderItem={(s) => <CarpenterItem carpenter={s.bookmarkedUser ?? noCarpenter} fromSaved />}
     />
   );
 }

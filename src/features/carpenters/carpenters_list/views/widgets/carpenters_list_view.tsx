@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { Key, ReactNode } from 'react';
 import type { RequestStatus } from '@app/network/request_status';
 import { PagedListBody } from '@app/widgets/paged_list_body';
 import { CarpenterItemLoading } from './carpenter_item_loading';
@@ -11,9 +11,14 @@ export interface CarpentersListViewProps<T> {
   reload: () => Promise<unknown>;
   /** The list's scroll handle, when the list pages. */
   scrollRef?: (element: HTMLDivElement | null) => void;
-  /** One card, with its key. */
+  /** One card. */
   renderItem: (item: T, index: number) => ReactNode;
+  /** A card's lasting key. */
+  itemKey: (item: T, index: number) => Key;
 }
+
+/** A card's height with its margin, before it is measured. */
+const carpenterRowHeight = 76;
 
 /** The one shape of the carpenter lists: placeholders, empty text, the cards, or the error view. */
 export function CarpentersListView<T>(props: CarpentersListViewProps<T>) {
@@ -23,6 +28,7 @@ export function CarpentersListView<T>(props: CarpentersListViewProps<T>) {
       listClassName="carpenters-list"
       emptyMessage="No Carpenter Found!"
       loadingItem={CarpenterItemLoading}
+      rowHeight={carpenterRowHeight}
     />
   );
 }

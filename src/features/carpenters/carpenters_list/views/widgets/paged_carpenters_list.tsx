@@ -15,7 +15,8 @@ export function PagedCarpentersList({ controller }: { controller: CarpentersCont
       items={controller.carpenters}
       reload={() => controller.getCarpenters()}
       scrollRef={controller.scrollController.attach}
-      renderItem={(c, i) => <CarpenterItem key={c.id ?? `i${i}`} carpenter={c} />}
+      itemKey={(c, i) => c.id ?? `i${i}`}
+      renderItem={(c) => <CarpenterItem carpenter={c} />}
     />
   );
 }

@@ -15,6 +15,9 @@ import { CurrentProjectItem } from '../widgets/current_project_item';
 
 export const currentProjectsTag = 'currentProjects';
 
+/** A card's height with its margin, before it is measured. */
+const projectRowHeight = 86;
+
 /** The designer's current projects, page by page. */
 export function CurrentProjectsPage() {
   const controller = useController(ProjectsController, {
@@ -47,7 +50,9 @@ function CurrentProjectsList({ controller }: { controller: ProjectsController })
       listClassName="project-list"
       emptyMessage="No project found!"
       loadingItem={CurrentProjectItemLoading}
-      renderItem={(p, i) => <CurrentProjectItem key={p.id ?? `i${i}`} project={p} />}
+      rowHeight={projectRowHeight}
+      itemKey={(p, i) => p.id ?? `i${i}`}
+      renderItem={(p) => <CurrentProjectItem project={p} />}
     />
   );
 }
