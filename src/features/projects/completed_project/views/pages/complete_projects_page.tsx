@@ -1,16 +1,14 @@
-import { useLayoutEffect } from 'react';
 import { Status } from '@app/network/request_status';
 import { CustomAppBar } from '@app/widgets/custom_app_bar';
 import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { PullToRefresh } from '@platform/lists/pull_to_refresh';
-import { useOnReturn } from '@platform/navigation/route_entry_context';
-import { useController } from '@platform/registry/use_controller';
 import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   getProjectsUpdateKey,
   ProjectsController,
 } from '@features/projects/shared/controllers/projects_controller';
 import { ProjectFilter } from '@features/projects/shared/models/project_filter';
+import { useProjectListPage } from '@features/projects/shared/views/use_project_list_page';
 import '@features/projects/shared/views/widgets/project_cards.css';
 import { CompletedProjectItem } from '../widgets/completed_project_item';
 import { CompletedProjectLoading } from '../widgets/completed_project_loading';
@@ -19,15 +17,10 @@ export const completedProjectsTag = 'completedProjectsPage';
 
 /** The designer's completed projects, page by page. */
 export function CompleteProjectsPage() {
-  const controller = useController(ProjectsController, {
-    tag: completedProjectsTag,
-    create: () => new ProjectsController(new ProjectFilter({ isCompleted: true, page: 1 })),
-  });
-  useLayoutEffect(() => {
-    void controller.getProjects();
-  }, [controller]);
-  // Shown again after a page above it closed: the projects may have moved on meanwhile.
-  useOnReturn(() => void controller.getProjects());
+  const controller = useProjectListPage(
+    completedProjectsTag,
+    () => new ProjectFilter({ isCompleted: true, page: 1 }),
+  );
   return (
     <div className="project-page">
       <CustomAppBar title="Completed Projects" />

@@ -1,14 +1,12 @@
-import { useLayoutEffect } from 'react';
 import { CustomAppBar } from '@app/widgets/custom_app_bar';
 import { PagedListBody } from '@app/widgets/paged_list_body';
-import { useOnReturn } from '@platform/navigation/route_entry_context';
-import { useController } from '@platform/registry/use_controller';
 import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   getProjectsUpdateKey,
   ProjectsController,
 } from '@features/projects/shared/controllers/projects_controller';
 import { ProjectFilter } from '@features/projects/shared/models/project_filter';
+import { useProjectListPage } from '@features/projects/shared/views/use_project_list_page';
 import { CurrentProjectItemLoading } from '@features/projects/shared/views/widgets/current_project_item_loading';
 import '@features/projects/shared/views/widgets/project_cards.css';
 import { CurrentProjectItem } from '../widgets/current_project_item';
@@ -20,15 +18,10 @@ const projectRowHeight = 86;
 
 /** The designer's current projects, page by page. */
 export function CurrentProjectsPage() {
-  const controller = useController(ProjectsController, {
-    tag: currentProjectsTag,
-    create: () => new ProjectsController(new ProjectFilter({ isCurrent: true, page: 1 })),
-  });
-  useLayoutEffect(() => {
-    void controller.getProjects();
-  }, [controller]);
-  // Shown again after a page above it closed: the projects may have moved on meanwhile.
-  useOnReturn(() => void controller.getProjects());
+  const controller = useProjectListPage(
+    currentProjectsTag,
+    () => new ProjectFilter({ isCurrent: true, page: 1 }),
+  );
   return (
     <div className="project-page">
       <CustomAppBar title="Current Projects" />
