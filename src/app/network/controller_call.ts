@@ -6,8 +6,8 @@ import { ResponseFailed, ResponseSuccess, type ResponseStatus } from './response
 export interface RequestOptions<T> {
   /** A text when the reply cannot be used: the call then ends as an error with that text. */
   refuse?: (payload: T) => string | undefined;
-  /** Stores the payload before the status turns to success. */
-  onSuccess?: (payload: T) => void;
+  /** Stores the payload before the status turns to success (awaited when it gives a promise). */
+  onSuccess?: (payload: T) => unknown;
   onFailure?: (failure: ResponseFailed<T>) => void;
   /** Shown in a "Success" snackbar. */
   successMessage?: string | ((payload: T) => string | undefined);
@@ -49,7 +49,8 @@ export async function runRequest<T>(
   if (refused !== undefined) {
     status.error(refused, { showMessage: showError(false) });
   } else if (result instanceof ResponseSuccess) {
-    opts.onSuccess?.(result.payload);
+    const stored = opts.onSuccess?.(result.payload);
+    if (stored instanceof Promise) await stored;
     const message =
       typeof opts.successMessage === 'function'
         ? opts.successMessage(result.payload)

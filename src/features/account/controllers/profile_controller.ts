@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { LocalDb } from '@app/config/local_db';
 import { RequestStatus } from '@app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { runRequest } from '@app/network/controller_call';
 import { FormHandle } from '@app/widgets/form_handle';
 import { InputBuffer } from '@app/widgets/input_buffer';
 import { nav } from '@platform/navigation/navigator';
@@ -54,20 +54,21 @@ export class ProfileController extends Controller {
   private recordHeld = false;
 
   async getUserInfo(profileType: string): Promise<void> {
-    this.userInfoStatus.loading();
-    this.refreshViews([userInfoUpdateKey]);
-    const result = await this.accountRepository.getUserInfo();
-    if (result instanceof ResponseSuccess) {
-      this.user = result.payload.data ?? new UserModel();
-      this.recordHeld = true;
-      // A record without an id leaves the stored one as it is.
-      if (this.user.id !== undefined) await LocalDb.saveUserId(Math.trunc(this.user.id));
-      this._setInformation(profileType);
-      this.userInfoStatus.success();
-    } else if (result instanceof ResponseFailed) {
-      this.userInfoStatus.error(result.message);
-    }
-    this.refreshViews([userInfoUpdateKey]);
+    await runRequest(
+      this,
+      this.userInfoStatus,
+      userInfoUpdateKey,
+      () => this.accountRepository.getUserInfo(),
+      {
+        onSuccess: async (reply) => {
+          this.user = reply.data ?? new UserModel();
+          this.recordHeld = true;
+          // A record without an id leaves the stored one as it is.
+          if (this.user.id !== undefined) await LocalDb.saveUserId(Math.trunc(this.user.id));
+          this._setInformation(profileType);
+        },
+      },
+    );
   }
 
   /**
@@ -146,11 +147,29 @@ export class ProfileController extends Controller {
 
   async editUserInfo(profileType: string): Promise<void> {
     // One save per tap: a save while one runs sends nothing.
-    if (this.sendUserInfoStatus.isLoading) return;
-    this.sendUserInfoStatus.loading();
-    this.refreshViews([sendUserInfoUpdateKey]);
-    // The record fetched as the form opened comes first: no value older than it is sent.
-    await this.form?.fetch;
+    await runRequest(
+      this,
+      this.sendUserInfoStatus,
+      sendUserInfoUpdateKey,
+      async () => {
+        // The record fetched as the form opened comes first: no value older than it is sent.
+        await this.form?.fetch;
+        return this.accountRepository.editUserInfo(this._formRecord(profileType));
+      },
+      {
+        exclusive: true,
+        onSuccess: (reply) => {
+          this.user = reply.data ?? new UserModel();
+          this.recordHeld = true;
+          this.refreshViews([userInfoUpdateKey]);
+        },
+        showError: 'always',
+      },
+    );
+  }
+
+  /** The record the form's fields make for a profile type. */
+  private _formRecord(profileType: string): UserModel {
     const location = registry.find(LocationController);
     const body = new UserModel({
       address: new Address({
@@ -172,16 +191,7 @@ export class ProfileController extends Controller {
       body.birthDate = this.birthDateController.text;
       body.gender = this.gender;
     }
-    const result = await this.accountRepository.editUserInfo(body);
-    if (result instanceof ResponseSuccess) {
-      this.user = result.payload.data ?? new UserModel();
-      this.recordHeld = true;
-      this.sendUserInfoStatus.success();
-      this.refreshViews([userInfoUpdateKey]);
-    } else if (result instanceof ResponseFailed) {
-      this.sendUserInfoStatus.error(result.message, { showMessage: !result.silent });
-    }
-    this.refreshViews([sendUserInfoUpdateKey]);
+    return body;
   }
 
   setBirthDate(date: Date): void {

@@ -7,6 +7,7 @@ import {
   somethingWentWrong,
   type ResponseStatus,
 } from '@app/network/response_status';
+import { runRequest } from '@app/network/controller_call';
 import { FormHandle, type Validator } from '@app/widgets/form_handle';
 import { InputBuffer } from '@app/widgets/input_buffer';
 import { Controller } from '@platform/refresh/controller';
@@ -44,26 +45,22 @@ export abstract class SignInFormController extends Controller {
     call: () => Promise<ResponseStatus<LoginRegisterResponse>>,
     onSuccess?: () => void,
   ): Promise<void> {
-    status.loading();
-    this.refreshViews([updateKey]);
-    const result = await call();
-    if (result instanceof ResponseSuccess) {
-      try {
-        await storeSignInTokens(result.payload);
-      } catch {
-        this.fail(status, updateKey, somethingWentWrong, true);
-        return;
-      }
-      status.success();
-      this.refreshViews([updateKey]);
-      onSuccess?.();
-    } else if (result instanceof ResponseFailed) {
-      this.fail(status, updateKey, result.message, !result.silent);
-    }
-  }
-
-  private fail(status: RequestStatus, updateKey: string, message: string, show: boolean): void {
-    status.error(message, { showMessage: show && !this.isClosed });
-    this.refreshViews([updateKey]);
+    const result = await runRequest(
+      this,
+      status,
+      updateKey,
+      async () => {
+        const reply = await call();
+        if (!(reply instanceof ResponseSuccess)) return reply;
+        try {
+          await storeSignInTokens(reply.payload);
+        } catch (cause) {
+          return new ResponseFailed<LoginRegisterResponse>(somethingWentWrong, { cause });
+        }
+        return reply;
+      },
+      { showError: true },
+    );
+    if (result instanceof ResponseSuccess) onSuccess?.();
   }
 }
