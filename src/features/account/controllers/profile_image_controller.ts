@@ -2,7 +2,6 @@ import { AppHelper } from '@app/config/app_helper';
 import { registry } from '@platform/registry/registry';
 import { RequestStatus } from '@app/network/request_status';
 import { runRequest } from '@app/network/controller_call';
-import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
 import { imagePicker, isImageFile, type PickedImage } from '@platform/device/image_picker';
 import { Controller } from '@platform/refresh/controller';
 import { AccountRepository } from '../repositories/account_repository';
@@ -16,6 +15,7 @@ export const galleryFailedText = 'The gallery could not be opened.';
 /** The shown profile picture and its upload and removal. */
 export class ProfileImageController extends Controller {
   readonly uploadStatus = new RequestStatus();
+  readonly removeStatus = new RequestStatus();
   profilePicture: string | undefined;
 
   constructor(public accountRepository = new AccountRepository()) {
@@ -55,13 +55,16 @@ export class ProfileImageController extends Controller {
   }
 
   async removeImage(): Promise<void> {
-    const result = await this.accountRepository.removeProfileImage();
-    if (result instanceof ResponseSuccess) {
-      this.profilePicture = undefined;
-      registry.find(AppHelper).showSuccessMessage(pictureDeletedText);
-    } else if (result instanceof ResponseFailed && !result.silent) {
-      registry.find(AppHelper).showErrorMessage(result.message);
-    }
-    this.refreshViews([profileImageUpdateKey]);
+    await runRequest(
+      this,
+      this.removeStatus,
+      profileImageUpdateKey,
+      () => this.accountRepository.removeProfileImage(),
+      {
+        onSuccess: () => (this.profilePicture = undefined),
+        successMessage: pictureDeletedText,
+        showError: 'always',
+      },
+    );
   }
 }
