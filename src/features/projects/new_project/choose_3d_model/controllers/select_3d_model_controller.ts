@@ -1,5 +1,6 @@
 import { RequestStatus } from '@app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { runPagedRequest } from '@app/network/controller_call';
+import { PageCursor } from '@platform/lists/page_cursor';
 import { Controller } from '@platform/refresh/controller';
 import type { Model3d } from '../models/model_3d';
 import { Model3dsRepository } from '../repositories/model_3ds_repository';
@@ -20,13 +21,9 @@ export class Select3DModelController extends Controller {
   /** In page order. */
   models: Model3d[] = [];
   selectedModel: Model3d | undefined;
-  totalPages = 1;
-  /** The page the next request asks for. */
-  page = 1;
   readonly get3DModelsUpdateKey = get3DModelsUpdateKey;
   readonly selectedModel3dUpdateKey = selectedModel3dUpdateKey;
-  /** Bumped by every first load: a chain of an earlier load stops at its next step. */
-  private chain = 0;
+  private readonly cursor = new PageCursor();
   private pause: ReturnType<typeof setTimeout> | undefined;
   private wakePause: (() => void) | undefined;
 
@@ -34,44 +31,39 @@ export class Select3DModelController extends Controller {
     super();
   }
 
+  /** The server's page count, from the last page applied. */
+  get totalPages(): number {
+    return this.cursor.totalPages;
+  }
+
+  /** The page last asked for. */
+  get page(): number {
+    return this.cursor.currentPage;
+  }
+
   /**
    * A first load (`more` false) starts at page 1 and shows the loading state; each successful
-   * page is followed, a second later, by the next one until the last.
+   * page is followed, a second later, by the next one until the last. A first load ends the
+   * chain of an earlier one.
    */
   async get3DModels(categoryName: string, more: boolean): Promise<void> {
     if (this.isClosed) return;
-    if (!more) {
-      this.chain++;
-      this.stopPause();
-      this.page = 1;
-      this.status.loading();
-      this.refreshViews([get3DModelsUpdateKey]);
-    }
-    const chain = this.chain;
-    const result = await this.repository.get3dModels(this.page, {
-      categoryName,
-      pageSize: catalogPageSize,
+    if (!more) this.stopPause();
+    let applied = false;
+    await runPagedRequest(this, this.cursor, this.status, get3DModelsUpdateKey, {
+      getMore: more,
+      call: (page) =>
+        this.repository.get3dModels(page, { categoryName, pageSize: catalogPageSize }),
+      read: (reply) => reply?.data,
+      items: () => this.models,
+      setItems: (models) => {
+        this.models = models;
+        applied = true;
+      },
+      failedMorePage: 'error',
     });
-    if (this.isClosed || chain !== this.chain) return;
-    if (result instanceof ResponseFailed) {
-      this.status.error(result.message);
-      this.refreshViews([get3DModelsUpdateKey]);
-      return;
-    }
-    if (!(result instanceof ResponseSuccess)) return;
-    const data = result.payload?.data;
-    const total = data?.totalPages;
-    this.totalPages = total === undefined ? 1 : Math.trunc(total);
-    const pageModels = data?.results ?? [];
-    this.models = more ? [...this.models, ...pageModels] : pageModels;
-    this.status.success();
-    this.refreshViews([get3DModelsUpdateKey]);
-    if (!(await this.waitBetweenPages())) return;
-    if (this.isClosed || chain !== this.chain) return;
-    if (this.page < this.totalPages) {
-      this.page += 1;
-      void this.get3DModels(categoryName, true);
-    }
+    if (!applied || !(await this.waitBetweenPages()) || this.isClosed) return;
+    if (this.cursor.canLoadMore) void this.get3DModels(categoryName, true);
   }
 
   changeSelectedModel3d(model: Model3d): void {
