@@ -20,6 +20,8 @@ export interface RequestOptions<T> {
   showError?: boolean | 'always';
   /** A reply that arrives after the controller closed changes nothing. */
   dropWhenClosed?: boolean;
+  /** Whether a later call has taken this one's place: its reply then changes nothing. */
+  superseded?: () => boolean;
   /** A write action: while it runs, a further call sends nothing (one request per tap). */
   exclusive?: boolean;
 }
@@ -42,7 +44,7 @@ export async function runRequest<T>(
   status.loading();
   controller.refreshViews([key]);
   const result = await call();
-  if (opts.dropWhenClosed && controller.isClosed) return result;
+  if ((opts.dropWhenClosed && controller.isClosed) || opts.superseded?.()) return result;
   const showError = (silent: boolean) =>
     !silent && (opts.showError === 'always' || (opts.showError === true && !controller.isClosed));
   const refused = result instanceof ResponseSuccess ? opts.refuse?.(result.payload) : undefined;
@@ -71,25 +73,35 @@ export interface PageOfItems<I> {
   totalPages?: number;
 }
 
-export interface PagedRequestOptions<T, I> {
+/** Where the pages go: appended to a list kept as a whole, or taken by the list itself. */
+export type PageSink<T, I> =
+  | {
+      /** The list so far, and its replacement once a page arrived. */
+      items: () => readonly I[];
+      setItems: (items: I[]) => void;
+    }
+  | {
+      /** Takes a current reply's page: a further one (`more`) or a first one. */
+      take: (payload: T, more: boolean) => void;
+    };
+
+export type PagedRequestOptions<T, I> = PageSink<T, I> & {
   /** A further page (appended) rather than the first page (replacing the list). */
   getMore: boolean;
   /** Asks the server for one page. */
   call: (page: number) => Promise<ResponseStatus<T>>;
   /** Where the reply keeps its page. */
   read: (payload: T) => PageOfItems<I> | undefined;
-  /** The list so far, and its replacement once a page arrived. */
-  items: () => readonly I[];
-  setItems: (items: I[]) => void;
   /** A failed further page: the error view ("error") or nothing on screen ("silent"). */
   failedMorePage: 'error' | 'silent';
-}
+};
 
 /**
  * The paged form of `runRequest`, for one list kept by a page cursor: the first page (with the
  * loading state) or the next one (nothing when none remains or a page is under way). Replies
  * overtaken by a later first page, or arriving after the controller closed, are dropped; a
- * failed further page is asked again the next time the list's end is reached.
+ * failed further page is asked again the next time the list's end is reached. Gives whether a
+ * page was taken.
  */
 export async function runPagedRequest<T, I>(
   controller: Controller,
@@ -97,25 +109,32 @@ export async function runPagedRequest<T, I>(
   status: RequestStatus,
   key: string,
   opts: PagedRequestOptions<T, I>,
-): Promise<void> {
+): Promise<boolean> {
   const ticket = opts.getMore ? cursor.next() : cursor.first();
-  if (!ticket) return;
+  if (!ticket) return false;
   if (!ticket.more) {
     status.loading();
     controller.refreshViews([key]);
   }
   const result = await opts.call(ticket.page);
-  if (controller.isClosed) return;
+  if (controller.isClosed) return false;
+  let taken = false;
   if (result instanceof ResponseSuccess) {
     const page = opts.read(result.payload);
-    if (!cursor.succeeded(ticket, page?.totalPages)) return;
-    const items = page?.results ?? [];
-    opts.setItems(ticket.more ? [...opts.items(), ...items] : items);
+    if (!cursor.succeeded(ticket, page?.totalPages)) return false;
+    if ('take' in opts) {
+      opts.take(result.payload, ticket.more);
+    } else {
+      const items = page?.results ?? [];
+      opts.setItems(ticket.more ? [...opts.items(), ...items] : items);
+    }
+    taken = true;
     status.success();
   } else if (result instanceof ResponseFailed) {
-    if (!cursor.failed(ticket)) return;
-    if (ticket.more && opts.failedMorePage === 'silent') return;
+    if (!cursor.failed(ticket)) return false;
+    if (ticket.more && opts.failedMorePage === 'silent') return false;
     status.error(result.message);
   }
   controller.refreshViews([key]);
+  return taken;
 }

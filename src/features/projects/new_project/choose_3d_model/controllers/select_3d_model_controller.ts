@@ -49,20 +49,16 @@ export class Select3DModelController extends Controller {
   async get3DModels(categoryName: string, more: boolean): Promise<void> {
     if (this.isClosed) return;
     if (!more) this.stopPause();
-    let applied = false;
-    await runPagedRequest(this, this.cursor, this.status, get3DModelsUpdateKey, {
+    const taken = await runPagedRequest(this, this.cursor, this.status, get3DModelsUpdateKey, {
       getMore: more,
       call: (page) =>
         this.repository.get3dModels(page, { categoryName, pageSize: catalogPageSize }),
       read: (reply) => reply?.data,
       items: () => this.models,
-      setItems: (models) => {
-        this.models = models;
-        applied = true;
-      },
+      setItems: (models) => (this.models = models),
       failedMorePage: 'error',
     });
-    if (!applied || !(await this.waitBetweenPages()) || this.isClosed) return;
+    if (!taken || !(await this.waitBetweenPages()) || this.isClosed) return;
     if (this.cursor.canLoadMore) void this.get3DModels(categoryName, true);
   }
 
