@@ -1,6 +1,6 @@
 import { LocalDb } from '@app/config/local_db';
 import { RequestStatus } from '@app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { runRequest } from '@app/network/controller_call';
 import { InputBuffer } from '@app/widgets/input_buffer';
 import { Controller } from '@platform/refresh/controller';
 import type { ChatUserModel } from '../models/chat_user/chat_user_model';
@@ -29,18 +29,20 @@ export class ChatUsersController extends Controller {
 
   async getChatUsers({ searchKey }: { searchKey?: string } = {}): Promise<void> {
     const load = ++this.loads;
-    this.status.loading();
-    this.refreshViews([getChatUserUpdateKey]);
-    this.myUserId = (await LocalDb.getUserId()) ?? 0;
-    const result = await this.repository().getChatUsers(searchKey);
-    // A load begun later (a newer search text) has the last word.
-    if (load !== this.loads || this.isClosed) return;
-    if (result instanceof ResponseSuccess) {
-      this.chatUsers = result.payload;
-      this.status.success();
-    } else if (result instanceof ResponseFailed) {
-      this.status.error(result.message);
-    }
-    this.refreshViews([getChatUserUpdateKey]);
+    await runRequest(
+      this,
+      this.status,
+      getChatUserUpdateKey,
+      async () => {
+        this.myUserId = (await LocalDb.getUserId()) ?? 0;
+        return this.repository().getChatUsers(searchKey);
+      },
+      {
+        dropWhenClosed: true,
+        // A load begun later (a newer search text) has the last word.
+        superseded: () => load !== this.loads,
+        onSuccess: (rows) => (this.chatUsers = rows),
+      },
+    );
   }
 }
