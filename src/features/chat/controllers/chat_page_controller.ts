@@ -2,8 +2,9 @@ import { LocalDb } from '@app/config/local_db';
 import { renewAccessToken } from '@app/network/dio_config';
 import { chatSocketBase } from '@app/config/settings';
 import { RequestStatus } from '@app/network/request_status';
-import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
+import { runPagedRequest } from '@app/network/controller_call';
 import { InputBuffer } from '@app/widgets/input_buffer';
+import { PageCursor } from '@platform/lists/page_cursor';
 import { ScrollHandle } from '@platform/lists/scroll_handle';
 import { nav } from '@platform/navigation/navigator';
 import { Controller } from '@platform/refresh/controller';
@@ -78,8 +79,7 @@ export class ChatPageController extends Controller {
   /** The conversation, oldest first. */
   messages: MessageModel[] = [];
   readonly scrollController = new ScrollHandle();
-  currentPage = 1;
-  totalPages = 1;
+  private readonly cursor = new PageCursor();
 
   private readonly deps: Required<ChatPageDeps>;
   /** Frames written before the channel exists; they go on it once it does. */
@@ -89,7 +89,6 @@ export class ChatPageController extends Controller {
   private renewedAt = -Infinity;
   /** The designer's messages written on the current socket. */
   private writtenOnSocket: MessageModel[] = [];
-  private loadingOlder = false;
   /** Before an older page went in above: the offset and the list's scroll extent. */
   private pendingJump: { offset: number; extent: number } | undefined;
   private refreshQueued = false;
@@ -109,6 +108,16 @@ export class ChatPageController extends Controller {
       animate: deps.animate ?? animateScroll,
       isCurrent: deps.isCurrent ?? (() => nav.currentRoute === chatPageRoute),
     };
+  }
+
+  /** The history page last asked for. */
+  get currentPage(): number {
+    return this.cursor.currentPage;
+  }
+
+  /** The page count of the last history reply taken. */
+  get totalPages(): number {
+    return this.cursor.totalPages;
   }
 
   override onInit(): void {
@@ -135,30 +144,25 @@ export class ChatPageController extends Controller {
     this.scrollController.dispose();
   }
 
-  /** Loads one history page: a first load (page shown from its end) or an older page. */
+  /**
+   * Loads one history page: a first load (page 1, shown from its end) or the next older page.
+   * One older page is asked at a time; a reply overtaken by a later first load is dropped, and
+   * a failed older page is asked again. The page cursor picks the page: the caller's `_page` is
+   * what it means (1 for a first load, the one after `currentPage` for an older one).
+   */
   async getChatList(
-    page: number,
+    _page: number,
     userId: number,
     { getMore = false }: { getMore?: boolean } = {},
   ): Promise<void> {
-    if (getMore) {
-      this.loadingOlder = true;
-    } else {
-      // A first load shows this page alone, so the older pages follow from it again.
-      this.currentPage = page;
-      this.status.loading();
-      this.refreshViews([getChatUserUpdateKey]);
-    }
-    const reply = await this.deps.repository().getChatList(page, userId);
-    if (getMore) this.loadingOlder = false;
-    if (this.isClosed) return;
-    if (reply instanceof ResponseSuccess) {
-      this._setResponseValues(reply.payload, getMore);
-      if (!getMore) this.later(scrollDelayMs, () => this.scrollToEnd());
-    } else if (reply instanceof ResponseFailed) {
-      this.status.error(reply.message);
-      this.refreshViews([getChatUserUpdateKey]);
-    }
+    const taken = await runPagedRequest(this, this.cursor, this.status, getChatUserUpdateKey, {
+      getMore,
+      call: (asked) => this.deps.repository().getChatList(asked, userId),
+      read: (reply) => reply.data?.messages,
+      take: (reply, more) => this._setResponseValues(reply, more),
+      failedMorePage: 'error',
+    });
+    if (taken && !getMore) this.later(scrollDelayMs, () => this.scrollToEnd());
   }
 
   /** Animates the list to its end when it is on screen. */
@@ -196,22 +200,16 @@ export class ChatPageController extends Controller {
     }
     // The designer's waiting messages stay at the end of the conversation.
     this.messages = getMore ? [...page, ...this.messages] : [...page, ...this.waitingMessages()];
-    const total = reply.data?.messages?.totalPages;
-    this.totalPages = total === undefined ? 1 : Math.trunc(total);
     this.otherUser = reply.data?.otherUser ?? new OtherUser();
     if (remembered !== undefined && handle.hasClients) this.pendingJump = remembered;
-    this.status.success();
-    this.refreshViews([getChatUserUpdateKey]);
   }
 
   /** At the top of the list, asks the next older page while there is one. */
   _listenScrollController(userId: number): void {
     this.stopScrollListener?.();
     this.stopScrollListener = this.scrollController.addListener(() => {
-      if (this.scrollController.offset > 0) return;
-      if (this.loadingOlder || this.currentPage >= this.totalPages) return;
-      this.currentPage += 1;
-      void this.getChatList(this.currentPage, userId, { getMore: true });
+      if (this.scrollController.offset > 0 || !this.cursor.canLoadMore) return;
+      void this.getChatList(this.currentPage + 1, userId, { getMore: true });
     });
   }
 
