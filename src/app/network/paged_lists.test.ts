@@ -1,37 +1,59 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeScroller } from '@platform/lists/scroll_test_support';
-import type { PagedListController } from '@platform/lists/paged_list_controller';
+import type { ScrollHandle } from '@platform/lists/scroll_handle';
+import type { Controller } from '@platform/refresh/controller';
+import { fakeSocketFactory } from '@platform/socket/fake_web_socket';
+import { connectSocket } from '@platform/socket/socket_channel';
 import { snackbar } from '@platform/navigation/snackbar';
 import { registry } from '@platform/registry/registry';
 import type { Reply, SeenCall } from '@test/api_harness';
 import { setUpDeferredApi } from '@test/deferred_api';
 import { CarpentersController } from '@features/carpenters/carpenters_list/controllers/carpenters_controller';
 import { CarpenterFilter } from '@features/carpenters/carpenters_list/models/carpenter_filter';
+import { historyMessage } from '@features/chat/chat_test_support';
+import { ChatPageController } from '@features/chat/controllers/chat_page_controller';
+import { ChatRepository } from '@features/chat/repositories/chat_repository';
 import { commentJson } from '@features/comments/comment_fixture';
 import { CarpenterCommentsController } from '@features/comments/controllers/carpenter_comments_controller';
 import { Model3dOrdersController } from '@features/model_3d_orders/controllers/model_3d_orders_controller';
 import { ProjectsController } from '@features/projects/shared/controllers/projects_controller';
 import { ProjectFilter } from '@features/projects/shared/models/project_filter';
+import { AppHelper } from '../config/app_helper';
 import { Status, type RequestStatus } from './request_status';
 
+/** What the table reads of a paged list's controller. */
+interface PagedController extends Controller {
+  readonly scrollController: ScrollHandle;
+  readonly currentPage: number;
+  readonly totalPages: number;
+}
+
+type Scroller = ReturnType<typeof fakeScroller>;
+
 /** One list that pages through `runPagedRequest`, as its screen drives it. */
-interface PagedList<C extends PagedListController> {
+interface PagedList<C extends PagedController> {
   make: () => C;
   /** The first-page load the screen starts (also pull to refresh and "Try Again"). */
   reload: (c: C) => Promise<void>;
+  /** Whether the controller's start hook makes the first load itself. */
+  loadsAtStart?: boolean;
+  /** Scrolls to where the next page is asked (by default the list's end). */
+  reachEnd?: (scroller: Scroller) => void;
   status: (c: C) => RequestStatus;
   ids: (c: C) => (number | undefined)[];
   /** What a failed further page shows: the error view or nothing. */
   failedMorePage: Status.error | Status.success;
   /** One item as the server sends it. */
   item?: (id: number) => object;
+  /** A reply body holding one page. */
+  reply?: (results: object[], totalPages: number | undefined) => object;
 }
 
-const list = <C extends PagedListController>(l: PagedList<C>) =>
-  l as unknown as PagedList<PagedListController>;
+const list = <C extends PagedController>(l: PagedList<C>) =>
+  l as unknown as PagedList<PagedController>;
 
-const lists: [string, PagedList<PagedListController>][] = [
+const lists: [string, PagedList<PagedController>][] = [
   [
     'projects',
     list({
@@ -73,19 +95,44 @@ const lists: [string, PagedList<PagedListController>][] = [
       failedMorePage: Status.success,
     }),
   ],
+  [
+    'chat history',
+    list({
+      make: () =>
+        new ChatPageController('12', {
+          repository: () => new ChatRepository(registry.find(AppHelper)),
+          connect: (address) => connectSocket(address, fakeSocketFactory().factory),
+          animate: () => {},
+          isCurrent: () => true,
+        }),
+      reload: (c) => c.getChatList(1, 12),
+      loadsAtStart: true,
+      // Older messages are asked at the top; each page and the list are oldest first.
+      reachEnd: (scroller) => scroller.scrollTo(0),
+      status: (c) => c.status,
+      ids: (c) => c.messages.map((m) => m.id).reverse(),
+      failedMorePage: Status.error,
+      item: (id) => historyMessage(id, 12),
+      reply: (results, total_pages) => ({ data: { messages: { total_pages, results } } }),
+    }),
+  ],
 ];
 
 /** Replies by page; by default three pages of two items, ids page * 100 + 1 and + 2. */
 let replies: Map<string, Reply>;
 let totalPages: number | undefined;
 let item: (id: number) => object;
+let reply: NonNullable<PagedList<PagedController>['reply']>;
 let api: Awaited<ReturnType<typeof setUpDeferredApi>>;
 
 const pageOf = (call: SeenCall) => new URL(call.url).searchParams.get('page') ?? '';
 const asked = () => api.calls.map(pageOf);
 const itemsPage = (page: number, totalPages?: number): Reply => ({
   status: 200,
-  json: { data: { total_pages: totalPages, results: [1, 2].map((i) => item(page * 100 + i)) } },
+  json: reply(
+    [1, 2].map((i) => item(page * 100 + i)),
+    totalPages,
+  ),
 });
 
 beforeEach(async () => {
@@ -99,13 +146,15 @@ beforeEach(async () => {
 describe.each(lists)('the paged %s list', (_name, l) => {
   beforeEach(() => {
     item = l.item ?? ((id) => ({ id }));
+    reply = l.reply ?? ((results, total_pages) => ({ data: { total_pages, results } }));
   });
 
   async function loaded() {
     const made = l.make();
-    const c = registry.register(made.constructor as new () => PagedListController, made);
-    const scroller = fakeScroller(c.scrollController);
-    void l.reload(c);
+    const c = registry.register(made.constructor as new () => PagedController, made);
+    const fake = fakeScroller(c.scrollController);
+    const scroller = { ...fake, scrollToEnd: () => (l.reachEnd ?? ((f) => f.scrollToEnd()))(fake) };
+    if (!l.loadsAtStart) void l.reload(c);
     expect(l.status(c).status).toBe(Status.loading);
     await api.answer();
     return { c, scroller };

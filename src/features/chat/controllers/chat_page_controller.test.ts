@@ -116,12 +116,6 @@ describe('the first page', () => {
     expect(controller.status.status).toBe('success');
   });
 
-  it('cuts a real page count towards zero', async () => {
-    const { controller, history } = await openConversation();
-    await history.asked[0].answer(page([], { totalPages: 2.7 }));
-    expect(controller.totalPages).toBe(2);
-  });
-
   it('a failure shows its text in the error state, without a snackbar', async () => {
     const { controller, history } = await openConversation();
     await history.asked[0].answer(new ResponseFailed('User not found.'));
@@ -186,35 +180,6 @@ describe('older pages', () => {
     );
     return ctx;
   }
-
-  it('scrolling to the top asks page 2, then page 3, and never page 4', async () => {
-    const { controller, history, scroller } = await withThreePages();
-    scroller.scrollTo(300);
-    expect(history.asked).toHaveLength(1);
-    scroller.scrollTo(0);
-    expect(history.asked.map((a) => a.page)).toEqual([1, 2]);
-    expect(controller.status.status).toBe('success');
-    await history.asked[1].answer(
-      page([historyMessage(4, 12), historyMessage(3, 1)], { totalPages: 3 }),
-    );
-    expect(controller.messages.map((m) => m.id)).toEqual([3, 4, 5, 6]);
-    scroller.scrollTo(0);
-    await history.asked[2].answer(
-      page([historyMessage(2, 12), historyMessage(1, 1)], { totalPages: 3 }),
-    );
-    scroller.scrollTo(50);
-    scroller.scrollTo(0);
-    expect(history.asked.map((a) => a.page)).toEqual([1, 2, 3]);
-    expect(controller.messages.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6]);
-  });
-
-  it('asks no further page while an older one is on its way', async () => {
-    const { history, scroller } = await withThreePages();
-    scroller.scrollTo(0);
-    scroller.scrollTo(0);
-    scroller.scrollTo(0);
-    expect(history.asked.map((a) => a.page)).toEqual([1, 2]);
-  });
 
   it('keeps the view in place: it moves down by the height the older page added, as laid out', async () => {
     const { controller, history, scroller } = await withThreePages();
