@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { androidAppLink } from './scripts/app_link_filter';
+import { androidAppLink } from './scripts/app_link_filter.ts';
 
 const srcDir = (folder: string) => fileURLToPath(new URL(`./src/${folder}`, import.meta.url));
 
