@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { HTMLAttributes, Key, ReactNode } from 'react';
+import './virtual_rows.css';
 
 /** Rows drawn beyond each edge of the viewport, so a fling or a Tab finds them ready. */
 const overscan = 6;
@@ -13,28 +14,28 @@ export interface VirtualRowsProps {
   rowKey: (index: number) => Key;
   /** The content of one row. */
   renderRow: (index: number) => ReactNode;
-  /** Attributes of the element around the rows (its role, for instance); its padding is taken. */
+  /** Attributes of the element around the rows (its role, for instance). */
   containerProps?: HTMLAttributes<HTMLDivElement>;
   /** Attributes of the element around one row. */
   rowProps?: (index: number) => HTMLAttributes<HTMLDivElement>;
 }
 
 /**
- * The height a row takes in the flow: its box plus the margin its content shares with the next
- * row (vertical margins of neighbours collapse into the larger one).
+ * The height a row takes: its box, margins included (a row holds them), less the part of them
+ * it shares with the next row, as neighbours' vertical margins collapse into the larger one.
  */
 function measureRow(el: Element): number {
   const height = el.getBoundingClientRect().height;
   const content = el.firstElementChild;
   if (!content) return height;
   const style = getComputedStyle(content);
-  return height + Math.max(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0);
+  return height - Math.min(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0);
 }
 
 /**
- * Rows of a long list where only those near the viewport are in the page. They stay in the
- * normal flow between two spacers as tall as the rows left out, so the rows' own margins and
- * the list's padding lay out as they would with every row present.
+ * Rows of a long list where only those near the viewport are in the page. The element around
+ * them is as tall as every row together; each row is placed at its own offset, so a row coming
+ * in or going out moves no other and only it is painted.
  */
 export function VirtualRows({
   count,
@@ -53,21 +54,27 @@ export function VirtualRows({
     measureElement: measureRow,
     overscan,
   });
-  const rows = virtualizer.getVirtualItems();
-  const before = rows.length > 0 ? rows[0].start : 0;
-  const after = rows.length > 0 ? virtualizer.getTotalSize() - rows[rows.length - 1].end : 0;
   return (
-    <div {...containerProps} style={{ paddingTop: before, paddingBottom: Math.max(0, after) }}>
-      {rows.map((row) => (
-        <div
-          {...rowProps?.(row.index)}
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-        >
-          {renderRow(row.index)}
-        </div>
-      ))}
+    <div
+      {...containerProps}
+      className="virtual-rows"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const props = rowProps?.(row.index);
+        return (
+          <div
+            {...props}
+            key={row.key}
+            className={`virtual-rows__row${props?.className ? ` ${props.className}` : ''}`}
+            style={{ transform: `translateY(${row.start}px)` }}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+          >
+            {renderRow(row.index)}
+          </div>
+        );
+      })}
     </div>
   );
 }
