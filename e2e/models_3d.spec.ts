@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { glbCube } from '../demo-api/routes/models_3d';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
+import { listLength, scrollToEnd } from './lists';
 import { startSignedIn } from './session';
 
 const uploadPath = '/api/v1/model3D/upload-model-3Ds/';
@@ -332,10 +333,14 @@ test.describe('3D orders', () => {
     const cards = top(page).getByTestId('model-3d-order-item');
     await expect(cards).toHaveCount(10);
     await expect(cards.first()).toContainText('AI model 12');
-    await top(page)
-      .getByTestId('pull-to-refresh')
-      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(cards).toHaveCount(12);
+    // Cards take their measured height once drawn, which may move the end: scroll on to it.
+    const body = top(page).getByTestId('pull-to-refresh');
+    await expect
+      .poll(async () => {
+        await scrollToEnd(body);
+        return listLength(body);
+      })
+      .toBe(12);
     const asked = await demo.requests({ method: 'GET', path: modelsPath });
     expect(asked.map((r) => r.query)).toEqual([
       { page: '1', model3D_type: 'my_ai_orders' },
