@@ -125,13 +125,24 @@ export function faintTextFields(page: Page): Promise<string[]> {
       ) {
         painted = judge(box);
       }
-      // A field drawn by boxes laid under a see-through input (one box per digit of a code).
+      // A field drawn by boxes laid under a see-through input (one box per digit of a code):
+      // the painted boxes beside it in the frame of its size that holds both.
       if (!painted) {
-        const x = own.left + Math.min(20, own.width / 2);
-        const under = document.elementsFromPoint(x, own.top + own.height / 2);
-        for (const box of under) {
-          if (box.contains(field) || box.getBoundingClientRect().height > own.height + 24) break;
-          if (judge(box)) break;
+        let frame: Element = field;
+        while (
+          frame.parentElement &&
+          frame.parentElement.getBoundingClientRect().height <= own.height + 24
+        ) {
+          frame = frame.parentElement;
+        }
+        for (const box of frame.querySelectorAll('*')) {
+          if (box.contains(field)) continue;
+          const r = box.getBoundingClientRect();
+          const overlaps =
+            r.left < own.right && r.right > own.left && r.top < own.bottom && r.bottom > own.top;
+          // Boxes a digit can sit in, not a caret or an icon.
+          const boxLike = r.width >= 16 && r.height >= 16;
+          if (overlaps && boxLike) judge(box);
         }
       }
       if (best < 3) {

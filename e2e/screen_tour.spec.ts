@@ -19,6 +19,8 @@ interface Visit {
   data?: Record<string, unknown>;
   /** Failure rules armed once the main page shows, before the route opens. */
   fail?: FailSpec[];
+  /** Failure rules armed before the app signs in (for records loaded on the way in). */
+  failAtStart?: FailSpec[];
   /** Route arguments handed to the page. */
   args?: unknown;
   /** Reached from this route by `then`, instead of being opened by name. */
@@ -53,7 +55,7 @@ function states(
 }
 
 const tap =
-  (role: 'tab' | 'button' | 'textbox', name: string) =>
+  (role: 'tab' | 'button' | 'combobox', name: string) =>
   async (page: Page): Promise<void> => {
     await page.locator(shownScope).getByRole(role, { name, exact: true }).first().click();
   };
@@ -142,17 +144,29 @@ const visits: Visit[] = [
   { route: '/add_project_options_page', state: 'loaded' },
   ...states('/add_ai_3d_model', ['/material-colors/*', '/admin-dashboard/*']).map((v) => ({
     ...v,
-    then: tap('textbox', 'Choose Material'),
+    then: tap('combobox', 'Choose Material'),
   })),
   ...states('/generated_3d_model', ['/model3D/ai-model-3D/'], { params: aiRequest }).map((v) => ({
     ...v,
     args: { category: 'Seating/Chairs/Armchair', colors: [10] },
   })),
-  ...states('/add_edit_project', ['/material-colors/*', '/admin-dashboard/*']),
+  // The form itself loads nothing: its lists show their own states when opened.
+  ...states('/add_edit_project', ['/material-colors/*', '/admin-dashboard/*']).filter(
+    (v) => v.state !== 'loading',
+  ),
   ...states('/add_edit_project', ['/material-colors/*']).map((v) => ({
     ...v,
     state: `materials-${v.state}`,
-    then: tap('textbox', 'Choose Material'),
+    then: tap('combobox', 'Choose Material'),
+  })),
+  ...states('/add_edit_project', ['/material-colors/colors/']).map((v) => ({
+    ...v,
+    state: `colors-${v.state}`,
+    then: async (page: Page) => {
+      await tap('combobox', 'Choose Material')(page);
+      await page.locator(shownScope).getByRole('checkbox', { name: 'Oak' }).check();
+      await tap('combobox', 'Choose Material')(page);
+    },
   })),
   {
     route: '/success_page',
@@ -184,7 +198,19 @@ const visits: Visit[] = [
     state: 'done',
     params: { projectId: '13', projectStatus: 'done' },
   },
-  ...states('/profile_page', ['/account/info/']),
+  // The profile shows the record the home page loads: the splash's own fetch goes through,
+  // the home page's fails or hangs.
+  ...states('/profile_page', []).map((v) =>
+    v.state === 'loaded'
+      ? v
+      : {
+          ...v,
+          failAtStart: [
+            { path: `${api}/account/info/`, delayMs: 1 },
+            ...(v.state === 'error' ? failing('/account/info/') : slow('/account/info/')),
+          ],
+        },
+  ),
   ...states('/model_3d_orders_page', ['/model3D/model-3Ds/'], {
     empty: { userEmail: 'studio@example.com' },
   }),
@@ -201,7 +227,7 @@ mkdirSync(screens, { recursive: true });
 /** Waits until the shown screen has stopped loading (or, for a loading visit, shows it). */
 async function settle(page: Page, loading: boolean): Promise<string[]> {
   const spinners = page.locator(
-    `:is(${shownScope}) :is([role=progressbar], [aria-busy=true], .loading-shimmer)`,
+    `:is(${shownScope}) :is([role=progressbar]:not([aria-valuenow]), [aria-busy=true], .loading-shimmer)`,
   );
   const problems: string[] = [];
   if (loading) {
@@ -222,6 +248,22 @@ async function settle(page: Page, loading: boolean): Promise<string[]> {
         .map((i) => new Promise((done) => i.addEventListener('loadend', done, { once: true }))),
     );
   });
+  // A 3D view shows its own loading bar until its model is in, and fades it out a second
+  // later: judge the screen once it has gone.
+  const viewers = page.locator(`:is(${shownScope}) model-viewer[src]:not([src=""])`);
+  if (!loading && (await viewers.count()) > 0) {
+    await page
+      .waitForFunction(
+        (scope) =>
+          Array.from(document.querySelectorAll(`:is(${scope}) model-viewer[src]`)).every(
+            (v) => (v as HTMLElement & { loaded: boolean }).loaded || v.getAttribute('src') === '',
+          ),
+        shownScope,
+        { timeout: 8000 },
+      )
+      .catch(() => undefined);
+    await page.waitForTimeout(1400);
+  }
   // Let the page's entry animation end.
   await page.waitForTimeout(250);
   return problems;
@@ -259,6 +301,7 @@ async function open(page: Page, demo: DemoControl, visit: Visit, first: boolean)
     await demo.reset();
   }
   if (visit.data) await demo.post('/__control/state', visit.data);
+  for (const f of visit.failAtStart ?? []) await demo.fail(f);
   if (visit.route === '/splash') {
     for (const f of visit.fail ?? []) await demo.fail(f);
     if (visit.signedOut) await signOut(page, '/splash');

@@ -34,11 +34,15 @@ const arrow = () =>
 describe('CustomDropDownButton2', () => {
   it('opens on a tap and closes on the next, turning its arrow', () => {
     setup();
+    const box = screen.getByRole('combobox', { name: 'Choose Category' });
     expect(list()).toBeNull();
     expect(arrow()).toBe('keyboardArrowDown');
+    expect(box).toHaveAttribute('aria-expanded', 'false');
     fireEvent.click(field());
     expect(list()).toHaveTextContent('ChairsSofas');
     expect(arrow()).toBe('keyboardArrowUp');
+    expect(box).toHaveAttribute('aria-expanded', 'true');
+    expect(box).toHaveAttribute('aria-controls', list()!.id);
     fireEvent.click(field());
     expect(list()).toBeNull();
     expect(arrow()).toBe('keyboardArrowDown');

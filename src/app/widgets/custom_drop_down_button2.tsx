@@ -1,5 +1,13 @@
 import { autoUpdate, size, useFloating } from '@floating-ui/react';
-import { Fragment, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Fragment,
+  useId,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { colorRoles, textStyle } from '../config/app_theme';
 import { requiredFieldValidator } from '../config/app_helper';
 import { AppIcon } from './app_icon';
@@ -54,6 +62,7 @@ export function CustomDropDownButton2({
   // Each opening gets a new list, so a reopened list starts afresh.
   const [generation, setGeneration] = useState(0);
   const openRef = useRef(false);
+  const listId = useId();
 
   const setShown = (next: boolean, fresh: boolean) => {
     openRef.current = next;
@@ -123,11 +132,13 @@ export function CustomDropDownButton2({
         suffixIconConstraints={affixLimits}
         validator={isRequired ? requiredFieldValidator : undefined}
         ariaExpanded={open}
+        ariaControls={open ? listId : undefined}
         onTap={onTap ?? (() => toggleDropdown(false))}
       />
       {open && (
         <div
           key={generation}
+          id={listId}
           ref={refs.setFloating}
           className="drop-down-list"
           style={floatingStyles}

@@ -56,6 +56,8 @@ export interface CustomTextFieldProps {
   ariaLabel?: string;
   /** For a field that opens a list. */
   ariaExpanded?: boolean;
+  /** The id of the list the field opens, while it is shown. */
+  ariaControls?: string;
   name?: string;
   autoComplete?: string;
 }
@@ -105,6 +107,7 @@ export function CustomTextField({
   height,
   ariaLabel,
   ariaExpanded,
+  ariaControls,
   name,
   autoComplete,
 }: CustomTextFieldProps) {
@@ -156,7 +159,10 @@ export function CustomTextField({
     autoComplete,
     'aria-label': ariaLabel ?? hintText,
     'aria-invalid': error !== undefined || undefined,
+    // A field that opens a list is a combo box (a read-only one when typing is off).
+    role: ariaExpanded === undefined ? undefined : 'combobox',
     'aria-expanded': ariaExpanded,
+    'aria-controls': ariaControls,
     'aria-haspopup': ariaExpanded === undefined ? undefined : ('listbox' as const),
     inputMode: inputModes[keyboardType],
     onChange,

@@ -10,6 +10,8 @@ export interface CustomThumbShapeProps {
 }
 
 const thumbSize = 20;
+// The knob is drawn inside a bigger transparent box so a finger finds it.
+const touchSize = 28;
 
 /** The slider thumb: a round knob in the primary colour with a halo while dragged. */
 export function CustomThumbShape({
@@ -24,16 +26,26 @@ export function CustomThumbShape({
       {...rest}
       style={{
         ...style,
-        width: thumbSize,
-        height: thumbSize,
-        borderRadius: '50%',
-        background: color,
+        width: touchSize,
+        height: touchSize,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         outline: 'none',
-        boxShadow: isDragged
-          ? `0 0 0 12px ${withOpacity(colorRoles.primary, 0.12)}`
-          : '0 1px 2px rgba(0, 0, 0, 0.3)',
-        transition: 'box-shadow 120ms',
       }}
-    />
+    >
+      <div
+        style={{
+          width: thumbSize,
+          height: thumbSize,
+          borderRadius: '50%',
+          background: color,
+          boxShadow: isDragged
+            ? `0 0 0 12px ${withOpacity(colorRoles.primary, 0.12)}`
+            : '0 1px 2px rgba(0, 0, 0, 0.3)',
+          transition: 'box-shadow 120ms',
+        }}
+      />
+    </div>
   );
 }

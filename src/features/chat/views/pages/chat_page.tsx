@@ -69,8 +69,9 @@ function ChatConversation({ userId }: { userId: number }) {
         ref={controller.scrollController.attach}
         role="log"
         aria-label="Conversation"
-        // Reachable by keyboard, so the history can be scrolled without a pointer.
-        tabIndex={0}
+        // Reachable by keyboard, so the history can be scrolled without a pointer (an empty
+        // one has nothing to scroll).
+        tabIndex={controller.messages.length > 0 ? 0 : undefined}
       >
         {controller.messages.map((m) => (
           <ChatBubble

@@ -94,11 +94,9 @@ function ChatUsersList({ controller }: { controller: ChatUsersController }) {
       <PullToRefresh onRefresh={() => controller.getChatUsers()} strokeWidth={2.5}>
         <div className="chat-users-page__card" role="list" aria-label="Conversations">
           {controller.chatUsers.map((row, i) => (
-            <ChatUserItem
-              key={row.user?.id ?? `row-${i}`}
-              chatUser={row}
-              myUserId={controller.myUserId}
-            />
+            <div key={row.user?.id ?? `row-${i}`} role="listitem">
+              <ChatUserItem chatUser={row} myUserId={controller.myUserId} />
+            </div>
           ))}
         </div>
       </PullToRefresh>

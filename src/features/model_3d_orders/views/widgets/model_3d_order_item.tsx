@@ -31,8 +31,9 @@ export const Model3DOrderItem = memo(function Model3DOrderItem({ model }: { mode
         }
       }}
     >
-      <div className="model-3d-order-item__viewer">
-        <Model3dViewer src={model.modelFile ?? ''} width={84} height={63} />
+      {/* A picture of the model inside the tile's button: nothing to reach or read on its own. */}
+      <div className="model-3d-order-item__viewer" inert>
+        <Model3dViewer src={model.modelFile ?? ''} width={84} height={63} progressBar={false} />
       </div>
       <div className="model-3d-order-item__texts">
         <span className="model-3d-order-item__name">{model.name ?? ''}</span>

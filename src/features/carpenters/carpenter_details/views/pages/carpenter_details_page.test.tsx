@@ -201,6 +201,23 @@ describe('Feedback on the About tab', () => {
     expect(within(items[1]).queryByTestId('comment-images')).not.toBeInTheDocument();
   });
 
+  it('says when the feedback failed to load, and "Try Again" loads it', async () => {
+    let down = true;
+    const failing = (call: SeenCall): Reply =>
+      down && call.path.startsWith('/feedback/')
+        ? { status: 500, json: { message: 'Reviews are resting' } }
+        : feedback(commentsPage([1]))(call);
+    await renderCarpenterRoute(failing, details());
+    const section = await screen.findByRole('region', { name: 'Comments' });
+    await within(section).findByText('Reviews are resting');
+    expect(screen.queryByTestId('comment-item')).not.toBeInTheDocument();
+
+    down = false;
+    fireEvent.click(within(section).getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findAllByTestId('comment-item')).toHaveLength(1);
+    expect(screen.queryByText('Reviews are resting')).not.toBeInTheDocument();
+  });
+
   it('asks the first feedback page again each time "About" is shown', async () => {
     const { calls } = await renderCarpenterRoute(feedback(commentsPage([1], 3)), details());
     await screen.findAllByTestId('comment-item');

@@ -39,6 +39,8 @@ export class MaterialController extends Controller {
   /** The latest colour request of each sub-material; a reply to an older one is dropped. */
   private readonly colorRequests = new Map<CustomMaterialModel, number>();
   private colorRequestSeq = 0;
+  /** The failure text of each ticked sub-material whose colours did not come. */
+  private readonly colorFailures = new Map<CustomMaterialModel, string>();
 
   constructor(readonly repository = new ProjectManagementRepository()) {
     super();
@@ -70,6 +72,7 @@ export class MaterialController extends Controller {
   async getMaterialColors(material: CustomMaterialModel): Promise<void> {
     const request = ++this.colorRequestSeq;
     this.colorRequests.set(material, request);
+    this.colorFailures.delete(material);
     await runRequest(
       this,
       this.colorsStatus,
@@ -84,8 +87,26 @@ export class MaterialController extends Controller {
           this.colorLists.push(reply.data ?? []);
           this.colorListOwners.push(material);
         },
+        onFailure: (failure) => {
+          if (this.colorRequests.get(material) !== request) return;
+          this.colorRequests.delete(material);
+          this.colorFailures.set(material, failure.message);
+        },
       },
     );
+  }
+
+  /** Ticked sub-materials whose colours are on their way, in ticking order. */
+  get colorsLoading(): CustomMaterialModel[] {
+    return this.selectedMaterials.filter((m) => this.colorRequests.has(m));
+  }
+
+  /** Ticked sub-materials whose colours failed to come, with the failure's text. */
+  get colorsFailed(): { material: CustomMaterialModel; message: string }[] {
+    return this.selectedMaterials.flatMap((material) => {
+      const message = this.colorFailures.get(material);
+      return message === undefined ? [] : [{ material, message }];
+    });
   }
 
   /** Ticks the sub-material, or unticks it when it is ticked. */
@@ -94,6 +115,7 @@ export class MaterialController extends Controller {
     if (at >= 0) {
       this.selectedMaterials.splice(at, 1);
       this.colorRequests.delete(material);
+      if (this.colorFailures.delete(material)) this.refreshViews([getMaterialColorUpdateKey]);
       this.removeColorsList(material);
       this.removeFinishesList(material);
     } else {

@@ -10,6 +10,8 @@ export interface Model3dViewerProps {
   alt?: string;
   /** Turned by dragging and zoomed by pinching; without it the view takes no touches. */
   cameraControls?: boolean;
+  /** The viewer's own loading bar along its top edge; too big a mark on a small tile. */
+  progressBar?: boolean;
   className?: string;
 }
 
@@ -20,6 +22,7 @@ export function Model3dViewer({
   height,
   alt = '3D model',
   cameraControls = false,
+  progressBar = true,
   className,
 }: Model3dViewerProps) {
   useEffect(() => {
@@ -33,14 +36,19 @@ export function Model3dViewer({
     background: 'transparent',
     pointerEvents: cameraControls ? undefined : 'none',
   };
-  return createElement('model-viewer', {
-    src,
-    alt,
-    loading: 'lazy',
-    'camera-controls': cameraControls ? '' : undefined,
-    'interaction-prompt': 'none',
-    'data-testid': 'model-viewer',
-    className,
-    style,
-  });
+  return createElement(
+    'model-viewer',
+    {
+      src,
+      alt,
+      loading: 'lazy',
+      'camera-controls': cameraControls ? '' : undefined,
+      'interaction-prompt': 'none',
+      'data-testid': 'model-viewer',
+      className,
+      style,
+    },
+    // An empty element in the bar's slot takes the place of the default bar.
+    progressBar ? undefined : createElement('div', { slot: 'progress-bar' }),
+  );
 }

@@ -190,6 +190,36 @@ describe('the Material and Finishes rows', () => {
     expect(screen.getByRole('checkbox', { name: 'Oak' })).not.toBeChecked();
   });
 
+  it('a failed colour load leaves a row with the failure and Try Again, which fetches again', async () => {
+    let refuse = true;
+    await setUpApi((call) => {
+      if (call.path.endsWith('/colors/') && refuse) {
+        return { status: 500, json: { message: 'Colours are resting' } };
+      }
+      return materialServer(call);
+    });
+    renderRows();
+    await act(async () => {});
+    await ticked('Oak');
+    const failed = await screen.findByTestId('color-row-error');
+    expect(failed).toHaveTextContent('Color Oak');
+    expect(failed).toHaveTextContent('Colours are resting');
+    expect(snackbar.current?.title).toBe('Error');
+
+    refuse = false;
+    await user.click(within(failed).getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.getByTestId('color-row')).toHaveTextContent('Color Oak'));
+    expect(screen.queryByTestId('color-row-error')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Oak black' })).toBeInTheDocument();
+
+    // Unticking takes a failure row away with its sub-material.
+    refuse = true;
+    await ticked('Velvet');
+    await screen.findByTestId('color-row-error');
+    await user.click(screen.getByRole('button', { name: 'Remove Velvet' }));
+    expect(screen.queryByTestId('color-row-error')).toBeNull();
+  });
+
   it('shows a colour whose picture fails as its code, and one without a code as clear', async () => {
     renderRows();
     await act(async () => {});

@@ -1,4 +1,6 @@
 import { colorRoles } from '@app/config/app_theme';
+import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progress_widget';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { CustomImageContainer } from '@app/widgets/custom_image_container';
 import { useFound } from '@platform/registry';
 import { useRefresh } from '@platform/refresh';
@@ -17,7 +19,11 @@ const swatchSize = 44;
 export function ColorsList() {
   const controller = useFound(MaterialController);
   useRefresh(controller, getMaterialColorUpdateKey);
-  if (controller.colorLists.length === 0) return null;
+  const loading = controller.colorsLoading;
+  const failed = controller.colorsFailed;
+  if (controller.colorLists.length === 0 && loading.length === 0 && failed.length === 0) {
+    return null;
+  }
   return (
     <div className="ap-colors">
       {controller.colorLists.map((list, i) => {
@@ -38,6 +44,26 @@ export function ColorsList() {
           </div>
         );
       })}
+      {/* A sub-material without colours yet says why: on their way, or failed to come. */}
+      {loading.map((material, i) => (
+        <div key={`l${i}`} className="ap-colors__row" data-testid="color-row-loading">
+          <div className="ap-colors__label text-bodySmall">{`Color ${material.subMaterialName}`}</div>
+          <div className="ap-colors__state">
+            <CustomCircularProgressWidget />
+          </div>
+        </div>
+      ))}
+      {failed.map(({ material, message }, i) => (
+        <div key={`f${i}`} className="ap-colors__row" data-testid="color-row-error">
+          <div className="ap-colors__label text-bodySmall">{`Color ${material.subMaterialName}`}</div>
+          <div className="ap-colors__state">
+            <CustomErrorWidget
+              message={message}
+              onRetry={() => void controller.getMaterialColors(material)}
+            />
+          </div>
+        </div>
+      ))}
     </div>
   );
 }

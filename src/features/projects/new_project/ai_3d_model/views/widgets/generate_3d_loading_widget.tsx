@@ -6,7 +6,12 @@ import './ai_3d_model.css';
 /** The loader while the AI service works: two turning squares over "generating...". */
 export function Generate3DLoadingWidget() {
   return (
-    <div className="ai-loader" role="status" data-testid="generate-3d-loading">
+    <div
+      className="ai-loader"
+      role="progressbar"
+      aria-label="generating..."
+      data-testid="generate-3d-loading"
+    >
       <div className="ai-loader__squares">
         <AnimationContainer color={colorRoles.primary} speed={6} clockwise={false} />
         <AnimationContainer
@@ -15,7 +20,7 @@ export function Generate3DLoadingWidget() {
           clockwise={true}
         />
       </div>
-      <span>generating...</span>
+      <span aria-hidden="true">generating...</span>
     </div>
   );
 }
