@@ -370,11 +370,7 @@ test.describe('screen tour', () => {
           problems.push(...found.map((f) => `${name}: ${f}`));
         });
       }
-      // Reported for now, while the screens are being mended.
-      if (problems.length > 0) {
-        info.annotations.push({ type: 'problems', description: problems.join('\n') });
-        console.log(problems.join('\n'));
-      }
+      expect(problems).toEqual([]);
     });
   });
 });
