@@ -1,8 +1,15 @@
 // What the app benchmarks share: the demo API with the build settings pointing at it, and the
 // phone the pages run on.
 
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext } from '@playwright/test';
+import { build, preview } from 'vite';
 import { startDemoApi } from '../demo-api/server';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Starts the demo API on a free port and points the app's build settings at it. */
 export async function startBenchDemo(): Promise<Awaited<ReturnType<typeof startDemoApi>>> {
@@ -22,4 +29,37 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
   });
+}
+
+/**
+ * Builds the app minified, with the hooks tests use to sign in, into a temporary folder and
+ * serves it with `vite preview`. `close` stops the server and removes the folder.
+ */
+export async function serveBenchBuild(
+  name: string,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const outDir = await mkdtemp(path.join(os.tmpdir(), `bench-${name}-`));
+  const config = {
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'error' as const,
+  };
+  await build({
+    ...config,
+    mode: 'bench',
+    define: { 'import.meta.env.DEV': 'true' },
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await preview({
+    ...config,
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  return {
+    url: (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, ''),
+    close: async () => {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
 }

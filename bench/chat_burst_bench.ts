@@ -4,16 +4,10 @@
 // they arrive and the time until the last is on screen, against the same conversation
 // receiving one message.
 
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { phoneContext, startBenchDemo } from './bench_support';
+import { phoneContext, serveBenchBuild, startBenchDemo } from './bench_support';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const carpenter = 101;
 
 declare global {
@@ -96,24 +90,8 @@ async function burst(page: Page, apiUrl: string, count: number, firstId: number)
 
 async function main(): Promise<void> {
   const demo = await startBenchDemo();
-  const outDir = await mkdtemp(path.join(os.tmpdir(), 'bench-chat-'));
-  const config = {
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'error' as const,
-  };
-  await build({
-    ...config,
-    mode: 'bench',
-    define: { 'import.meta.env.DEV': 'true' },
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    ...config,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const appUrl = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+  const app = await serveBenchBuild('chat');
+  const appUrl = app.url;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: chromiumArgs,
@@ -139,9 +117,8 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await server.close();
+    await app.close();
     await demo.close();
-    await rm(outDir, { recursive: true, force: true });
   }
 }
 

@@ -5,16 +5,10 @@
 // since the one before; at 60 Hz a frame on time takes 16.7 ms, so ">= 20 ms" counts the
 // frames that missed a display refresh.
 
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { phoneContext, startBenchDemo } from './bench_support';
+import { phoneContext, serveBenchBuild, startBenchDemo } from './bench_support';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const slowdown = 4;
 const pages = 50;
 const missedFrameMs = 20;
@@ -163,24 +157,8 @@ function row(run: Run): string {
 
 async function main(): Promise<void> {
   const demo = await startBenchDemo();
-  const outDir = await mkdtemp(path.join(os.tmpdir(), 'bench-lists-'));
-  const config = {
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'error' as const,
-  };
-  await build({
-    ...config,
-    mode: 'bench',
-    define: { 'import.meta.env.DEV': 'true' },
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    ...config,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const appUrl = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+  const app = await serveBenchBuild('lists');
+  const appUrl = app.url;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: chromiumArgs,
@@ -248,9 +226,8 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await server.close();
+    await app.close();
     await demo.close();
-    await rm(outDir, { recursive: true, force: true });
   }
 
   console.log(
