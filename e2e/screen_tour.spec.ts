@@ -255,14 +255,16 @@ async function settle(page: Page, loading: boolean): Promise<string[]> {
     await page
       .waitForFunction(
         (scope) =>
-          Array.from(document.querySelectorAll(`:is(${scope}) model-viewer[src]`)).every(
-            (v) => (v as HTMLElement & { loaded: boolean }).loaded || v.getAttribute('src') === '',
-          ),
+          Array.from(document.querySelectorAll(`:is(${scope}) model-viewer[src]`)).every((v) => {
+            if (v.getAttribute('src') === '') return true;
+            const bar = v.shadowRoot?.querySelector('#default-progress-bar > .bar');
+            const faded = !bar || getComputedStyle(bar).opacity === '0';
+            return (v as HTMLElement & { loaded: boolean }).loaded && faded;
+          }),
         shownScope,
         { timeout: 8000 },
       )
       .catch(() => undefined);
-    await page.waitForTimeout(1400);
   }
   // Let the page's entry animation end.
   await page.waitForTimeout(250);
