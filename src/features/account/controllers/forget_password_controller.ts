@@ -17,6 +17,12 @@ export class ForgetPasswordController extends Controller {
 
   readonly emailValidator = requiredFieldValidator;
 
+  constructor(
+    private readonly repository: () => ForgetPasswordRepository = ForgetPasswordRepository.throwAway,
+  ) {
+    super();
+  }
+
   /** The "Next" tap: the field valid and no request running. */
   onNextPressed(form: FormHandle): void {
     if (!form.validate() || this.sendEmailStatus.isLoading) return;
@@ -28,10 +34,7 @@ export class ForgetPasswordController extends Controller {
       this,
       this.sendEmailStatus,
       sendEmailUpdateKey,
-      () =>
-        new ForgetPasswordRepository(ForgetPasswordRepository.throwAwayHelper()).sendEmailToGetOtp(
-          email,
-        ),
+      () => this.repository().sendEmailToGetOtp(email),
       { showError: true },
     );
   }

@@ -25,6 +25,12 @@ export class PasswordVerificationPageController extends Controller {
   hasError = false;
   readonly verifyStatus = new RequestStatus();
 
+  constructor(
+    private readonly repository: () => ForgetPasswordRepository = ForgetPasswordRepository.throwAway,
+  ) {
+    super();
+  }
+
   changeOtpValue(code: string): void {
     this.otpCode = code;
     this.refreshViews([otpFieldUpdateKey]);
@@ -47,11 +53,7 @@ export class PasswordVerificationPageController extends Controller {
       this,
       this.verifyStatus,
       verifyOtpUpdateKey,
-      () =>
-        new ForgetPasswordRepository(ForgetPasswordRepository.throwAwayHelper()).submitOtpCode(
-          email,
-          code,
-        ),
+      () => this.repository().submitOtpCode(email, code),
       {
         showError: true,
         onSuccess: () => this.markCode(false),

@@ -23,6 +23,12 @@ export class SetNewPasswordPageController extends Controller {
   showNewPassword = false;
   showConfirmPassword = false;
 
+  constructor(
+    private readonly repository: () => ForgetPasswordRepository = ForgetPasswordRepository.throwAway,
+  ) {
+    super();
+  }
+
   readonly newPasswordValidator = (value: string): string | undefined => {
     if (value === '') return requiredFieldText;
     if (value.length < minimumLength) return shortNewPasswordText;
@@ -45,11 +51,7 @@ export class SetNewPasswordPageController extends Controller {
       this,
       this.setPasswordStatus,
       setNewPasswordUpdateKey,
-      () =>
-        new ForgetPasswordRepository(ForgetPasswordRepository.throwAwayHelper()).sendNewPassword(
-          newPassword,
-          token,
-        ),
+      () => this.repository().sendNewPassword(newPassword, token),
       { showError: true },
     );
   }

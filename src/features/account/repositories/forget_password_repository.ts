@@ -36,6 +36,11 @@ export class ForgetPasswordRepository {
     return new AppHelper(new DioConfig());
   }
 
+  /** A repository around a fresh client, as every reset request is sent. */
+  static throwAway(): ForgetPasswordRepository {
+    return new ForgetPasswordRepository(ForgetPasswordRepository.throwAwayHelper());
+  }
+
   private options(helper: AppHelper): CallOptions {
     return { helper, transportText: resetTransportText, otherText: describeFailure };
   }
