@@ -145,11 +145,18 @@ test.describe('current projects', () => {
     appUrl,
     demo,
   }) => {
+    // Page 2 answers late enough to be still under way through the scrolls and the pull.
+    test.setTimeout(90_000);
+    const page2DelayMs = 12_000;
     await demo.post('/__control/state', { projectCounts: { current: 35, completed: 0 } });
     await open(page, appUrl, demo, '/current_projects');
     const cards = page.getByTestId('current-project-item');
     await expect(cards).toHaveCount(10);
-    await demo.post('/__control/fail', { path: projectsPath, query: { page: '2' }, delayMs: 6000 });
+    await demo.post('/__control/fail', {
+      path: projectsPath,
+      query: { page: '2' },
+      delayMs: page2DelayMs,
+    });
     for (let i = 0; i < 4; i++) {
       await scrollToEnd(list(page));
       await list(page).evaluate((el) => el.scrollBy({ top: -50 }));
@@ -163,7 +170,7 @@ test.describe('current projects', () => {
     await expect
       .poll(() => queries(demo, projectsPath))
       .toEqual([current(1), current(2), current(1)]);
-    await page.waitForTimeout(6500);
+    await page.waitForTimeout(page2DelayMs + 500);
     await expect(cards).toHaveCount(10);
     await scrollToEnd(list(page));
     await expect.poll(() => listLength(list(page))).toBe(20);

@@ -2,4 +2,19 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
+// jsdom has no element scrolling; browsers do. A scroll set late (after a timer) must not throw.
+if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
+  Element.prototype.scrollTo = function scrollTo(this: Element, ...args: unknown[]) {
+    const [first, second] = args;
+    if (typeof first === 'object' && first !== null) {
+      const { top, left } = first as ScrollToOptions;
+      if (top !== undefined) this.scrollTop = top;
+      if (left !== undefined) this.scrollLeft = left;
+    } else if (typeof first === 'number') {
+      this.scrollLeft = first;
+      if (typeof second === 'number') this.scrollTop = second;
+    }
+  } as Element['scrollTo'];
+}
+
 afterEach(() => cleanup());
