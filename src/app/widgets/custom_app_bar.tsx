@@ -1,6 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { nav } from '@platform/navigation';
-import { AppIcon } from './app_icon';
+import { CustomBackButton } from './custom_back_button';
 import './custom_app_bar.css';
 
 export interface CustomAppBarProps {
@@ -50,14 +49,7 @@ export function CustomAppBar({
       style={background === undefined ? undefined : { background }}
     >
       {leading === undefined ? (
-        <button
-          type="button"
-          className="custom-app-bar__back"
-          aria-label="Back"
-          onClick={() => nav.goBack()}
-        >
-          <AppIcon name="arrowBackIos" size={20} />
-        </button>
+        <CustomBackButton className="custom-app-bar__back" icon="arrowBackIos" size={20} />
       ) : (
         leading
       )}

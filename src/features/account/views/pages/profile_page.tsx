@@ -1,4 +1,5 @@
 import { CustomAppBar } from '@app/widgets/custom_app_bar';
+import { CustomBackButton } from '@app/widgets/custom_back_button';
 import { Status } from '@app/network/request_status';
 import { AppIcon } from '@app/widgets/app_icon';
 import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progress_widget';
@@ -35,14 +36,11 @@ export function ProfilePage() {
       <CustomAppBar
         className="profile-page__bar"
         leading={
-          <button
-            type="button"
+          <CustomBackButton
             className="profile-page__icon-button"
-            aria-label="Back"
-            onClick={() => nav.goBack()}
-          >
-            <AppIcon name="arrowBackFilled" size={20} />
-          </button>
+            icon="arrowBackFilled"
+            size={20}
+          />
         }
         title="Profile"
         titleClassName="profile-page__title"

@@ -1,8 +1,7 @@
 import { textStyle } from '@app/config/app_theme';
-import { AppIcon } from '@app/widgets/app_icon';
+import { CustomBackButton } from '@app/widgets/custom_back_button';
 import { CustomImageContainer } from '@app/widgets/custom_image_container';
 import { ProfileImagePlaceHolder } from '@app/widgets/profile_image_place_holder';
-import { nav } from '@platform/navigation/navigator';
 import './chat.css';
 
 export interface ChatAppBarProps {
@@ -14,14 +13,7 @@ export interface ChatAppBarProps {
 export function ChatAppBar({ name, picture }: ChatAppBarProps) {
   return (
     <header className="chat-app-bar">
-      <button
-        type="button"
-        className="chat-app-bar__back"
-        aria-label="Back"
-        onClick={() => nav.goBack()}
-      >
-        <AppIcon name="arrowBackIos" size={20} />
-      </button>
+      <CustomBackButton className="chat-app-bar__back" icon="arrowBackIos" size={20} />
       <div className="chat-app-bar__picture">
         <CustomImageContainer
           imageUrl={picture}

@@ -1,6 +1,5 @@
 import { CustomAppBar } from '@app/widgets/custom_app_bar';
-import { AppIcon } from '@app/widgets/app_icon';
-import { nav } from '@platform/navigation/navigator';
+import { CustomBackButton } from '@app/widgets/custom_back_button';
 import { useController } from '@platform/registry/use_controller';
 import { coinPacks, WalletController } from '@features/wallet/controllers/wallet_controller';
 import { BalanceContainer } from '../widgets/balance_container';
@@ -15,16 +14,7 @@ export function WalletPage() {
     <div className="wallet-page">
       <CustomAppBar
         className="wallet-page__bar"
-        leading={
-          <button
-            type="button"
-            className="wallet-page__back"
-            aria-label="Back"
-            onClick={() => nav.goBack()}
-          >
-            <AppIcon name="arrowBack" size={24} />
-          </button>
-        }
+        leading={<CustomBackButton className="wallet-page__back" icon="arrowBack" size={24} />}
         title="Wallet"
         titleClassName="wallet-page__title"
       />

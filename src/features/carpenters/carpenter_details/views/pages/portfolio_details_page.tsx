@@ -1,11 +1,11 @@
 import { CustomAppBar } from '@app/widgets/custom_app_bar';
+import { CustomBackButton } from '@app/widgets/custom_back_button';
 import { useLayoutEffect } from 'react';
 import { colorRoles } from '@app/config/app_theme';
 import { Status } from '@app/network/request_status';
 import { AppIcon } from '@app/widgets/app_icon';
 import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { CustomImageContainer } from '@app/widgets/custom_image_container';
-import { nav } from '@platform/navigation/navigator';
 import { useRouteEntry } from '@platform/navigation/route_entry_context';
 import { useController } from '@platform/registry/use_controller';
 import { useRefresh } from '@platform/refresh/use_refresh';
@@ -44,14 +44,12 @@ export function PortfolioDetailsPage({ portfolioId }: PortfolioDetailsPageProps)
       <CustomAppBar
         className="portfolio-page__bar"
         leading={
-          <button
-            type="button"
+          <CustomBackButton
             className="portfolio-page__icon-button"
-            aria-label="Back"
-            onClick={() => nav.goBack()}
-          >
-            <AppIcon name="arrowBack" size={24} color={colorRoles.onPrimaryContainer} />
-          </button>
+            icon="arrowBack"
+            size={24}
+            color={colorRoles.onPrimaryContainer}
+          />
         }
         actions={
           <>
