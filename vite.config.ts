@@ -49,7 +49,27 @@ export default defineConfig(({ command, mode }) => {
     define,
     server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: 'localhost' },
     preview: { port: Number(process.env.PORT ?? 5173) },
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // What the first screen loads stays one chunk with the entry.
+              { name: 'index', tags: ['$initial'] },
+              // The 3D viewer and its engine come only with the 3D screens: a few chunks that
+              // load together, each under the size warning.
+              {
+                name: 'model-viewer',
+                test: /node_modules[\\/](@google[\\/]model-viewer|three|lit|lit-html|lit-element|@lit|@monogrid)[\\/]/,
+                maxSize: 1_000_000,
+              },
+            ],
+          },
+        },
+      },
+    },
     test: {
       setupFiles: ['src/test/setup.ts'],
       css: false,

@@ -1,7 +1,8 @@
 // `npm run bench:start`: builds the app and an empty React page with the same Vite, serves both
 // and loads them in turn in headless Chromium (phone viewport, CPU slowed 4x, a fresh cache
 // each load). Prints the gzipped JS each first screen needs (its entry script and module
-// preloads) and the median first contentful paint of each, with their ratio.
+// preloads), the largest parts of it, and the median first contentful paint of each, with
+// their ratio.
 
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer as createHttpServer, type Server } from 'node:http';
@@ -66,6 +67,34 @@ async function firstScreenJs(dir: string): Promise<{ files: number; gzip: number
   return { files: names.length, gzip };
 }
 
+type BuildResult = Awaited<ReturnType<typeof build>>;
+
+/**
+ * The largest parts of the entry chunk and the chunks it imports, by package (or app folder),
+ * in kB of their code before minification.
+ */
+function firstScreenContents(result: BuildResult, most = 12): string[] {
+  const outputs = Array.isArray(result) ? result : [result];
+  const chunks = outputs.flatMap((o) =>
+    'output' in o ? o.output.filter((c) => c.type === 'chunk') : [],
+  );
+  const entry = chunks.find((c) => c.isEntry);
+  if (!entry) return [];
+  const first = [entry, ...chunks.filter((c) => entry.imports.includes(c.fileName))];
+  const sizes = new Map<string, number>();
+  for (const chunk of first) {
+    for (const [id, module] of Object.entries(chunk.modules)) {
+      const pkg = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id)?.[1];
+      const part = pkg ?? path.relative(root, id).split(path.sep).slice(0, 3).join('/');
+      sizes.set(part, (sizes.get(part) ?? 0) + module.renderedLength);
+    }
+  }
+  return [...sizes]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, most)
+    .map(([part, bytes]) => `${part} ${(bytes / 1000).toFixed(1)} kB`);
+}
+
 interface Load {
   /** First contentful paint. */
   fcp: number;
@@ -116,7 +145,7 @@ async function main(): Promise<void> {
   const servers: Server[] = [];
   let browser: Browser | undefined;
   try {
-    await build({
+    const appBuild = await build({
       root,
       configFile: path.join(root, 'vite.config.ts'),
       mode: 'bench',
@@ -167,6 +196,9 @@ async function main(): Promise<void> {
     console.log(
       `rendered by React, median: splash route ${am.toFixed(0)} ms, empty page ${em.toFixed(0)} ms; ` +
         `ratio ${(am / em).toFixed(2)}x`,
+    );
+    console.log(
+      `what the first screen's JS holds (kB before minification): ${firstScreenContents(appBuild).join(', ')}`,
     );
     const list = (xs: Load[]) => xs.map((t) => `${t.fcp.toFixed(0)}/${t.mounted.toFixed(0)}`);
     console.log(`splash loads (paint/rendered): ${list(appTimes).join(' ')}`);

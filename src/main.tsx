@@ -3,6 +3,7 @@ import { AppHelper } from '@app/config/app_helper';
 import { AppTheme } from '@app/config/app_theme';
 import { MyApp } from '@app/my_app';
 import { configureSessionHooks, DioConfig } from '@app/network/dio_config';
+import { loadHttpLibrary } from '@app/network/http_library';
 import { requestTokenRefresh } from '@app/network/token_refresh';
 import { RoutesPages } from '@app/routes/routes_pages';
 import { deepLinks } from '@platform/device/deep_links';
@@ -11,7 +12,6 @@ import { settings } from '@app/config/settings';
 import { registry } from '@platform/registry/registry';
 import { createStoreOpener, deleteStoreFiles } from '@platform/store';
 import { opfsFiles } from '@platform/store/opfs_files';
-import { registerPhotoModelAdapter } from '@features/vision_board/models/photo_model_adapter';
 import { LocalDataErrorPage } from '@app/local_data_error_page';
 import { devRoutes } from '@app/routes/dev_routes';
 import { preloadRoutes } from '@platform/navigation/lazy_route';
@@ -39,7 +39,15 @@ async function main(): Promise<void> {
   // 4. "userDb" open and the record adapters registered.
   const root = createRoot(document.getElementById('root')!);
   try {
-    await helper.openLocalDb({ opener, registerRecordAdapters: registerPhotoModelAdapter });
+    await helper.openLocalDb({
+      opener,
+      // The saved boards' adapter comes in their chunk, when "savedImages" first opens.
+      registerRecordAdapters: async () => {
+        const { registerPhotoModelAdapter } =
+          await import('@features/vision_board/models/photo_model_adapter');
+        registerPhotoModelAdapter();
+      },
+    });
   } catch {
     root.render(
       <LocalDataErrorPage
@@ -58,8 +66,13 @@ async function main(): Promise<void> {
   const initial =
     import.meta.env.DEV && location.pathname === '/__gallery' ? '/__gallery' : undefined;
   root.render(<MyApp routes={routes} initial={initial} />);
-  // The other routes' chunks follow once the first screen has painted, so taps do not wait.
-  requestAnimationFrame(() => requestAnimationFrame(() => void preloadRoutes(routes)));
+  // The other routes' chunks and the HTTP library follow once the first screen has painted,
+  // so taps do not wait.
+  const preload = () =>
+    preloadRoutes(routes)
+      .then(loadHttpLibrary)
+      .catch(() => undefined);
+  requestAnimationFrame(() => requestAnimationFrame(() => void preload()));
 }
 
 void main();

@@ -43,7 +43,7 @@ export async function setUpApi(handler: Handler) {
     },
     refresh: requestTokenRefresh,
   });
-  helper.dioConfig.httpClient.defaults.adapter = fakeAdapter(handler, calls);
+  (await helper.dioConfig.httpClient()).defaults.adapter = fakeAdapter(handler, calls);
   return { helper, calls, logouts };
 }
 

@@ -13,7 +13,7 @@ export async function settle(): Promise<void> {
 export async function setUpDeferredApi(handler: Handler) {
   const api = await setUpApi(handler);
   const gates: { page: string; release: () => void }[] = [];
-  const client = api.helper.dioConfig.httpClient;
+  const client = await api.helper.dioConfig.httpClient();
   const inner = client.defaults.adapter as AxiosAdapter;
   client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
     const page = new URL(config.url!).searchParams.get('page') ?? '';

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 
 // jsdom has no element scrolling; browsers do. A scroll set late (after a timer) must not throw.
 if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
@@ -18,3 +18,10 @@ if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
 }
 
 afterEach(() => cleanup());
+
+// The helper's date texts come in their own chunk, which the route table fetches with every
+// route; pages and controllers under test get them in the same way.
+beforeAll(async () => {
+  const { dateTexts } = await import('@app/config/app_helper');
+  await dateTexts.load();
+});

@@ -1,19 +1,48 @@
-import { AxiosError } from 'axios';
 import { urlLauncher } from '@platform/device/url_launcher';
+import { lazyPart } from '@platform/navigation/lazy_route';
 import { snackbar } from '@platform/navigation/snackbar';
 import type { KeyValueStore, StoreOpener } from '@platform/store/types';
 import type { DioConfig } from '../network/dio_config';
+import { isTransportError } from '../network/http_library';
 import { isJsonMap } from '../network/json_reader';
 
 export const connectionProblemText = 'A problem occurs when try to connect server';
-import * as texts from './app_helper_texts';
 
-export { requiredFieldText, requiredFieldValidator } from './app_helper_texts';
+export const requiredFieldText = 'Please enter valid value.';
+
+/** The required-field check: refuses only the empty text; spaces and an absent value pass. */
+export function requiredFieldValidator(value: string | null | undefined): string | undefined {
+  return value === '' ? requiredFieldText : undefined;
+}
+
+/** The address with its local part masked after the first two characters. */
+function secureEmail(email: string): string {
+  const at = email.indexOf('@');
+  if (at < 2) return email;
+  return email.slice(0, 2) + '*'.repeat(at - 2) + email.slice(at);
+}
+
+type DateTexts = typeof import('./app_helper_texts');
+
+/**
+ * The date and time texts, with date-fns, in their own chunk: the first screen shows no date.
+ * Every route outside the entry waits for it before its page is built (RoutesPages).
+ */
+export const dateTexts = lazyPart(
+  () => import('./app_helper_texts'),
+  (texts): DateTexts => texts,
+);
+
+/** A date member of the helper: the function of the date texts' chunk. */
+function dateText<K extends keyof DateTexts>(name: K): DateTexts[K] {
+  return ((...args: unknown[]) =>
+    (dateTexts.get()[name] as (...a: unknown[]) => unknown)(...args)) as DateTexts[K];
+}
 
 export interface LocalStoreSetup {
   opener: StoreOpener;
-  /** Registers the record adapters; runs before anything opens "savedImages". */
-  registerRecordAdapters: () => void;
+  /** Registers the record adapters (it may fetch them first); runs once, before "savedImages" opens. */
+  registerRecordAdapters: () => void | Promise<void>;
 }
 
 /** The app-wide helper: the API client, the open "userDb", snackbars and failure texts. */
@@ -22,13 +51,27 @@ export class AppHelper {
   userStore: KeyValueStore | undefined;
   /** The local store the app opened at start-up ("savedImages" is opened through it). */
   static storeOpener: StoreOpener | undefined;
+  /**
+   * Registers the record adapters on its first call (again after a failure); LocalDb waits for
+   * it before opening "savedImages". Only the saved boards use them, so the first screen does not.
+   */
+  static recordAdapters: () => Promise<void> = async () => {};
 
   constructor(readonly dioConfig: DioConfig) {}
 
   async openLocalDb(setup: LocalStoreSetup): Promise<void> {
     AppHelper.storeOpener = setup.opener;
     this.userStore = await setup.opener.open('userDb');
-    setup.registerRecordAdapters();
+    let registered: Promise<void> | undefined;
+    AppHelper.recordAdapters = () => {
+      registered ??= Promise.resolve()
+        .then(setup.registerRecordAdapters)
+        .catch((error: unknown) => {
+          registered = undefined;
+          throw error;
+        });
+      return registered;
+    };
   }
 
   showErrorMessage(message: string): void {
@@ -41,8 +84,9 @@ export class AppHelper {
 
   /** The failure text of a transport error. */
   checkException(error: unknown): string {
-    if (!(error instanceof AxiosError)) return connectionProblemText;
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+    if (!isTransportError(error)) return connectionProblemText;
+    // The library's codes of a time-out (AxiosError.ECONNABORTED and ETIMEDOUT).
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
       return connectionProblemText;
     }
     const body = error.response?.data;
@@ -53,18 +97,18 @@ export class AppHelper {
     return typeof message === 'string' ? message : connectionProblemText;
   }
 
-  // The date and text helpers; the same functions are exported by app_helper_texts.ts for code
+  // The date and time texts; the same functions are exported by app_helper_texts.ts for code
   // that holds no helper.
-  readonly changeDateTimeToUtc = texts.changeDateTimeToUtc;
-  readonly changeUtcToSimpleDate = texts.changeUtcToSimpleDate;
-  readonly changeUtcToNormalDate = texts.changeUtcToNormalDate;
-  readonly changeUtcToNormalTime = texts.changeUtcToNormalTime;
-  readonly makeDateShort = texts.makeDateShort;
-  readonly changeDateTimeToStringAgo = texts.changeDateTimeToStringAgo;
-  readonly getDatesDifference = texts.getDatesDifference;
-  readonly secureEmail = texts.secureEmail;
+  readonly changeDateTimeToUtc = dateText('changeDateTimeToUtc');
+  readonly changeUtcToSimpleDate = dateText('changeUtcToSimpleDate');
+  readonly changeUtcToNormalDate = dateText('changeUtcToNormalDate');
+  readonly changeUtcToNormalTime = dateText('changeUtcToNormalTime');
+  readonly makeDateShort = dateText('makeDateShort');
+  readonly changeDateTimeToStringAgo = dateText('changeDateTimeToStringAgo');
+  readonly getDatesDifference = dateText('getDatesDifference');
+  readonly secureEmail = secureEmail;
   /** Refuses only the empty text; spaces and an absent value pass. */
-  readonly requiredFieldValidator = texts.requiredFieldValidator;
+  readonly requiredFieldValidator = requiredFieldValidator;
 
   /** Opens an http or https link in the system's handler; rejects with "Could not launch <url>". */
   async launchURL(url: string): Promise<void> {

@@ -1,9 +1,8 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { tz } from '@date-fns/tz';
 
-// The helper's date and text functions: pure, usable without an API client.
-
-export const requiredFieldText = 'Please enter valid value.';
+// The helper's date and time texts: pure, usable without an API client. They come with
+// date-fns in their own chunk (see `dateTexts` in app_helper.ts).
 
 const secondMs = 1000;
 const minuteMs = 60 * secondMs;
@@ -38,11 +37,6 @@ function normaliseZone(zone: string): string {
   if (zone.toUpperCase() === 'Z') return 'UTC';
   const m = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone)!;
   return `${m[1]}${m[2]}:${m[3] ?? '00'}`;
-}
-
-/** The required-field check: refuses only the empty text; spaces and an absent value pass. */
-export function requiredFieldValidator(value: string | null | undefined): string | undefined {
-  return value === '' ? requiredFieldText : undefined;
 }
 
 function plural(count: number, unit: string): string {
@@ -120,11 +114,4 @@ export function getDatesDifference(start: string, end: string): string {
   if (days >= 1) return `${days} days`;
   const hours = Math.trunc(ms / hourMs);
   return hours >= 1 ? `${hours} hours` : '0 days';
-}
-
-/** The address with its local part masked after the first two characters. */
-export function secureEmail(email: string): string {
-  const at = email.indexOf('@');
-  if (at < 2) return email;
-  return email.slice(0, 2) + '*'.repeat(at - 2) + email.slice(at);
 }

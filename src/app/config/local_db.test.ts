@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '@platform/registry/registry';
+import { createMemoryStoreOpener } from '@platform/store/memory_store';
 import { setUpApi } from '@test/api_harness';
+import { AppHelper } from './app_helper';
 import { LocalDb } from './local_db';
 
 beforeEach(async () => {
@@ -26,5 +29,37 @@ describe('LocalDb', () => {
     await LocalDb.deleteAllSavedImages();
     await LocalDb.saveVisionBoardImage('new');
     expect(await LocalDb.getSavedImages()).toEqual(['new']);
+  });
+
+  it('registers the record adapters once, before "savedImages" first opens; again after a failure', async () => {
+    const seen: string[] = [];
+    const opener = createMemoryStoreOpener();
+    const open = opener.open.bind(opener);
+    opener.open = (name) => {
+      seen.push(`open ${name}`);
+      return open(name);
+    };
+    let fail = true;
+    await registry.find(AppHelper).openLocalDb({
+      opener,
+      registerRecordAdapters: async () => {
+        seen.push('register');
+        if (fail) {
+          fail = false;
+          throw new Error('chunk not fetched');
+        }
+      },
+    });
+    expect(seen).toEqual(['open userDb']);
+    await expect(LocalDb.getSavedImages()).rejects.toThrow('chunk not fetched');
+    await LocalDb.saveVisionBoardImage('b0');
+    expect(await LocalDb.getSavedImages()).toEqual(['b0']);
+    expect(seen).toEqual([
+      'open userDb',
+      'register',
+      'register',
+      'open savedImages',
+      'open savedImages',
+    ]);
   });
 });

@@ -16,6 +16,7 @@ function userStore(): KeyValueStore {
 async function savedImages<T>(): Promise<KeyValueStore<T>> {
   const opener = AppHelper.storeOpener;
   if (!opener) throw new Error('The local store is not open');
+  await AppHelper.recordAdapters();
   return opener.open<T>(savedImagesStore);
 }
 

@@ -4,8 +4,9 @@ import { settle } from '@test/deferred_api';
 import { LocalDb } from '../config/local_db';
 import { AccountRepository } from '@features/account/repositories/account_repository';
 import { ResponseFailed, ResponseSuccess } from './response_status';
-import { setUpApi, type Handler } from '@test/api_harness';
-import { connectionProblemText } from '../config/app_helper';
+import { setUpApi, testBase, type Handler } from '@test/api_harness';
+import { AppHelper, connectionProblemText } from '../config/app_helper';
+import { DioConfig } from './dio_config';
 import { callApi } from './repository_call';
 
 const info = { message: 'ok', data: { id: 1, email: 'd@x.test' } };
@@ -159,6 +160,39 @@ describe('401 and token refresh', () => {
   });
 });
 
+describe('the client, made on the first call', () => {
+  it('is one client for every call, with the time-outs set before and after it was made', async () => {
+    const dio = new DioConfig(testBase);
+    expect(dio.timeoutMs).toBe(120_000);
+    dio.setTimeouts(900_000);
+    const [first, second] = await Promise.all([dio.httpClient(), dio.httpClient()]);
+    expect(first).toBe(second);
+    expect(first.defaults.timeout).toBe(900_000);
+    dio.setTimeouts(5_000);
+    expect(first.defaults.timeout).toBe(5_000);
+    expect(dio.timeoutMs).toBe(5_000);
+  });
+
+  it('fails the call with the connection text when the HTTP library cannot be fetched', async () => {
+    const offline = {
+      httpClient: () =>
+        Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    } as unknown as DioConfig;
+    const sent: unknown[] = [];
+    const result = await callApi(
+      (c) => {
+        sent.push(c);
+        return c.get('/x/');
+      },
+      () => 1,
+      { helper: new AppHelper(offline) },
+    );
+    expect(result).toBeInstanceOf(ResponseFailed);
+    expect((result as ResponseFailed<number>).message).toBe(connectionProblemText);
+    expect(sent).toEqual([]);
+  });
+});
+
 describe('checkException', () => {
   it.each([
     ['a 500 with a text message', { status: 500, json: { message: 'Server down' } }, 'Server down'],
@@ -176,7 +210,7 @@ describe('checkException', () => {
     ['no reply', { noReply: true }, connectionProblemText],
   ] as const)('%s', async (_n, reply, text) => {
     const { helper } = await setUpApi(() => reply);
-    const error = await helper.dioConfig.httpClient.get('/x/').catch((e: unknown) => e);
+    const error = await (await helper.dioConfig.httpClient()).get('/x/').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AxiosError);
     expect(helper.checkException(error)).toBe(text);
   });
@@ -185,7 +219,7 @@ describe('checkException', () => {
 /** setUpApi whose refresh calls wait until `release()` lets them through. */
 async function withHeldRefresh(handler: Handler, tokens: { access: string; refresh: string }) {
   const api = await signedIn(handler, tokens);
-  const client = api.helper.dioConfig.httpClient;
+  const client = await api.helper.dioConfig.httpClient();
   const inner = client.defaults.adapter as AxiosAdapter;
   const held: (() => void)[] = [];
   client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {

@@ -1,9 +1,9 @@
-import axios, {
+import type {
   AxiosError,
   AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import { settings } from '../config/settings';
 import { LocalDb } from '../config/local_db';
@@ -11,6 +11,7 @@ import { decodeJson } from './json_text';
 import { buildRequestUrl } from './request_url';
 import { RefreshTokenResponse } from './refresh_token_response';
 import { ResponseFailed, ResponseSuccess, type ResponseStatus } from './response_status';
+import { isTransportError, loadHttpLibrary, type HttpLibrary } from './http_library';
 
 export const refreshTokenPath = '/token/refresh/';
 export const loginPath = '/account/login/';
@@ -107,7 +108,7 @@ async function runRefresh(stored: string): Promise<RefreshOutcome> {
   if (!(result instanceof ResponseSuccess)) {
     const cause = result instanceof ResponseFailed ? result.cause : undefined;
     // No reply at all (time-out, refused, offline): the session may still be good.
-    if (cause instanceof AxiosError && !cause.response && !(cause instanceof RefreshRefusedError))
+    if (isTransportError(cause) && !cause.response && !(cause instanceof RefreshRefusedError))
       return { kind: 'unreachable', error: cause };
     await logOutSession(stored);
     return { kind: 'ended' };
@@ -145,31 +146,56 @@ export async function renewAccessToken(
       : 'ended';
 }
 
-/** Builds the API client with its request, response and error hooks. */
+/**
+ * Builds the API client with its request, response and error hooks. The client is made on the
+ * first call, once the HTTP library has arrived in its own chunk: the first screen does not
+ * wait for it. The same client then serves every call of this DioConfig.
+ */
 export class DioConfig {
-  readonly httpClient: AxiosInstance;
+  private timeout: number = settings.receiveTimeoutMs;
+  private client: Promise<AxiosInstance> | undefined;
+  private built: AxiosInstance | undefined;
+  private library: HttpLibrary | undefined;
 
-  constructor(readonly baseUrl: string = settings.apiBaseUrl) {
-    this.httpClient = axios.create({
-      timeout: settings.receiveTimeoutMs,
+  constructor(readonly baseUrl: string = settings.apiBaseUrl) {}
+
+  /** The API client; a failed fetch of the library is tried again on the next call. */
+  httpClient(): Promise<AxiosInstance> {
+    this.client ??= loadHttpLibrary().then(
+      (library) => this.build(library),
+      (error: unknown) => {
+        this.client = undefined;
+        throw error;
+      },
+    );
+    return this.client;
+  }
+
+  private build(library: HttpLibrary): AxiosInstance {
+    this.library = library;
+    const client = library.default.create({
+      timeout: this.timeout,
       responseType: 'text',
       transformResponse: [decodeReply],
       params: {},
     });
-    this.httpClient.interceptors.request.use((config) => this.onRequest(config));
-    this.httpClient.interceptors.response.use(
+    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.response.use(
       (reply) => reply,
       (error: unknown) => this.onError(error),
     );
+    this.built = client;
+    return client;
   }
 
   /** Sets both time-outs of this client (the large uploads raise them for good). */
   setTimeouts(ms: number): void {
-    this.httpClient.defaults.timeout = ms;
+    this.timeout = ms;
+    if (this.built) this.built.defaults.timeout = ms;
   }
 
   get timeoutMs(): number {
-    return this.httpClient.defaults.timeout ?? 0;
+    return this.built ? (this.built.defaults.timeout ?? 0) : this.timeout;
   }
 
   /** Renews the access token; nothing when it cannot. */
@@ -188,7 +214,7 @@ export class DioConfig {
     config.baseURL = undefined;
     if (config.path === refreshTokenPath) return config;
     const token = await LocalDb.getAccessToken();
-    config.headers = AxiosHeaders.from(config.headers);
+    config.headers = this.headers.from(config.headers);
     if (token) {
       // Only Authorization is added: per-call headers such as X-Reset-Token stay.
       config.headers.set('Authorization', `Bearer ${token}`);
@@ -197,7 +223,7 @@ export class DioConfig {
   }
 
   private async onError(error: unknown): Promise<AxiosResponse> {
-    if (!(error instanceof AxiosError) || error.response?.status !== 401 || !error.config) {
+    if (!isTransportError(error) || error.response?.status !== 401 || !error.config) {
       throw error;
     }
     const path = error.config.path;
@@ -209,7 +235,7 @@ export class DioConfig {
   /** Renews the token and sends the failed call once more, as it was, with the new token. */
   private async resendLastRequest(error: AxiosError): Promise<AxiosResponse> {
     const config = error.config!;
-    const sent = bearerOf(config.headers);
+    const sent = bearerOf(this.headers.from(config.headers as AxiosHeaders));
     const stored = await LocalDb.getAccessToken();
     // Another call renewed the token while this one was out: send again with that one.
     const outcome: RefreshOutcome =
@@ -220,12 +246,17 @@ export class DioConfig {
     if (outcome.kind !== 'token') throw new SessionEndedError();
     const again: InternalAxiosRequestConfig = {
       ...config,
-      headers: AxiosHeaders.from(config.headers),
+      headers: this.headers.from(config.headers),
       data: resendableBody(config.data),
       resent: true,
     };
     again.headers.set('Authorization', `Bearer ${outcome.token}`);
-    return this.httpClient.request(again);
+    return (await this.httpClient()).request(again);
+  }
+
+  /** The library's header map; the hooks run only once the client is built. */
+  private get headers(): typeof AxiosHeaders {
+    return this.library!.AxiosHeaders;
   }
 
   private async refreshOutcome(): Promise<RefreshOutcome> {
@@ -239,8 +270,8 @@ export class DioConfig {
 }
 
 /** The token a call carried in its "Authorization" header, if any. */
-function bearerOf(headers: unknown): string | undefined {
-  const value = AxiosHeaders.from(headers as AxiosHeaders).get('Authorization');
+function bearerOf(headers: AxiosHeaders): string | undefined {
+  const value = headers.get('Authorization');
   return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : undefined;
 }
 

@@ -1,7 +1,8 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import { registry } from '@platform/registry/registry';
 import { AppHelper } from '../config/app_helper';
 import { SessionEndedError } from './dio_config';
+import { isTransportError } from './http_library';
 import {
   ResponseFailed,
   ResponseSuccess,
@@ -37,14 +38,21 @@ export async function callApi<T>(
   }
   const other = (e: unknown) =>
     new ResponseFailed<T>(opts.otherText?.(e) ?? opts.fallback ?? somethingWentWrong, { cause: e });
+  let client: AxiosInstance;
+  try {
+    client = await helper.dioConfig.httpClient();
+  } catch (e) {
+    // The HTTP library's chunk did not arrive: the server cannot be reached either.
+    return new ResponseFailed(helper.checkException(e), { cause: e });
+  }
   let reply: AxiosResponse;
   try {
-    reply = await send(helper.dioConfig.httpClient);
+    reply = await send(client);
   } catch (e) {
     if (e instanceof SessionEndedError) {
       return new ResponseFailed(somethingWentWrong, { silent: true, cause: e });
     }
-    if (e instanceof AxiosError) {
+    if (isTransportError(e)) {
       const text = opts.transportText ? opts.transportText(e, helper) : helper.checkException(e);
       return new ResponseFailed(text, { cause: e });
     }

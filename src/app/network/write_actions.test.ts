@@ -75,7 +75,7 @@ const actions: [string, () => () => Promise<unknown>][] = [
 describe('one request per tap', () => {
   it.each(actions)('%s sends nothing while its request runs', async (_name, make) => {
     const api = await setUpApi(() => ({ status: 200, json: { message: 'ok', data: {} } }));
-    const client = api.helper.dioConfig.httpClient;
+    const client = await api.helper.dioConfig.httpClient();
     const inner = client.defaults.adapter as AxiosAdapter;
     const held: (() => void)[] = [];
     let sent = 0;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RoutesPages } from './routes_pages';
 
 describe('route table', () => {
@@ -41,5 +41,20 @@ describe('route table', () => {
       '/saved_carpenters_page',
     ]);
     expect(RoutesPages.routes).toBe(RoutesPages.routes);
+  });
+});
+
+describe('a route in its own chunk', () => {
+  it("brings the helper's date texts with it", async () => {
+    // A fresh module graph: the date texts' chunk has not arrived yet.
+    vi.resetModules();
+    const { AppHelper } = await import('@app/config/app_helper');
+    const { RoutesPages: routes } = await import('./routes_pages');
+    const helper = new AppHelper({} as never);
+    expect(() => helper.changeUtcToSimpleDate('2024-05-01T10:00:00Z')).toThrow(
+      'Chunk used before it arrived',
+    );
+    await routes.load((r) => r.name === '/success_page');
+    expect(helper.changeUtcToSimpleDate('2024-05-01T10:00:00Z')).toBe('2024-05-01');
   });
 });

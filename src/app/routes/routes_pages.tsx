@@ -1,17 +1,26 @@
 import type { RouteDefinition } from '@platform/navigation/navigator';
-import { lazyRoute, loadAll } from '@platform/navigation/lazy_route';
+import { lazyRoute, loadAll, type RouteChunk } from '@platform/navigation/lazy_route';
+import { dateTexts } from '@app/config/app_helper';
 import { StartPage } from '@features/account/views/pages/start_page';
 import { MainPageBinding } from '@features/main/bindings/main_page_binding';
 import { MainPage } from '@features/main/pages/main_page';
 import { SplashBinding } from '@features/splash/bindings/splash_binding';
 import { SplashPage } from '@features/splash/views/pages/splash_page';
 
+/** A route in its own chunk. Its pages may show dates, so the helper's date texts come with it. */
+function chunkRoute(name: string, importChunk: () => Promise<{ route: RouteChunk }>) {
+  return lazyRoute(name, async () => {
+    const [chunk] = await Promise.all([importChunk(), dateTexts.load()]);
+    return chunk;
+  });
+}
+
 /** The main page's tabs: their routes' chunks, which the main page waits for. */
 const tabs = [
-  lazyRoute('/home', () => import('./chunks/home')),
-  lazyRoute('/carpenter_page', () => import('./chunks/carpenters')),
-  lazyRoute('/vision_board', () => import('./chunks/vision_board')),
-  lazyRoute('/chat_users_page', () => import('./chunks/chat_users')),
+  chunkRoute('/home', () => import('./chunks/home')),
+  chunkRoute('/carpenter_page', () => import('./chunks/carpenters')),
+  chunkRoute('/vision_board', () => import('./chunks/vision_board')),
+  chunkRoute('/chat_users_page', () => import('./chunks/chat_users')),
 ];
 const tabPages = tabs.map((route) => () => route.page({ params: {}, args: undefined }));
 
@@ -41,38 +50,38 @@ function buildRoutes(): RouteDefinition[] {
       binding: () => MainPageBinding(tabs[0].binding),
       load: () => loadAll(tabs),
     },
-    lazyRoute('/login_register', () => import('./chunks/login_register')),
+    chunkRoute('/login_register', () => import('./chunks/login_register')),
     { name: '/start_page', page: () => <StartPage /> },
-    lazyRoute('/select_profile_type_page', () => import('./chunks/select_profile_type')),
-    lazyRoute('/login', () => import('./chunks/login')),
-    lazyRoute('/register', () => import('./chunks/register')),
-    lazyRoute('/complete_info_page', () => import('./chunks/complete_info')),
-    lazyRoute('/map_page', () => import('./chunks/map')),
+    chunkRoute('/select_profile_type_page', () => import('./chunks/select_profile_type')),
+    chunkRoute('/login', () => import('./chunks/login')),
+    chunkRoute('/register', () => import('./chunks/register')),
+    chunkRoute('/complete_info_page', () => import('./chunks/complete_info')),
+    chunkRoute('/map_page', () => import('./chunks/map')),
     tabs[0],
-    lazyRoute('/completed_projects', () => import('./chunks/completed_projects')),
-    lazyRoute('/current_projects', () => import('./chunks/current_projects')),
+    chunkRoute('/completed_projects', () => import('./chunks/completed_projects')),
+    chunkRoute('/current_projects', () => import('./chunks/current_projects')),
     tabs[1],
-    lazyRoute('/carpenter_details_page', () => import('./chunks/carpenter_details')),
-    lazyRoute('/portfolio_details_page', () => import('./chunks/portfolio_details')),
-    lazyRoute('/add_project_options_page', () => import('./chunks/add_project_options')),
-    lazyRoute('/add_ai_3d_model', () => import('./chunks/add_ai_3d_model')),
-    lazyRoute('/generated_3d_model', () => import('./chunks/generated_3d_model')),
-    lazyRoute('/add_edit_project', () => import('./chunks/add_edit_project')),
-    lazyRoute('/success_page', () => import('./chunks/success')),
-    lazyRoute('/wallet_page', () => import('./chunks/wallet')),
-    lazyRoute('/select_3d_category', () => import('./chunks/select_3d_category')),
-    lazyRoute('/select_3d_model', () => import('./chunks/select_3d_model')),
-    lazyRoute('/project_details_page', () => import('./chunks/project_details')),
-    lazyRoute('/profile_page', () => import('./chunks/profile')),
-    lazyRoute('/model_3d_orders_page', () => import('./chunks/model_3d_orders')),
+    chunkRoute('/carpenter_details_page', () => import('./chunks/carpenter_details')),
+    chunkRoute('/portfolio_details_page', () => import('./chunks/portfolio_details')),
+    chunkRoute('/add_project_options_page', () => import('./chunks/add_project_options')),
+    chunkRoute('/add_ai_3d_model', () => import('./chunks/add_ai_3d_model')),
+    chunkRoute('/generated_3d_model', () => import('./chunks/generated_3d_model')),
+    chunkRoute('/add_edit_project', () => import('./chunks/add_edit_project')),
+    chunkRoute('/success_page', () => import('./chunks/success')),
+    chunkRoute('/wallet_page', () => import('./chunks/wallet')),
+    chunkRoute('/select_3d_category', () => import('./chunks/select_3d_category')),
+    chunkRoute('/select_3d_model', () => import('./chunks/select_3d_model')),
+    chunkRoute('/project_details_page', () => import('./chunks/project_details')),
+    chunkRoute('/profile_page', () => import('./chunks/profile')),
+    chunkRoute('/model_3d_orders_page', () => import('./chunks/model_3d_orders')),
     tabs[3],
-    lazyRoute('/chat_page', () => import('./chunks/chat')),
+    chunkRoute('/chat_page', () => import('./chunks/chat')),
     tabs[2],
-    lazyRoute('/board_page', () => import('./chunks/board')),
-    lazyRoute('/top_carpenters_page', () => import('./chunks/top_carpenters')),
-    lazyRoute('/forget_password', () => import('./chunks/forget_password')),
-    lazyRoute('/password_verification_page', () => import('./chunks/password_verification')),
-    lazyRoute('/change_password_page', () => import('./chunks/change_password')),
-    lazyRoute('/saved_carpenters_page', () => import('./chunks/saved_carpenters')),
+    chunkRoute('/board_page', () => import('./chunks/board')),
+    chunkRoute('/top_carpenters_page', () => import('./chunks/top_carpenters')),
+    chunkRoute('/forget_password', () => import('./chunks/forget_password')),
+    chunkRoute('/password_verification_page', () => import('./chunks/password_verification')),
+    chunkRoute('/change_password_page', () => import('./chunks/change_password')),
+    chunkRoute('/saved_carpenters_page', () => import('./chunks/saved_carpenters')),
   ];
 }

@@ -35,7 +35,7 @@ export async function setUpAccountTest(
   snackbar.close();
   while (nav.entries.length > 0) nav.goBack();
   const api = await setUpApi(handler);
-  axios.defaults.adapter = api.helper.dioConfig.httpClient.defaults.adapter;
+  axios.defaults.adapter = (await api.helper.dioConfig.httpClient()).defaults.adapter;
   const own = new Set(routes.map((r) => r.name));
   nav.setRoutes([
     ...routes,

@@ -17,7 +17,7 @@ export async function setUpChatApi(
   { token = 'access-1', userId = 1 }: { token?: string | null; userId?: number | null } = {},
 ) {
   const api = await setUpApi(handler);
-  axios.defaults.adapter = api.helper.dioConfig.httpClient.defaults.adapter;
+  axios.defaults.adapter = (await api.helper.dioConfig.httpClient()).defaults.adapter;
   if (token !== null) await LocalDb.saveAccessToken(token);
   if (userId !== null) await LocalDb.saveUserId(userId);
   return api;

@@ -12,7 +12,7 @@ const uploaded = { id: 31, name: 'chair.glb', model_file: 'https://x.test/m/31.g
 /** The harness client, which also reports the given upload progress before answering. */
 async function api(reply: Reply, progress: Partial<AxiosProgressEvent>[] = []) {
   const set = await setUpApi(() => reply);
-  const client = set.helper.dioConfig.httpClient;
+  const client = await set.helper.dioConfig.httpClient();
   const inner = client.defaults.adapter as AxiosAdapter;
   client.defaults.adapter = async (config) => {
     for (const p of progress) config.onUploadProgress?.(p as AxiosProgressEvent);

@@ -18,10 +18,9 @@ async function openWallet(handler: Handler) {
   const waiting: (() => void)[] = [];
   let hold = false;
   const api = await setUpApi(handler);
-  const inner = api.helper.dioConfig.httpClient.defaults.adapter as (
-    c: unknown,
-  ) => Promise<unknown>;
-  api.helper.dioConfig.httpClient.defaults.adapter = async (config) => {
+  const client = await api.helper.dioConfig.httpClient();
+  const inner = client.defaults.adapter as (c: unknown) => Promise<unknown>;
+  client.defaults.adapter = async (config) => {
     if (hold) await new Promise<void>((r) => waiting.push(r));
     return inner(config) as never;
   };

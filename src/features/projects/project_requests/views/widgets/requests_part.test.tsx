@@ -61,7 +61,7 @@ beforeEach(async () => {
   holdBids = false;
   const r = await renderDetailsPage(handler);
   calls = r.calls;
-  const client = r.helper.dioConfig.httpClient;
+  const client = await r.helper.dioConfig.httpClient();
   const inner = client.defaults.adapter as AxiosAdapter;
   client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
     if (holdBids && config.url!.includes('interaction_type=bid')) {
