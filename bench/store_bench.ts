@@ -22,15 +22,30 @@ function chromiumPath(): string {
   }
 }
 
-function format(results: Measure[]): string {
-  const rows = results.map((r) => {
-    const ratio = r.idbMs / r.storeMs;
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ratioText = (ratio: number) => `${ratio >= 100 ? ratio.toFixed(0) : ratio.toFixed(2)}x`;
+
+/** Medians over the rounds of each side's time, their ratio, and every round's own ratio. */
+function format(rounds: Measure[][]): string {
+  const rows = rounds[0].map((first, index) => {
+    const cases = rounds.map((round) => round[index]);
+    const storeMs = median(cases.map((c) => c.storeMs));
+    const idbMs = median(cases.map((c) => c.idbMs));
+    const each = cases.map((c) => ratioText(c.idbMs / c.storeMs)).join(' ');
     return [
-      r.name.padEnd(40),
-      `${r.storeMs.toFixed(1).padStart(9)} ms`,
-      `${r.idbMs.toFixed(1).padStart(9)} ms`,
-      `${ratio >= 100 ? ratio.toFixed(0) : ratio.toFixed(2)}x`.padStart(9),
-      r.note ? `  (${r.note})` : '',
+      first.name.padEnd(40),
+      `${storeMs.toFixed(1).padStart(9)} ms`,
+      `${idbMs.toFixed(1).padStart(9)} ms`,
+      ratioText(idbMs / storeMs).padStart(9),
+      `  rounds: ${each}`,
+      first.note ? `  (${first.note})` : '',
     ].join('  ');
   });
   const head = [
@@ -39,7 +54,8 @@ function format(results: Measure[]): string {
     'idb-keyval'.padStart(12),
     'speed-up',
   ];
-  return [head.join('  '), ...rows].join('\n');
+  const title = `medians of ${rounds.length} rounds, the side that runs first alternating`;
+  return [title, head.join('  '), ...rows].join('\n');
 }
 
 async function main(): Promise<void> {
@@ -83,7 +99,17 @@ async function main(): Promise<void> {
     console.log('a second tab cannot open a store held by the first');
     await other.close();
     console.log(await page.evaluate(() => window.storeBench.crcSpeed()));
-    console.log(format(await page.evaluate(() => window.storeBench.runBench())));
+    const rounds: Measure[][] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const storeFirst = round % 2 === 1;
+      rounds.push(
+        await page.evaluate(([r, first]) => window.storeBench.runBench(r, first), [
+          round,
+          storeFirst,
+        ] as const),
+      );
+    }
+    console.log(format(rounds));
   } finally {
     await context.close();
     await server.close();

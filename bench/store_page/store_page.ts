@@ -59,9 +59,25 @@ async function time(action: () => Promise<unknown> | unknown): Promise<number> {
 async function resetStorage(): Promise<void> {
   const root = await navigator.storage.getDirectory();
   await root.removeEntry(DIRECTORY, { recursive: true }).catch(() => undefined);
+  // Deleting a database waits for its open connections, which idb-keyval keeps: each round
+  // uses databases of its own instead, and only databases of earlier runs are deleted here.
   for (const db of await indexedDB.databases()) {
     if (db.name) indexedDB.deleteDatabase(db.name);
   }
+}
+
+/** Times both sides of a case, the store first when `storeFirst` is true. */
+async function timePair(
+  storeFirst: boolean,
+  storeSide: () => Promise<unknown> | unknown,
+  idbSide: () => Promise<unknown> | unknown,
+): Promise<{ storeMs: number; idbMs: number }> {
+  if (storeFirst) {
+    const storeMs = await time(storeSide);
+    return { storeMs, idbMs: await time(idbSide) };
+  }
+  const idbMs = await time(idbSide);
+  return { idbMs, storeMs: await time(storeSide) };
 }
 
 function boardImage(seed: number): string {
@@ -75,80 +91,105 @@ function boardImage(seed: number): string {
   return `[${bytes.join(', ')}]`;
 }
 
-async function runBench(): Promise<Measure[]> {
-  await resetStorage();
+/**
+ * One round of every case. `storeFirst` says which side runs first in each case, so rounds
+ * that alternate it cancel out what the first runner pays (cold disk cache, a fresh database).
+ */
+async function runBench(round: number, storeFirst: boolean): Promise<Measure[]> {
+  if (round === 0) await resetStorage();
   const results: Measure[] = [];
   const keys = Array.from({ length: COUNT }, (_, i) => `key${i}`);
   const texts = keys.map((_, i) => `short value ${i}`);
-  const idb: UseStore = createStore('bench-small', 'kv');
-  const store = await open<string>('small');
+  const idb: UseStore = createStore(`bench-small-${round}`, 'kv');
+  const store = await open<string>(`small-${round}`);
 
-  const idbPuts = await time(async () => {
-    for (let i = 0; i < COUNT; i++) await set(keys[i], texts[i], idb);
+  results.push({
+    name: `${COUNT} puts of short texts`,
+    ...(await timePair(
+      storeFirst,
+      async () => {
+        for (let i = 0; i < COUNT; i++) await store.put(keys[i], texts[i]);
+      },
+      async () => {
+        for (let i = 0; i < COUNT; i++) await set(keys[i], texts[i], idb);
+      },
+    )),
   });
-  const storePuts = await time(async () => {
-    for (let i = 0; i < COUNT; i++) await store.put(keys[i], texts[i]);
-  });
-  results.push({ name: `${COUNT} puts of short texts`, storeMs: storePuts, idbMs: idbPuts });
 
   let sink = 0;
-  const idbGets = await time(async () => {
-    for (let i = 0; i < COUNT; i++) sink += ((await get<string>(keys[i], idb)) ?? '').length;
+  results.push({
+    name: `${COUNT} gets`,
+    ...(await timePair(
+      storeFirst,
+      () => {
+        for (let i = 0; i < COUNT; i++) sink += (store.get(keys[i]) ?? '').length;
+      },
+      async () => {
+        for (let i = 0; i < COUNT; i++) sink += ((await get<string>(keys[i], idb)) ?? '').length;
+      },
+    )),
   });
-  const storeGets = await time(() => {
-    for (let i = 0; i < COUNT; i++) sink += (store.get(keys[i]) ?? '').length;
-  });
-  results.push({ name: `${COUNT} gets`, storeMs: storeGets, idbMs: idbGets });
 
   await store.close();
-  const storeOpen = await time(async () => {
-    const again = await open<string>('small');
-    sink += again.keys().length;
-  });
-  const idbOpen = await time(async () => {
-    sink += (await entries(createStore('bench-small', 'kv'))).length;
-  });
   results.push({
     name: `open a store of ${COUNT} entries`,
-    storeMs: storeOpen,
-    idbMs: idbOpen,
+    ...(await timePair(
+      storeFirst,
+      async () => {
+        const again = await open<string>(`small-${round}`);
+        sink += again.keys().length;
+        await again.close();
+      },
+      async () => {
+        sink += (await entries(createStore(`bench-small-${round}`, 'kv'))).length;
+      },
+    )),
     note: 'idb-keyval: entries() of all keys and values',
   });
 
-  const boards = await open<BoardRecord>('boards');
-  const idbBoards = createStore('bench-boards', 'kv');
+  const boards = await open<BoardRecord>(`boards-${round}`);
+  const idbBoards = createStore(`bench-boards-${round}`, 'kv');
   const images = [0, 1, 2, 3].map(boardImage);
   const record = (i: number) =>
     new BoardRecord(images[i % images.length], `2026-01-01 10:00:00.${i}`, 'image');
-  const idbRecords = await time(async () => {
-    for (let i = 0; i < RECORDS; i++) await set(i, { ...record(i) }, idbBoards);
-  });
-  const storeRecords = await time(async () => {
-    for (let i = 0; i < RECORDS; i++) await boards.add(record(i));
-  });
   const recordKb = Math.round((images[0].length + 40) / 1000);
   results.push({
     name: `${RECORDS} records of about ${recordKb} KB`,
-    storeMs: storeRecords,
-    idbMs: idbRecords,
+    ...(await timePair(
+      storeFirst,
+      async () => {
+        for (let i = 0; i < RECORDS; i++) await boards.add(record(i));
+      },
+      async () => {
+        for (let i = 0; i < RECORDS; i++) await set(i, { ...record(i) }, idbBoards);
+      },
+    )),
   });
 
   await boards.close();
-  const storeBoardsOpen = await time(async () => {
-    sink += (await open<BoardRecord>('boards')).values().length;
-  });
-  const idbBoardsOpen = await time(async () => {
-    sink += (await entries(createStore('bench-boards', 'kv'))).length;
-  });
   results.push({
     name: `open a store of ${RECORDS} such records`,
-    storeMs: storeBoardsOpen,
-    idbMs: idbBoardsOpen,
+    ...(await timePair(
+      storeFirst,
+      async () => {
+        const again = await open<BoardRecord>(`boards-${round}`);
+        sink += again.values().length;
+        await again.close();
+      },
+      async () => {
+        sink += (await entries(createStore(`bench-boards-${round}`, 'kv'))).length;
+      },
+    )),
     note: 'idb-keyval: entries() of all records',
   });
 
   await idbClear(idb);
   await idbClear(idbBoards);
+  for (const name of [`small-${round}`, `boards-${round}`]) {
+    const done = await open(name);
+    await done.clear();
+    await done.close();
+  }
   if (sink < 0) console.log(sink);
   return results;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from './codec';
-import { checkKey, compareKeys, parseFrames, type ParsedFrame } from './frame';
+import { checkKey, compareKeys, FrameStream, parseFrames, type ParsedFrame } from './frame';
 import { encodeFrames, hex, rawFrame } from './test_support';
 import type { StoreKey } from './types';
 
@@ -90,6 +90,53 @@ describe('frames', () => {
     ['malformed UTF-8', [0, 1, 0, 0, 0, 4, 2, 0, 0, 0, 0xc3, 0x28], 'Malformed UTF-8 text.'],
   ])('throws on %s inside a frame with a good checksum', (_, body, message) => {
     expect(() => parse(rawFrame(body))).toThrow(message);
+  });
+});
+
+describe('frames arriving in pieces', () => {
+  const bytes = encodeFrames([['a', 1], [7, 'x'.repeat(40)], ['b', [1, 2, 3]], [7]]);
+  const second = encodeFrames([['a', 1]]).length;
+  const withLength = (length: number) => {
+    const copy = bytes.slice();
+    new DataView(copy.buffer).setUint32(second, length, true);
+    return copy;
+  };
+  const flipped = bytes.slice();
+  flipped[second + 20] ^= 0x01;
+  const files: [string, Uint8Array][] = [
+    ['whole frames', bytes],
+    ['a flipped bit', flipped],
+    ['a frame length under 8', withLength(5)],
+    ['a frame length past the end', withLength(bytes.length)],
+    ['fewer than 4 bytes left', bytes.subarray(0, second + 3)],
+    ['a last frame cut short', bytes.subarray(0, bytes.length - 1)],
+    ['no bytes', new Uint8Array(0)],
+  ];
+  const pieceSizes = [1, 2, 3, 4, 5, 9, 17, second, bytes.length];
+
+  describe.each(files)('%s', (_, file) => {
+    it.each(pieceSizes)('in pieces of %i bytes gives what the whole file gives', (size) => {
+      const found: ParsedFrame[] = [];
+      const stream = new FrameStream(file.length, new AdapterRegistry(), (f) => found.push(f));
+      for (let at = 0; at < file.length; at += size) {
+        // Each piece in a buffer of its own, as reads give them.
+        if (!stream.push(file.slice(at, at + size))) break;
+      }
+      expect({ ...stream.finish(), found }).toEqual(parse(file));
+    });
+  });
+
+  it('says to stop reading once a frame is damaged', () => {
+    const stream = new FrameStream(flipped.length, new AdapterRegistry(), () => {});
+    expect(stream.push(flipped.subarray(0, second))).toBe(true);
+    expect(stream.push(flipped.subarray(second))).toBe(false);
+    expect(stream.finish()).toEqual({ end: second, damaged: true });
+  });
+
+  it('counts a file that ends before its size as damaged after the last whole frame', () => {
+    const stream = new FrameStream(bytes.length + 100, new AdapterRegistry(), () => {});
+    stream.push(bytes);
+    expect(stream.finish()).toEqual({ end: bytes.length, damaged: true });
   });
 });
 

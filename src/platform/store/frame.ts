@@ -78,25 +78,32 @@ export interface ParseResult {
   damaged: boolean;
 }
 
+/** Where a run of frames stopped: all read, a frame cut short, or a frame that is not valid. */
+type RunStop = 'done' | 'short' | 'bad';
+
 /**
- * Reads frames from offset 0 and hands each to `onFrame`. Stops at the first frame that is cut
- * short or fails its checksum; an undecodable frame with a good checksum throws.
+ * Reads the whole frames of `bytes` from `start`, handing each to `onFrame` with its offset in
+ * the file (`base` is the file offset of `bytes[0]`). An undecodable frame with a good checksum
+ * throws.
  */
-export function parseFrames(
+function parseRun(
   bytes: Uint8Array,
+  start: number,
+  base: number,
   adapters: AdapterRegistry,
   onFrame: (frame: ParsedFrame) => void,
-): ParseResult {
+): { end: number; stop: RunStop } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let offset = 0;
+  let offset = start;
   while (offset < bytes.length) {
     const left = bytes.length - offset;
-    if (left < 4) return { end: offset, damaged: true };
+    if (left < 4) return { end: offset, stop: 'short' };
     const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME_LENGTH || length > left) return { end: offset, damaged: true };
+    if (length < MIN_FRAME_LENGTH) return { end: offset, stop: 'bad' };
+    if (length > left) return { end: offset, stop: 'short' };
     const crcAt = offset + length - 4;
     if (crc32(bytes, offset, crcAt) !== view.getUint32(crcAt, true)) {
-      return { end: offset, damaged: true };
+      return { end: offset, stop: 'bad' };
     }
     const reader = new BinaryReader(bytes, adapters, offset + 4, crcAt);
     let key: StoreKey;
@@ -106,8 +113,104 @@ export function parseFrames(
     else throw new Error('Unsupported key type. Frame might be corrupted.');
     const tombstone = reader.remaining === 0;
     const value = tombstone ? undefined : reader.read();
-    onFrame({ key, value, tombstone, offset, length });
+    onFrame({ key, value, tombstone, offset: base + offset, length });
     offset += length;
   }
-  return { end: offset, damaged: false };
+  return { end: offset, stop: 'done' };
+}
+
+/**
+ * Reads frames from offset 0 and hands each to `onFrame`. Stops at the first frame that is cut
+ * short or fails its checksum; an undecodable frame with a good checksum throws.
+ */
+export function parseFrames(
+  bytes: Uint8Array,
+  adapters: AdapterRegistry,
+  onFrame: (frame: ParsedFrame) => void,
+): ParseResult {
+  const { end, stop } = parseRun(bytes, 0, 0, adapters, onFrame);
+  return { end, damaged: stop !== 'done' };
+}
+
+/**
+ * Reads the frames of a file of `size` bytes that arrives in pieces, in order, with the same
+ * results as `parseFrames` on the whole file. A frame split between pieces is gathered into a
+ * buffer of its own, so no piece is copied whole.
+ */
+export class FrameStream {
+  /** File offset of the first byte not yet parsed. */
+  private offset = 0;
+  /**
+   * A frame split between pieces: its length field alone (4 bytes) until that is read, then the
+   * whole frame (at least 8 bytes).
+   */
+  private split: Uint8Array | null = null;
+  private splitFilled = 0;
+  /** Set at a damaged frame: nothing after it is parsed. */
+  private stopped = false;
+
+  constructor(
+    private readonly size: number,
+    private readonly adapters: AdapterRegistry,
+    private readonly onFrame: (frame: ParsedFrame) => void,
+  ) {}
+
+  /** Parses the next piece; false once parsing has stopped (the rest need not be read). */
+  push(piece: Uint8Array): boolean {
+    let at = 0;
+    while (at < piece.length && !this.stopped) {
+      if (this.split) {
+        at += this.fillSplit(piece, at);
+        continue;
+      }
+      const base = this.offset - at;
+      const { end, stop } = parseRun(piece, at, base, this.adapters, this.onFrame);
+      this.offset = base + end;
+      at = end;
+      if (stop === 'bad') this.stop();
+      else if (stop === 'short') this.beginSplit();
+    }
+    return !this.stopped;
+  }
+
+  /** Where parsing ended and whether bytes past it did not form whole, valid frames. */
+  finish(): ParseResult {
+    const damaged = this.stopped || this.split !== null || this.offset < this.size;
+    return { end: this.offset, damaged };
+  }
+
+  private stop(): void {
+    this.stopped = true;
+    this.split = null;
+  }
+
+  private beginSplit(): void {
+    this.split = new Uint8Array(4);
+    this.splitFilled = 0;
+  }
+
+  /** Adds bytes of `piece` from `at` to the split frame; gives how many it took. */
+  private fillSplit(piece: Uint8Array, at: number): number {
+    const split = this.split!;
+    const taken = Math.min(split.length - this.splitFilled, piece.length - at);
+    split.set(piece.subarray(at, at + taken), this.splitFilled);
+    this.splitFilled += taken;
+    if (this.splitFilled < split.length) return taken;
+    if (split.length === 4) {
+      const length = new DataView(split.buffer).getUint32(0, true);
+      if (length < MIN_FRAME_LENGTH || this.offset + length > this.size) {
+        this.stop();
+        return taken;
+      }
+      const frame = new Uint8Array(length);
+      frame.set(split);
+      this.split = frame;
+      return taken;
+    }
+    this.split = null;
+    const { stop } = parseRun(split, 0, this.offset, this.adapters, this.onFrame);
+    if (stop === 'done') this.offset += split.length;
+    else this.stop();
+    return taken;
+  }
 }

@@ -7,7 +7,7 @@ import { AdapterRegistry } from './codec';
 import type { StoreFile, StoreFiles } from './files';
 import { parseFrames } from './frame';
 import { createStoreOpener, openStore, registerAdapter } from './index';
-import { LocalStore } from './local_store';
+import { LocalStore, READ_PIECE_BYTES } from './local_store';
 import { nodeFiles } from './node_files';
 import { encodeFrames, hex, rawFrame } from './test_support';
 import type { StoreKey } from './types';
@@ -257,6 +257,18 @@ describe('opening', () => {
     const again = await opener.open<Note>('notes');
     opened.push(again as LocalStore<unknown>);
     expect(again.values()).toEqual([new Note('hello')]);
+  });
+
+  it('reads back a data file larger than one read, with records split between reads', async () => {
+    const store = await open<string>();
+    // Three records a little over a third of a read each: the second read starts inside one.
+    const texts = ['a', 'b', 'c', 'd'].map((letter) =>
+      letter.repeat(Math.ceil(READ_PIECE_BYTES / 3) + 11),
+    );
+    for (const text of texts) await store.add(text);
+    const again = await reopen(store);
+    expect(again.values()).toEqual(texts);
+    expect(log).not.toHaveBeenCalled();
   });
 
   describe('after a damaged write', () => {

@@ -3,7 +3,7 @@
 import { AdapterRegistry, BinaryWriter } from './codec';
 import type { StoreFile, StoreFiles, StoreLock } from './files';
 import { loadFastCrc32 } from './crc32';
-import { checkKey, compareKeys, parseFrames, writeFrame, type ParsedFrame } from './frame';
+import { checkKey, compareKeys, FrameStream, writeFrame, type ParsedFrame } from './frame';
 import type { KeyValueStore, StoreKey } from './types';
 
 const DATA_ENDING = '.store';
@@ -11,6 +11,8 @@ const COPY_ENDING = '.store.compact';
 const LOCK_ENDING = '.lock';
 const MAX_INT_KEY = 0xffffffff;
 const WRITER_START_SIZE = 4096;
+/** How much of the data file one read asks for while the store opens. */
+export const READ_PIECE_BYTES = 8 << 20;
 const COPY_BUFFER_SIZE = 64000;
 const COMPACT_MIN_DELETED = 60;
 const COMPACT_MIN_RATIO = 0.15;
@@ -113,9 +115,13 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     const lock = await files.lock(files.join(directory, lowerName + LOCK_ENDING));
     let file: StoreFile | null = null;
     try {
-      if (await files.exists(dataPath)) {
-        await files.remove(copyPath);
-      } else if (await files.exists(copyPath)) {
+      const [hasData, hasCopy] = await Promise.all([
+        files.exists(dataPath),
+        files.exists(copyPath),
+      ]);
+      if (hasData) {
+        if (hasCopy) await files.remove(copyPath);
+      } else if (hasCopy) {
         console.log('Restoring compacted file.');
         await files.rename(copyPath, dataPath);
       }
@@ -140,9 +146,28 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     }
   }
 
+  /**
+   * Reads the data file in pieces, asking for the next piece before parsing the one at hand, so
+   * the file backend reads while the frames are checked and decoded.
+   */
   private async load(file: StoreFile): Promise<void> {
-    const bytes = await file.read(0, await file.size());
-    const { end, damaged } = parseFrames(bytes, this.adapters, (frame) => this.loadFrame(frame));
+    const size = await file.size();
+    const frames = new FrameStream(size, this.adapters, (frame) => this.loadFrame(frame));
+    const readFrom = (offset: number) => {
+      const reading = file.read(offset, Math.min(READ_PIECE_BYTES, size - offset));
+      // A read still under way when parsing stops or throws is left to end on its own.
+      reading.catch(() => undefined);
+      return reading;
+    };
+    let read = 0;
+    let next = size > 0 ? readFrom(0) : null;
+    while (next) {
+      const piece = await next;
+      read += piece.length;
+      next = piece.length > 0 && read < size ? readFrom(read) : null;
+      if (!frames.push(piece)) break;
+    }
+    const { end, damaged } = frames.finish();
     if (damaged) {
       console.log('Recovering corrupted box.');
       await file.truncate(end);

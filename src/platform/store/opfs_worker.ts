@@ -49,18 +49,50 @@ function flushNow(id: number, handle: SyncAccessHandle): void {
   unflushed.delete(id);
 }
 
-async function directoryOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let directory = await navigator.storage.getDirectory();
-  for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
-  return directory;
+// Directory handles found so far, by path: each lookup from the root costs a round of the
+// browser's file system per level. A handle whose directory went away (removed by another
+// page of the origin) is dropped and looked up again.
+const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function directoryOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = parts.join('/');
+  const known = directories.get(key);
+  if (known) return known;
+  const found = (async () => {
+    let directory = await navigator.storage.getDirectory();
+    for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
+    return directory;
+  })();
+  directories.set(key, found);
+  found.catch(() => directories.delete(key));
+  return found;
 }
 
-async function fileOf(path: string, create: boolean): Promise<FileHandle> {
+/** Runs `work` on the directory, looking it up afresh once when its cached handle is stale. */
+async function inDirectory<T>(
+  parts: string[],
+  create: boolean,
+  work: (directory: FileSystemDirectoryHandle) => Promise<T>,
+): Promise<T> {
+  const cached = directories.has(parts.join('/'));
+  try {
+    return await work(await directoryOf(parts, create));
+  } catch (error) {
+    if (!cached || !isNotFound(error)) throw error;
+    directories.delete(parts.join('/'));
+    return work(await directoryOf(parts, create));
+  }
+}
+
+function fileOf(path: string, create: boolean): Promise<FileHandle> {
   const parts = pathParts(path);
   const name = parts.pop();
   if (!name) throw new TypeError(`Not a file path: "${path}"`);
-  const directory = await directoryOf(parts, create);
-  return (await directory.getFileHandle(name, { create })) as FileHandle;
+  return inDirectory(
+    parts,
+    create,
+    async (directory) => (await directory.getFileHandle(name, { create })) as FileHandle,
+  );
 }
 
 function isNotFound(error: unknown): boolean {
@@ -77,7 +109,7 @@ async function removeFile(path: string): Promise<void> {
   const parts = pathParts(path);
   const name = parts.pop()!;
   try {
-    await (await directoryOf(parts, false)).removeEntry(name);
+    await inDirectory(parts, false, (directory) => directory.removeEntry(name));
   } catch (error) {
     if (!isNotFound(error)) throw error;
   }
@@ -86,7 +118,7 @@ async function removeFile(path: string): Promise<void> {
 async function run(request: OpfsOperation): Promise<{ value: unknown; transfer?: Transferable[] }> {
   switch (request.op) {
     case 'ensureDirectory':
-      await directoryOf(pathParts(request.path), true);
+      await inDirectory(pathParts(request.path), true, async () => undefined);
       return { value: undefined };
     case 'exists':
       try {
@@ -115,9 +147,9 @@ async function run(request: OpfsOperation): Promise<{ value: unknown; transfer?:
     }
     case 'empty': {
       const handle = await (await fileOf(request.path, true)).createSyncAccessHandle();
+      // What the lock file holds does not matter after a crash, so it is not flushed.
       try {
         handle.truncate(0);
-        handle.flush();
       } finally {
         handle.close();
       }
