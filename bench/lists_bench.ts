@@ -1,9 +1,12 @@
 // `npm run bench:lists`: scrolls the Carpenters tab through 50 arriving pages (500 cards) on a
 // minified build (with the hooks tests use to sign in) in headless Chromium with the CPU slowed
-// down 4x, and compares its frames with the same list holding its first page alone, measured
-// in the same run. Frames are timed by requestAnimationFrame: a frame's time is the interval
-// since the one before; at 60 Hz a frame on time takes 16.7 ms, so ">= 20 ms" counts the
-// frames that missed a display refresh.
+// down 4x, and compares its frames with two references measured in the same run: the same list
+// holding its first page alone, and that page followed by an empty block as tall as the 500
+// cards, scrolled down the same distance (the same screen scrolling with no rows coming in).
+// Frames are timed by requestAnimationFrame: a frame's time is the interval since the one
+// before; at 60 Hz a frame on time takes 16.7 ms, so ">= 20 ms" counts the frames that missed
+// a display refresh. The driver reads the scroll position once a frame; that read lays out
+// what the frame would lay out anyway, it adds no layout.
 
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
@@ -40,7 +43,15 @@ declare global {
       wantCards: number;
       maxFrames: number;
       bounce: boolean;
-    }) => Promise<{ intervals: number[]; cards: number; drawn: number; ms: number }>;
+      /** An empty block of this height put after the rows, for a static list this tall. */
+      pad?: number;
+    }) => Promise<{
+      intervals: number[];
+      cards: number;
+      drawn: number;
+      ms: number;
+      height: number;
+    }>;
   }
 }
 
@@ -49,11 +60,16 @@ declare global {
  * script text so the bundler's helpers never reach the page.
  */
 const driver = `
-window.__listBench = ({ step, wantCards, maxFrames, bounce }) =>
+window.__listBench = ({ step, wantCards, maxFrames, bounce, pad }) =>
   new Promise((resolve) => {
     const list = document.querySelector(
       '.main-page__tab:not([hidden]) [data-testid="pull-to-refresh"]',
     );
+    if (pad) {
+      const block = document.createElement('div');
+      block.style.height = Math.max(0, pad - list.scrollHeight) + 'px';
+      list.firstElementChild.appendChild(block);
+    }
     // Cards in the list, drawn or not: the set size its rows announce, else the cards drawn
     // (a live collection: reading its length costs nothing per frame).
     const cards = list.getElementsByClassName('carpenter-item');
@@ -75,7 +91,13 @@ window.__listBench = ({ step, wantCards, maxFrames, bounce }) =>
       mostDrawn = Math.max(mostDrawn, drawn());
       const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
       if ((count() >= wantCards && atEnd && !bounce) || frames >= maxFrames) {
-        resolve({ intervals, cards: count(), drawn: mostDrawn, ms: performance.now() - started });
+        resolve({
+          intervals,
+          cards: count(),
+          drawn: mostDrawn,
+          ms: performance.now() - started,
+          height: list.scrollHeight,
+        });
         return;
       }
       if (bounce && (atEnd || list.scrollTop <= 0)) direction = atEnd ? -1 : 1;
@@ -124,7 +146,8 @@ async function openCarpenters(page: Page, appUrl: string, apiUrl: string): Promi
     await window.__dev!.LocalDb.saveRefreshToken(t.refresh);
     void window.__dev!.nav.resetTo('/splash');
   }, tokens);
-  await page.getByRole('tab', { name: 'Carpenters' }).click();
+  // A tap, as on the phone: a mouse left over the page would be hit-tested after every scroll.
+  await page.getByRole('tab', { name: 'Carpenters' }).tap();
   await page
     .locator('.main-page__tab:not([hidden]) [data-testid="carpenter-item"]')
     .first()
@@ -165,11 +188,13 @@ async function main(): Promise<void> {
     headless: true,
   });
   const runs: Run[] = [];
+  /** The scroll height of the longest list measured. */
+  let height = 0;
   try {
     const measure = async (
       name: string,
       carpenters: number,
-      opts: { wantCards: number; maxFrames: number; bounce: boolean },
+      opts: { wantCards: number; maxFrames: number; bounce: boolean; pad?: number },
       then?: { name: string; maxFrames: number },
     ) => {
       await control(demo.url, { carpenterCount: carpenters });
@@ -200,6 +225,7 @@ async function main(): Promise<void> {
         spent('all tasks', 'TaskDuration'),
       ].join(', ');
       runs.push({ name, stats: summarise(result), work });
+      height = Math.max(height, result.height);
       if (then) {
         const again = await page.evaluate(
           (o) =>
@@ -224,6 +250,12 @@ async function main(): Promise<void> {
       { wantCards: pages * 10, maxFrames: 20_000, bounce: false },
       { name: `${pages * 10} cards loaded, scrolling up and down`, maxFrames: 600 },
     );
+    await measure(`first page + empty block as tall as ${pages * 10} cards`, 10, {
+      wantCards: 0,
+      maxFrames: 20_000,
+      bounce: false,
+      pad: height,
+    });
   } finally {
     await browser.close();
     await app.close();
@@ -247,11 +279,17 @@ async function main(): Promise<void> {
   );
   for (const r of runs) console.log(row(r));
   for (const r of runs) if (r.work) console.log(`main thread, ${r.name}: ${r.work}`);
-  const [base, long, loaded] = runs;
+  const [base, long, loaded, still] = runs;
+  const times = (a: Run, b: Run) => `${(a.stats.longestMs / b.stats.longestMs).toFixed(2)}x`;
   console.log(
-    `longest frame vs first page: ${(long.stats.longestMs / base.stats.longestMs).toFixed(2)}x while paging, ` +
-      `${(loaded.stats.longestMs / base.stats.longestMs).toFixed(2)}x with all cards loaded; ` +
+    `longest frame vs first page: ${times(long, base)} while paging, ` +
+      `${times(loaded, base)} with all cards loaded; ` +
       `share of frames >= 20 ms: ${pct(base)} -> ${pct(long)} / ${pct(loaded)}`,
+  );
+  console.log(
+    `vs the static list as tall: longest frame ${times(long, still)} while paging, ` +
+      `${times(loaded, still)} with all cards loaded; ` +
+      `share of frames >= 20 ms: ${pct(still)} -> ${pct(long)} / ${pct(loaded)}`,
   );
 }
 

@@ -39,8 +39,18 @@ test.describe('component gallery', () => {
     ).toBeGreaterThan(0);
     await expect(images.locator('[data-state="error"]')).toHaveCount(4);
 
-    // Stars: 0, 3 and 5 draw five each, 6 and -1 draw none.
-    await expect(page.getByRole('region', { name: 'StartPoint' }).locator('img')).toHaveCount(15);
+    // Stars: 0, 3 and 5 draw the picture of that many filled stars of five, 6 and -1 draw none.
+    const stars = page.getByRole('region', { name: 'StartPoint' }).getByRole('img');
+    await expect(stars).toHaveCount(3);
+    const drawn = await stars.evaluateAll((els) =>
+      els.map((el) => /icons\/(stars_\d)\.svg/.exec(getComputedStyle(el).backgroundImage)?.[1]),
+    );
+    expect(drawn).toEqual(['stars_0', 'stars_3', 'stars_5']);
+    // Each picture is there to be drawn.
+    for (const name of drawn) {
+      const res = await page.request.get(`${appUrl}/assets/icons/${name}.svg`);
+      expect(res.headers()['content-type']).toContain('image/svg+xml');
+    }
 
     // The drop-down's menu opens and takes a choice; validation names the empty floating field.
     const dropDowns = page.getByRole('region', { name: /^CustomDropDownButton/ });

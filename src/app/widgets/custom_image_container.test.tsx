@@ -24,6 +24,20 @@ describe('CustomImageContainer', () => {
     expect(img()).toHaveAttribute('src', 'https://cdn.test/a.png');
   });
 
+  it('shows a picture the browser already holds at once, with no load event', () => {
+    const proto = HTMLImageElement.prototype;
+    const complete = vi.spyOn(proto, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(proto, 'naturalWidth', 'get').mockReturnValue(96);
+    try {
+      render(<CustomImageContainer imageUrl="https://cdn.test/a.png" borderRadius={8} />);
+      expect(plainBox()).toBeNull();
+      expect(img()).toBeVisible();
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
+  });
+
   it('shows its error box when the picture fails to load', () => {
     render(
       <CustomImageContainer

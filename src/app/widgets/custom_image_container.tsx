@@ -1,4 +1,11 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { colorRoles } from '../config/app_theme';
 import { LoadingShimmer } from './loading_shimmer';
 import { cssLength } from './screen_size';
@@ -95,6 +102,13 @@ function SourceImage({
   fallback: ReactNode;
 }) {
   const [state, setState] = useState<LoadState>(src === '' ? 'error' : 'loading');
+  const image = useRef<HTMLImageElement>(null);
+  // A picture the browser already holds is complete at once: shown in the same frame, not
+  // after a second draw once its load event comes.
+  useLayoutEffect(() => {
+    const el = image.current;
+    if (el?.complete && el.naturalWidth > 0) setState('loaded');
+  }, []);
   return (
     <>
       {state !== 'loaded' && (
@@ -104,6 +118,7 @@ function SourceImage({
       )}
       {src !== '' && state !== 'error' && (
         <img
+          ref={image}
           className={`image-container__image image-container__image--${kind}`}
           src={src}
           alt={alt}
