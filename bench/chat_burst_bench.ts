@@ -61,21 +61,21 @@ async function burst(page: Page, apiUrl: string, count: number, firstId: number)
     }).observe({ type: 'longtask' });
   });
   const started = Date.now();
-  await Promise.all(
-    Array.from({ length: count }, (_, i) =>
-      post(apiUrl, '/__control/chat/frame', {
-        otherUserId: carpenter,
-        text: JSON.stringify({
-          message: {
-            id: firstId + i,
-            sender: carpenter,
-            content: `Burst message ${i + 1}`,
-            is_seen: false,
-          },
-        }),
+  // One control call: the demo API writes the frames back to back, so they arrive at once.
+  const res = await post(apiUrl, '/__control/chat/frame', {
+    otherUserId: carpenter,
+    texts: Array.from({ length: count }, (_, i) =>
+      JSON.stringify({
+        message: {
+          id: firstId + i,
+          sender: carpenter,
+          content: `Burst message ${i + 1}`,
+          is_seen: false,
+        },
       }),
     ),
-  );
+  });
+  if (!res.ok) throw new Error(await res.text());
   const sent = Date.now() - started;
   await page.waitForFunction(
     (want) => document.querySelectorAll('[data-testid="chat-bubble"]').length >= want,

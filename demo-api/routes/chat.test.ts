@@ -206,6 +206,17 @@ describe('chat socket', () => {
     });
     await until(() => c.frames.length === 2);
     expect(c.frames[1]).toEqual({ odd: true });
+    await t.call('POST', '/__control/chat/frame', {
+      otherUserId: OTHERS_LAST_CARPENTER,
+      texts: ['{"n":1}', '{"n":2}', '{"n":3}'],
+    });
+    await until(() => c.frames.length === 5);
+    expect(c.frames.slice(2)).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+    const refused = await t.call('POST', '/__control/chat/frame', {
+      otherUserId: OTHERS_LAST_CARPENTER,
+      texts: ['{}', 4],
+    });
+    expect(refused.status).toBe(400);
     await t.call('POST', '/__control/chat/close', {});
     expect(await c.closed).toBe(1000);
     const state = (await t.call('GET', '/__control/chat')).json;

@@ -390,14 +390,25 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx, prefix: string): void
     return json(reply, messageJson(m));
   });
 
-  // Any text, as it is, to the sockets of one conversation (for frames of odd shapes).
+  // Any text, as it is, to the sockets of one conversation (for frames of odd shapes); "texts"
+  // sends many frames back to back, in order (a burst).
   app.post(control('/frame'), async (req, reply) => {
     const b = objectBody(req) ?? {};
-    if (typeof b.text !== 'string' || typeof b.otherUserId !== 'number') {
-      return json(reply, { message: '"otherUserId" (a number) and "text" are required.' }, 400);
+    const texts =
+      typeof b.text === 'string'
+        ? [b.text]
+        : Array.isArray(b.texts) && b.texts.every((t) => typeof t === 'string')
+          ? (b.texts as string[])
+          : undefined;
+    if (texts === undefined || typeof b.otherUserId !== 'number') {
+      return json(
+        reply,
+        { message: '"otherUserId" (a number) and "text" (or "texts", a list) are required.' },
+        400,
+      );
     }
     const userId = typeof b.userId === 'number' ? b.userId : DEMO_USER_ID;
-    store().pushText(userId, b.otherUserId, b.text);
+    for (const text of texts) store().pushText(userId, b.otherUserId, text);
     return json(reply, { ok: true });
   });
 

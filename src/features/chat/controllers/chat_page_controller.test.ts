@@ -102,7 +102,8 @@ describe('the first page', () => {
     expect(controller.otherUser.shownName).toBe('Ben Carver');
     expect(animate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(300);
-    expect(animate).toHaveBeenCalledWith(controller.scrollController, 1400, 500);
+    expect(animate).toHaveBeenCalledWith(controller.scrollController, expect.any(Function), 500);
+    expect(animate.mock.calls[0][1]()).toBe(1400);
   });
 
   it('a reply without "data" gives an empty conversation, no name and one page', async () => {

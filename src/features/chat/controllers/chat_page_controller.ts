@@ -169,7 +169,7 @@ export class ChatPageController extends Controller {
   scrollToEnd(): void {
     const handle = this.scrollController;
     if (!handle.hasClients) return;
-    this.deps.animate(handle, handle.maxScrollExtent, scrollDurationMs);
+    this.deps.animate(handle, () => handle.maxScrollExtent, scrollDurationMs);
   }
 
   /**

@@ -1,7 +1,15 @@
 import type { ScrollHandle } from '@platform/lists/scroll_handle';
 
-/** Animates a list to an offset over a duration (ease-out); a newer animation replaces it. */
-export type ScrollAnimator = (handle: ScrollHandle, offset: number, durationMs: number) => void;
+/**
+ * Animates a list to an offset over a duration (ease-out); a newer animation replaces it. The
+ * offset is read again on every frame, so an end that moves while the list scrolls (rows first
+ * laid out on the way) is still where it stops.
+ */
+export type ScrollAnimator = (
+  handle: ScrollHandle,
+  offset: () => number,
+  durationMs: number,
+) => void;
 
 const running = new WeakMap<ScrollHandle, number>();
 
@@ -34,7 +42,7 @@ export const animateScroll: ScrollAnimator = (handle, offset, durationMs) => {
   const step = () => {
     if (running.get(handle) !== id || !handle.hasClients) return;
     const t = Math.min(1, (Date.now() - began) / durationMs);
-    handle.jumpTo(start + (offset - start) * easeOut(t));
+    handle.jumpTo(start + (offset() - start) * easeOut(t));
     if (t < 1) frame(step);
   };
   frame(step);
