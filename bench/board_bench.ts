@@ -9,7 +9,8 @@
 //   snackbar, against saving an empty board.
 // Frames are timed by requestAnimationFrame (a frame's time is the interval since the one
 // before); blocks by the long-task observer. The board is filled at full speed; only the
-// measured gestures and saves run slowed down.
+// measured gestures and saves run slowed down. With BOARD_BENCH_TRACE set, the first run also
+// traces one extra drag on each board (not counted) and prints the main thread's time by event.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -270,10 +271,15 @@ async function fingerGesture(
   return { ...frameFigures(intervals, ms), work };
 }
 
-/** Main-thread trace events of `run`, summed by name (a look at where the time goes). */
-async function traceOf(cdp: CDPSession, run: () => Promise<unknown>): Promise<void> {
-  const events: { name: string; dur?: number; ph: string; tid: number; args?: unknown }[] = [];
-  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as typeof events)));
+/**
+ * Main-thread trace events of `run`, by name: the time spent in each outside the events it
+ * holds (a look at where the time goes).
+ */
+async function traceOf(cdp: CDPSession, what: string, run: () => Promise<unknown>): Promise<void> {
+  type Event = { name: string; dur?: number; ts: number; ph: string; tid: number; args?: unknown };
+  const events: Event[] = [];
+  const collect = (d: { value: unknown }) => events.push(...(d.value as Event[]));
+  cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,toplevel',
     transferMode: 'ReportEvents',
@@ -282,15 +288,27 @@ async function traceOf(cdp: CDPSession, run: () => Promise<unknown>): Promise<vo
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await done;
+  cdp.off('Tracing.dataCollected', collect);
   const main = events.find(
     (e) => e.name === 'thread_name' && JSON.stringify(e.args).includes('CrRendererMain'),
   )?.tid;
-  const sums = new Map<string, number>();
-  for (const e of events) {
-    if (e.tid !== main || e.ph !== 'X' || !e.dur) continue;
-    sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+  const spans = events
+    .filter((e) => e.tid === main && e.ph === 'X' && e.dur)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const own = new Map<string, number>();
+  const open: { end: number; name: string; inner: number; dur: number }[] = [];
+  const close = () => {
+    const span = open.pop()!;
+    own.set(span.name, (own.get(span.name) ?? 0) + (span.dur - span.inner) / 1000);
+  };
+  for (const e of spans) {
+    while (open.length && open[open.length - 1].end <= e.ts) close();
+    if (open.length) open[open.length - 1].inner += e.dur!;
+    open.push({ end: e.ts + e.dur!, name: e.name, inner: 0, dur: e.dur! });
   }
-  const topOnes = [...sums].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  while (open.length) close();
+  console.log(`main thread of one ${what}, by event (own time), traced:`);
+  const topOnes = [...own].sort((a, b) => b[1] - a[1]).slice(0, 20);
   for (const [name, ms] of topOnes) console.log(`  ${name.padEnd(50)} ${ms.toFixed(0)} ms`);
 }
 
@@ -471,8 +489,12 @@ async function main(): Promise<void> {
       await fillBoard(page, 1);
       figures.idle.push(await throttled(cdp, () => idleFrames(page)));
       log('board of 1 item');
-      if (process.env.BOARD_BENCH_TRACE)
-        await traceOf(cdp, () => throttled(cdp, () => dragShape(page, cdp)));
+      const traced = process.env.BOARD_BENCH_TRACE && run === 0;
+      if (traced) {
+        await traceOf(cdp, 'drag, board of 1 item', () =>
+          throttled(cdp, () => dragShape(page, cdp)),
+        );
+      }
       figures.dragRef.push(await throttled(cdp, () => dragShape(page, cdp)));
       log(`main thread: ${JSON.stringify(figures.dragRef[run].work)}`);
       figures.saveRef.push(await throttled(cdp, () => measureSave(page)));
@@ -480,6 +502,11 @@ async function main(): Promise<void> {
       await openBoard(page);
       await fillBoard(page, items);
       log(`board of ${items} items`);
+      if (traced) {
+        await traceOf(cdp, `drag, board of ${items} items`, () =>
+          throttled(cdp, () => dragShape(page, cdp)),
+        );
+      }
       figures.drag.push(await throttled(cdp, () => dragShape(page, cdp)));
       log(`dragged; main thread: ${JSON.stringify(figures.drag[run].work)}`);
       figures.save.push(await throttled(cdp, () => measureSave(page)));

@@ -30,6 +30,11 @@ export async function fingerDrag(page: Page, from: At, to: At, steps = 10): Prom
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The lift comes through this session, the test's next taps through Playwright's own: let the
+  // page take the lift first, as a finger lifted before the next touch.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }
 
 /** The centre of a box. */

@@ -267,6 +267,8 @@ test.describe('vision board', () => {
     const moved = (await element.boundingBox())!;
     expect(Math.round(moved.x + moved.width)).toBe(Math.round(boardBox.x + boardBox.width));
     expect(Math.round(moved.y + moved.height)).toBe(Math.round(boardBox.y + boardBox.height));
+    // The mark the drag put on the element's transform is gone with the drag.
+    expect(await element.evaluate((el) => el.getAnimations().length)).toBe(0);
 
     // The handle resizes the picture, never below 50 by 50.
     const handle = (await element.locator('[data-resize-handle]').boundingBox())!;

@@ -110,6 +110,15 @@ describe('moving and resizing', () => {
     expect([b.left, b.top, b.height, b.width]).toEqual([40, 50, 70, 80]);
     expect(refreshed).toEqual([[elementKey(1)], [elementKey(1)]]);
   });
+
+  it('placing (a finger drag in progress) moves the record without rebuilding any view', () => {
+    const [, b] = addThree();
+    refreshed = [];
+    expect(controller.placeElement(1, 40, 50)).toBe(true);
+    expect([b.left, b.top]).toEqual([40, 50]);
+    expect(controller.placeElement(9, 1, 2)).toBe(false);
+    expect(refreshed).toEqual([]);
+  });
 });
 
 describe('saved boards and photos', () => {

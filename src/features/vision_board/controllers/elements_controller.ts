@@ -58,11 +58,19 @@ export class ElementsController extends Controller {
   }
 
   changeElementPosition(id: number, left: number, top: number): void {
+    if (this.placeElement(id, left, top)) this.refreshViews([elementKey(id)]);
+  }
+
+  /**
+   * Moves the element's record without rebuilding its view: while a finger drags it, the view
+   * moves the element itself. False when no element has the id.
+   */
+  placeElement(id: number, left: number, top: number): boolean {
     const element = this.elements.find((e) => e.id === id);
-    if (!element) return;
+    if (!element) return false;
     element.left = left;
     element.top = top;
-    this.refreshViews([elementKey(id)]);
+    return true;
   }
 
   changeElementDimension(id: number, height: number, width: number): void {

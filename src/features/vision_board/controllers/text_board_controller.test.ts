@@ -101,4 +101,13 @@ describe('text tools', () => {
     expect([b.left, b.top]).toEqual([412 / 3, 305]);
     expect(controller.currentText).toBe(b);
   });
+
+  it('placing (a finger drag in progress) moves the record without rebuilding any view', () => {
+    const [a] = addTexts(2);
+    const refresh = vi.spyOn(controller, 'refreshViews');
+    expect(controller.placeText(a.id, 7, 8)).toBe(true);
+    expect([a.left, a.top]).toEqual([7, 8]);
+    expect(controller.placeText(99, 1, 2)).toBe(false);
+    expect(refresh).not.toHaveBeenCalled();
+  });
 });

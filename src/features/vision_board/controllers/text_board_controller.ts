@@ -64,11 +64,19 @@ export class TextBoardController extends Controller {
   }
 
   changePosition(id: number, left: number, top: number): void {
+    if (this.placeText(id, left, top)) this.refreshViews([textKey(id)]);
+  }
+
+  /**
+   * Moves the text's record without rebuilding its view: while a finger drags it, the view moves
+   * the element itself. False when no text has the id.
+   */
+  placeText(id: number, left: number, top: number): boolean {
     const text = this.texts.find((t) => t.id === id);
-    if (!text) return;
+    if (!text) return false;
     text.left = left;
     text.top = top;
-    this.refreshViews([textKey(id)]);
+    return true;
   }
 
   changeTextDimension(id: number, height: number, width: number): void {

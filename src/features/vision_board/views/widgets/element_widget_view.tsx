@@ -5,15 +5,11 @@ import {
   elementKey,
   ElementsController,
 } from '@features/vision_board/controllers/elements_controller';
-import {
-  movedPosition,
-  resizedSize,
-  type BoxSize,
-} from '@features/vision_board/models/board_geometry';
+import { resizedSize, type BoxSize } from '@features/vision_board/models/board_geometry';
 import { measure } from '@features/vision_board/models/component_key';
 import type { ElementWidget } from '@features/vision_board/models/element_widget';
 import { BoardGlyph } from './board_glyphs';
-import { placedAt, usePanGesture } from './pan_gesture';
+import { movePan, placedAt, usePanGesture } from './pan_gesture';
 import './board_items.css';
 
 const minimumSize: BoxSize = { width: 50, height: 50 };
@@ -37,15 +33,11 @@ export function ElementWidgetView({ element }: { element: ElementWidget }) {
         },
       };
     }
-    return {
-      onUpdate: (dx, dy) => {
-        const board = measure(element.boardKey);
-        const item = measure(element.itemKey);
-        if (!board || !item) return;
-        const at = movedPosition(element.left, element.top, dx, dy, board, item);
-        if (at) controller.changeElementPosition(element.id, at.left, at.top);
-      },
-    };
+    return movePan(
+      element,
+      (left, top) => controller.placeElement(element.id, left, top),
+      () => controller.changeElementPosition(element.id, element.left, element.top),
+    );
   });
 
   return (

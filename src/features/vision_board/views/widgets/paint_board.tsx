@@ -50,6 +50,9 @@ export function PaintBoard() {
   const currentRef = useRef<HTMLCanvasElement>(null);
   const painted = useRef<Painted | null>(null);
   const drawing = board.menuIndex === boardTool.draw;
+  // A canvas on show costs a copy of its pixels at every frame the page shows, even unchanged:
+  // one with nothing drawn on it stays hidden (a stroke needs two points to draw anything).
+  const hasFinished = controller.strokes.some((stroke) => stroke.length > 1);
 
   const pan = usePanGesture(() =>
     drawing
@@ -107,8 +110,16 @@ export function PaintBoard() {
       data-testid="paint-board"
       {...(drawing ? pan : {})}
     >
-      <canvas ref={finishedRef} className="paint-board__canvas" />
-      <canvas ref={currentRef} className="paint-board__canvas paint-board__canvas--current" />
+      <canvas
+        ref={finishedRef}
+        className={`paint-board__canvas${hasFinished ? '' : ' paint-board__canvas--blank'}`}
+      />
+      <canvas
+        ref={currentRef}
+        className={`paint-board__canvas paint-board__canvas--current${
+          controller.currentStroke.length > 1 ? '' : ' paint-board__canvas--blank'
+        }`}
+      />
     </div>
   );
 }

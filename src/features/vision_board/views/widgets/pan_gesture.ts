@@ -6,6 +6,8 @@ import {
   type PointerEvent as ReactPointerEvent,
   type MouseEvent,
 } from 'react';
+import { movedPosition, type BoxSize } from '@features/vision_board/models/board_geometry';
+import { measure, type ComponentKey } from '@features/vision_board/models/component_key';
 
 export interface PanPoint {
   x: number;
@@ -15,7 +17,8 @@ export interface PanPoint {
 /**
  * What one pan reports: its start (where the pointer went down), each movement since the last
  * update, and its end. The first update carries the whole way travelled through the slop, so the
- * item stays under the finger from the moment the pan starts.
+ * item stays under the finger from the moment the pan starts. Points are local to where the
+ * element stood when the pan started.
  */
 export interface PanHandlers {
   onStart?: (local: PanPoint) => void;
@@ -37,6 +40,8 @@ interface Tracking {
   started: boolean;
   handlers: PanHandlers;
   element: HTMLElement;
+  /** The element's box when the pan started: points are local to it. */
+  origin?: DOMRect;
 }
 
 export interface PanProps {
@@ -62,8 +67,9 @@ export function usePanGesture(choose: (target: Element) => PanHandlers | undefin
   const swallowClick = useRef(false);
   const [panning, setPanning] = useState(false);
 
+  // Measured once per pan: a measure at each move would make the browser lay out the page again.
   const local = (t: Tracking, clientX: number, clientY: number): PanPoint => {
-    const rect = t.element.getBoundingClientRect();
+    const rect = (t.origin ??= t.element.getBoundingClientRect());
     return { x: clientX - rect.left, y: clientY - rect.top };
   };
   const finish = (e: ReactPointerEvent<HTMLElement>) => {
@@ -135,4 +141,67 @@ export function usePanGesture(choose: (target: Element) => PanHandlers | undefin
  */
 export function placedAt(left: number, top: number): CSSProperties {
   return { transform: `translate(${left}px, ${top}px)` };
+}
+
+/** A board item as a move reads it: where it stands, its element and its board's. */
+export interface MovableItem {
+  left: number;
+  top: number;
+  readonly itemKey: ComponentKey;
+  readonly boardKey: ComponentKey;
+}
+
+/**
+ * The pan that moves a board item, kept wholly on the board. Each update writes the position to
+ * the record (`place`) and to the element's transform, without rebuilding the view; the end
+ * rebuilds it once (`commit`). Meanwhile the item's transform counts as animated (see
+ * `markMoving`). Board and item are measured once, at the start.
+ */
+export function movePan(
+  item: MovableItem,
+  place: (left: number, top: number) => void,
+  commit: () => void,
+): PanHandlers {
+  let sizes: { board: BoxSize; item: BoxSize } | undefined;
+  let release = () => {};
+  return {
+    onStart: () => {
+      const board = measure(item.boardKey);
+      const own = measure(item.itemKey);
+      sizes = board && own ? { board, item: own } : undefined;
+      if (item.itemKey.current) release = markMoving(item.itemKey.current);
+    },
+    onUpdate: (dx, dy) => {
+      const el = item.itemKey.current;
+      if (!sizes || !el) return;
+      const at = movedPosition(item.left, item.top, dx, dy, sizes.board, sizes.item);
+      if (!at) return;
+      place(at.left, at.top);
+      el.style.transform = placedAt(at.left, at.top).transform as string;
+    },
+    onEnd: () => {
+      release();
+      commit();
+    },
+  };
+}
+
+const additive = typeof KeyframeEffect !== 'undefined' && 'composite' in KeyframeEffect.prototype;
+
+/**
+ * Marks the element's transform as animated until the returned release: an animation that adds
+ * nothing to the element's own transform. The browser then takes each new transform straight to
+ * the compositor, as it does for animations, instead of working out the layers of the whole
+ * board again at every frame. Without additive animations nothing is marked (moves stay right,
+ * only slower).
+ */
+export function markMoving(el: HTMLElement): () => void {
+  if (!additive || typeof el.animate !== 'function') return () => {};
+  const still = { transform: 'translate(0px, 0px)' };
+  const animation = el.animate([still, still], {
+    duration: 1000,
+    iterations: Infinity,
+    composite: 'add',
+  });
+  return () => animation.cancel();
 }

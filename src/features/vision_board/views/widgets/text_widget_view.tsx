@@ -8,17 +8,13 @@ import {
   TextBoardController,
 } from '@features/vision_board/controllers/text_board_controller';
 import { argbToCss } from '@features/vision_board/models/argb_color';
-import {
-  movedPosition,
-  resizedSize,
-  type BoxSize,
-} from '@features/vision_board/models/board_geometry';
+import { resizedSize, type BoxSize } from '@features/vision_board/models/board_geometry';
 import { measure } from '@features/vision_board/models/component_key';
 import type { TextWidget } from '@features/vision_board/models/text_widget';
 import { BoardGlyph } from './board_glyphs';
 import { copyText } from './copy_text';
 import { fontFamilyStack } from './google_fonts';
-import { placedAt, usePanGesture } from './pan_gesture';
+import { movePan, placedAt, usePanGesture } from './pan_gesture';
 import './board_items.css';
 
 const minimumSize: BoxSize = { width: 200, height: 28 };
@@ -41,15 +37,11 @@ export function TextWidgetView({ text }: { text: TextWidget }) {
         },
       };
     }
-    return {
-      onUpdate: (dx, dy) => {
-        const board = measure(text.boardKey);
-        const item = measure(text.itemKey);
-        if (!board || !item) return;
-        const at = movedPosition(text.left, text.top, dx, dy, board, item);
-        if (at) controller.changePosition(text.id, at.left, at.top);
-      },
-    };
+    return movePan(
+      text,
+      (left, top) => controller.placeText(text.id, left, top),
+      () => controller.changePosition(text.id, text.left, text.top),
+    );
   });
 
   const onTapField = () => {
