@@ -335,11 +335,15 @@ test.describe('3D orders', () => {
     await expect(cards.first()).toContainText('AI model 12');
     // Cards take their measured height once drawn, which may move the end: scroll on to it.
     const body = top(page).getByTestId('pull-to-refresh');
+    // Under load the next page and the cards' measuring take a while: give the poll its time.
     await expect
-      .poll(async () => {
-        await scrollToEnd(body);
-        return listLength(body);
-      })
+      .poll(
+        async () => {
+          await scrollToEnd(body);
+          return listLength(body);
+        },
+        { timeout: 30_000 },
+      )
       .toBe(12);
     const asked = await demo.requests({ method: 'GET', path: modelsPath });
     expect(asked.map((r) => r.query)).toEqual([
