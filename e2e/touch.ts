@@ -29,6 +29,10 @@ export async function fingerDrag(page: Page, from: At, to: At, steps = 10): Prom
     const y = from[1] + ((to[1] - from[1]) * i) / steps;
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
   }
+  // A finger comes to rest before it lifts: lifted while still moving, the browser would take
+  // the drag for a fling, and the next tap would only stop that fling.
+  await new Promise((r) => setTimeout(r, 80));
+  await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(...to) });
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   // The lift comes through this session, the test's next taps through Playwright's own: let the
   // page take the lift first, as a finger lifted before the next touch.

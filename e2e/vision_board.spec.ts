@@ -24,6 +24,8 @@ async function createNew(page: Page) {
   await tab(page).getByRole('button', { name: 'Create New' }).click();
   await expectRoute(page, '/board_page');
   await expect(board(page)).toBeVisible();
+  // The page slides in: boxes measured before it stands still are not where a tap lands.
+  await top(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
 async function addShape(page: Page, shape = 'Star') {
