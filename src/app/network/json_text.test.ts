@@ -22,6 +22,10 @@ describe('decodeJson', () => {
     ['{"x":1e2}', ['x'], '1e2'],
     ['{"x":-0}', ['x'], '-0'],
     ['{"x":12345678901234567890}', ['x'], '12345678901234567890'],
+    ['{"x":9007199254740993}', ['x'], '9007199254740993'],
+    ['[ \n 4.0 ]', [0], '4.0'],
+    ['{"x" :\t[7, -0]}', ['x', 1], '-0'],
+    ['{"note":"a:b,c","x": 3.10}', ['x'], '3.10'],
   ] as const)('keeps how the number of %s was written', (text, path, form) => {
     let holder = decodeJson(text) as Record<string | number, unknown>;
     for (const key of path.slice(0, -1)) holder = holder[key] as typeof holder;

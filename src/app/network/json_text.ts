@@ -45,8 +45,17 @@ const keepSource: SourceReviver = function (key, value, context) {
   return value;
 };
 
+/**
+ * A number that String may write differently: a fraction or exponent, 16 digits or more, or -0,
+ * as a value (at the start or after ":", "," or "["). Text in strings may match too: that only
+ * costs the slower decoding.
+ */
+const numberWrittenOtherwise = /(?:^|[:,[])\s*(?:-?\d+[.eE]|-?\d{16}|-0(?!\d))/;
+
 /** JSON.parse that keeps numbers' written forms; throws a SyntaxError on text that is not JSON. */
 export function decodeJson(text: string, options: { engine?: 'native' | 'own' } = {}): unknown {
+  // A reviver makes parsing several times slower; most replies have no number to keep.
+  if (!numberWrittenOtherwise.test(text)) return JSON.parse(text);
   const engine = options.engine ?? (revivesWithSource ? 'native' : 'own');
   return engine === 'native' ? JSON.parse(text, keepSource as never) : new JsonText(text).read();
 }

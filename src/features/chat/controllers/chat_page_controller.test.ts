@@ -251,6 +251,35 @@ describe('the socket', () => {
     expect(animate).toHaveBeenCalled();
   });
 
+  it('a burst is drawn 100 messages a frame and its receipts go out 50 a task, in order', async () => {
+    const { controller, history, sockets, animate } = await openConversation();
+    await history.asked[0].answer(page([]));
+    sockets.last.open();
+    await vi.advanceTimersByTimeAsync(300);
+    animate.mockClear();
+    const ids = Array.from({ length: 120 }, (_, i) => i + 1);
+    for (const id of ids) {
+      sockets.last.receive(frame({ id, sender: 12, content: `m${id}`, is_seen: false }));
+    }
+    const receipts = () => sockets.last.sent.map((t) => JSON.parse(t).message_id);
+    expect(receipts()).toEqual(ids.slice(0, 50));
+    expect(controller.messages).toHaveLength(120);
+    expect(controller.drawnMessages).toHaveLength(0);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(receipts()).toEqual(ids.slice(0, 100));
+    await vi.advanceTimersByTimeAsync(16);
+    expect(controller.drawnMessages.map((m) => m.content)).toEqual(
+      ids.slice(0, 100).map((id) => `m${id}`),
+    );
+    await vi.advanceTimersByTimeAsync(16);
+    expect(receipts()).toEqual(ids);
+    expect(controller.drawnMessages).toHaveLength(120);
+    controller.sendMessage('mine', 1);
+    expect(controller.drawnMessages.at(-1)?.content).toBe('mine');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(animate).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['seen already', frame({ id: 7, sender: 12, content: 'hi', is_seen: true })],
     ['from another user', frame({ id: 7, sender: 13, content: 'hi', is_seen: false })],

@@ -37,6 +37,11 @@ const longestRetryPauseMs = 30_000;
 /** The close code of a server that refuses the socket's access token. */
 export const tokenRefusedCloseCode = 4401;
 
+/** New messages drawn per frame: a burst is drawn in slices, never in one long block. */
+const drawnPerFrame = 100;
+/** Frames written on the socket per task: a burst's read receipts go out over several tasks. */
+const writtenPerTask = 50;
+
 const nextFrame = (action: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => action());
   else setTimeout(action, 16);
@@ -92,6 +97,12 @@ export class ChatPageController extends Controller {
   /** Before an older page went in above: the offset and the list's scroll extent. */
   private pendingJump: { offset: number; extent: number } | undefined;
   private refreshQueued = false;
+  /** Messages at the end of `messages` that are not drawn yet. */
+  private undrawn = 0;
+  /** Frames waiting for a later task, and how many went out in this one. */
+  private readonly unwritten: string[] = [];
+  private writtenInTask = 0;
+  private taskEndQueued = false;
   private scrollQueued = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private failedConnections = 0;
@@ -200,6 +211,7 @@ export class ChatPageController extends Controller {
     }
     // The designer's waiting messages stay at the end of the conversation.
     this.messages = getMore ? [...page, ...this.messages] : [...page, ...this.waitingMessages()];
+    if (!getMore) this.undrawn = 0;
     this.otherUser = reply.data?.otherUser ?? new OtherUser();
     if (remembered !== undefined && handle.hasClients) this.pendingJump = remembered;
   }
@@ -270,14 +282,22 @@ export class ChatPageController extends Controller {
    */
   sendMessage(text: string, senderId: number | undefined): void {
     this.addNewMessage(text, senderId, { waiting: true });
+    // The designer's own message shows at once, after all that arrived before it.
+    this.undrawn = 0;
     this.refreshViews([getChatUserUpdateKey]);
     this.messageController.clear();
     this.sendWaiting();
   }
 
+  /** The messages to draw now: all but the end of a burst still being drawn. */
+  get drawnMessages(): MessageModel[] {
+    return this.undrawn === 0 ? this.messages : this.messages.slice(0, -this.undrawn);
+  }
+
   /**
-   * Appends a message. The conversation is drawn again once per frame and scrolled once for all
-   * messages of a burst, so a flood of incoming messages never redraws it per message.
+   * Appends a message. The conversation is drawn again once per frame, a slice of a burst at a
+   * time, and scrolled once for all messages of a burst, so a flood of incoming messages never
+   * redraws it per message nor blocks the screen.
    */
   addNewMessage(
     content: string,
@@ -285,13 +305,8 @@ export class ChatPageController extends Controller {
     { waiting = false }: { waiting?: boolean } = {},
   ): void {
     this.messages.push(new MessageModel({ sender: senderId, content, waiting }));
-    if (!this.refreshQueued) {
-      this.refreshQueued = true;
-      nextFrame(() => {
-        this.refreshQueued = false;
-        if (!this.isClosed) this.refreshViews([getChatUserUpdateKey]);
-      });
-    }
+    this.undrawn++;
+    this.drawNextSlice();
     if (!this.scrollQueued) {
       this.scrollQueued = true;
       this.later(scrollDelayMs, () => {
@@ -299,6 +314,18 @@ export class ChatPageController extends Controller {
         this.scrollToEnd();
       });
     }
+  }
+
+  private drawNextSlice(): void {
+    if (this.refreshQueued) return;
+    this.refreshQueued = true;
+    nextFrame(() => {
+      this.refreshQueued = false;
+      if (this.isClosed) return;
+      this.undrawn = Math.max(0, this.undrawn - drawnPerFrame);
+      this.refreshViews([getChatUserUpdateKey]);
+      if (this.undrawn > 0) this.drawNextSlice();
+    });
   }
 
   _closeChannel(): void {
@@ -393,9 +420,29 @@ export class ChatPageController extends Controller {
     });
   }
 
+  /** Writes a frame on the socket, or keeps it for the next one; at most a few per task. */
   private write(frame: string): void {
-    if (this.channel) this.channel.send(frame);
-    else this.outbox.push(frame);
+    if (!this.channel) {
+      this.outbox.push(frame);
+      return;
+    }
+    if (this.unwritten.length === 0 && this.writtenInTask < writtenPerTask) {
+      this.channel.send(frame);
+      this.writtenInTask++;
+    } else this.unwritten.push(frame);
+    this.endTaskLater();
+  }
+
+  private endTaskLater(): void {
+    if (this.taskEndQueued) return;
+    this.taskEndQueued = true;
+    this.later(0, () => {
+      this.taskEndQueued = false;
+      const frames = this.unwritten.splice(0, writtenPerTask);
+      for (const f of frames) this.channel?.send(f);
+      this.writtenInTask = frames.length;
+      if (frames.length > 0) this.endTaskLater();
+    });
   }
 
   private later(ms: number, action: () => void): void {

@@ -73,7 +73,7 @@ function ChatConversation({ userId }: { userId: number }) {
         // one has nothing to scroll).
         tabIndex={controller.messages.length > 0 ? 0 : undefined}
       >
-        {controller.messages.map((m) => (
+        {controller.drawnMessages.map((m) => (
           <ChatBubble
             key={messageKey(m)}
             text={m.content ?? ''}
