@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AdapterRegistry, BinaryReader, BinaryWriter, type TypeAdapter } from './codec';
+import {
+  AdapterRegistry,
+  BinaryReader,
+  BinaryWriter,
+  textPieceLength,
+  type TypeAdapter,
+} from './codec';
 import { hex } from './test_support';
 
 class Point {
@@ -192,15 +198,20 @@ describe('binary reader', () => {
     expect(() => decode(long)).toThrow('Malformed UTF-8 text.');
   });
 
-  it('round-trips long and non-ASCII texts', () => {
-    for (const text of [
-      'a'.repeat(49),
-      'ü'.repeat(100),
-      '\u{1F600} x',
-      'x'.repeat(100000),
-      'a' + '\u{1F600}'.repeat(5000),
-    ]) {
-      expect(decode(encode(text))).toBe(text);
-    }
+  const beforeEdge = 'a'.repeat(textPieceLength - 1);
+  it.each([
+    ['just over the short ones', 'a'.repeat(49)],
+    ['of two-byte characters', 'ü'.repeat(100)],
+    ['with a character outside the basic plane', '\u{1F600} x'],
+    ['of many pieces', 'x'.repeat(100000)],
+    ['of many characters outside the basic plane', 'a' + '\u{1F600}'.repeat(5000)],
+    ['with a surrogate pair across the end of a piece', beforeEdge + '\u{1F600}b'],
+    ['with a lone high surrogate at the end of a piece', beforeEdge + '\ud800b'],
+    ['with a lone low surrogate after the end of a piece', beforeEdge + 'a\udc00b'],
+    ['of three-byte characters past the room first made', 'a' + '€'.repeat(40000)],
+  ])('writes a long text %s as its UTF-8 and reads it back', (_, text) => {
+    const bytes = encode(text);
+    expect(bytes.subarray(5)).toEqual(new TextEncoder().encode(text));
+    expect(decode(bytes)).toBe(new TextDecoder().decode(new TextEncoder().encode(text)));
   });
 });

@@ -19,6 +19,8 @@ export const Tag = {
 const ADAPTER_TAG_BASE = 32;
 const MAX_TYPE_ID = 255 - ADAPTER_TAG_BASE;
 const SHORT_STRING = 48;
+/** Code units encoded at a time in a long text. */
+export const textPieceLength = 16_384;
 
 /** Writes and reads the payload of one record type; the store writes the tag. */
 export interface TypeAdapter<T> {
@@ -86,11 +88,18 @@ export class BinaryWriter {
   private view: DataView;
   private position = 0;
 
+  /** `reuse`, when at least `initialSize` bytes, is written over instead of a new buffer. */
   constructor(
     private readonly adapters: AdapterRegistry,
     initialSize = 4096,
+    reuse?: ArrayBuffer,
   ) {
-    this.buffer = new Uint8Array(initialSize);
+    // A new buffer costs more than its bytes: browsers clear its memory, and large ones are
+    // mapped afresh.
+    this.buffer =
+      reuse && reuse.byteLength >= initialSize
+        ? new Uint8Array(reuse)
+        : new Uint8Array(initialSize);
     this.view = new DataView(this.buffer.buffer);
   }
 
@@ -175,20 +184,29 @@ export class BinaryWriter {
     this.position = end;
   }
 
-  /** Encodes the text at `at`, growing the buffer as needed; gives the end of its bytes. */
+  /**
+   * Encodes the text at `at`, growing the buffer as needed; gives the end of its bytes. A long
+   * text goes in pieces: browsers encode a few thousand characters at a time about twice as fast
+   * as one long text. A piece never ends between the halves of a surrogate pair, so the bytes
+   * are those of the whole text.
+   */
   private encodeUtf8(text: string, at: number): number {
     // Room for one byte per code unit first (most texts are mostly ASCII), more if needed.
     this.position = at;
     this.ensure(text.length);
-    const first = utf8Encoder.encodeInto(text, this.buffer.subarray(at));
-    let read = first.read;
-    let end = at + first.written;
+    let read = 0;
+    let end = at;
     while (read < text.length) {
-      this.position = end;
-      this.ensure((text.length - read) * 3);
-      const rest = utf8Encoder.encodeInto(text.substring(read), this.buffer.subarray(end));
-      read += rest.read;
-      end += rest.written;
+      let stop = Math.min(text.length, read + textPieceLength);
+      if (stop < text.length && (text.charCodeAt(stop - 1) & 0xfc00) === 0xd800) stop--;
+      const piece = read === 0 && stop === text.length ? text : text.substring(read, stop);
+      const done = utf8Encoder.encodeInto(piece, this.buffer.subarray(end));
+      read += done.read;
+      end += done.written;
+      if (done.read < piece.length) {
+        this.position = end;
+        this.ensure((text.length - read) * 3);
+      }
     }
     return end;
   }

@@ -7,9 +7,10 @@ export interface StoreFile {
   read(offset: number, length: number): Promise<Uint8Array>;
   /**
    * Writes all of `bytes` at `offset` and resolves once they are in the file. With `handOver`
-   * the caller is done with `bytes`: its buffer may move to the backend instead of being copied.
+   * the caller is done with `bytes`: its buffer may move to the backend instead of being copied,
+   * and a backend that moved it may give it back, written, for the caller's next bytes.
    */
-  write(offset: number, bytes: Uint8Array, handOver?: boolean): Promise<void>;
+  write(offset: number, bytes: Uint8Array, handOver?: boolean): Promise<ArrayBuffer | void>;
   truncate(length: number): Promise<void>;
   close(): Promise<void>;
 }

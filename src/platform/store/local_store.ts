@@ -83,6 +83,8 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
   private order: StoreKey[] | null = null;
   private readonly latest = new Map<StoreKey, PendingChange<V>>();
   private writeOffset = 0;
+  /** A buffer the file gave back after a write, for the next frame. */
+  private spare: ArrayBuffer | undefined;
   private deletedCount = 0;
   private autoIncrement = -1;
   private queue: Promise<unknown> = Promise.resolve();
@@ -317,7 +319,8 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
   }
 
   private write(key: StoreKey, value: V | undefined, tombstone = false): Promise<void> {
-    const writer = new BinaryWriter(this.adapters, WRITER_START_SIZE);
+    const writer = new BinaryWriter(this.adapters, WRITER_START_SIZE, this.spare);
+    this.spare = undefined;
     const length = writeFrame(writer, key, value, tombstone);
     const batch: Batch<V> = {
       changes: [this.apply(key, value, tombstone, length)],
@@ -367,7 +370,8 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     const start = this.writeOffset;
     try {
       // The frame's writer is done with its buffer: it moves to the file instead of a copy.
-      await this.openFile().write(start, batch.bytes, true);
+      const back = await this.openFile().write(start, batch.bytes, true);
+      if (back) this.spare = back;
     } catch (error) {
       this.undo(batch);
       await this.rollBack(start, error);

@@ -64,13 +64,16 @@ class OpfsStoreFile implements StoreFile {
     return this.client.call({ op: 'read', handle: this.handle, offset, length });
   }
 
-  write(offset: number, bytes: Uint8Array, handOver = false): Promise<void> {
-    // A handed-over buffer moves to the worker as it is; else the worker gets an exact copy
-    // (a view alone would carry a copy of its whole buffer).
-    const sent = handOver && bytes.buffer instanceof ArrayBuffer ? bytes : bytes.slice();
-    return this.client.call({ op: 'write', handle: this.handle, offset, bytes: sent }, [
-      sent.buffer as ArrayBuffer,
-    ]);
+  async write(offset: number, bytes: Uint8Array, handOver = false): Promise<ArrayBuffer | void> {
+    // A handed-over buffer moves to the worker as it is and comes back once written; else the
+    // worker gets an exact copy (a view alone would carry a copy of its whole buffer).
+    const moved = handOver && bytes.buffer instanceof ArrayBuffer;
+    const sent = moved ? bytes : bytes.slice();
+    const back = await this.client.call<ArrayBuffer>(
+      { op: 'write', handle: this.handle, offset, bytes: sent },
+      [sent.buffer as ArrayBuffer],
+    );
+    if (moved) return back;
   }
 
   truncate(length: number): Promise<void> {

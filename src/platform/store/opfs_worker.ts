@@ -187,7 +187,8 @@ async function run(request: OpfsOperation): Promise<{ value: unknown; transfer?:
         done += written;
       }
       flushLater(request.handle);
-      return { value: undefined };
+      // The buffer goes back to the page, which fills it with its next frame.
+      return { value: bytes.buffer, transfer: [bytes.buffer] };
     }
     case 'truncate': {
       const handle = handleOf(request.handle);
