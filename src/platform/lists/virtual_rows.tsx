@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { HTMLAttributes, Key, ReactNode } from 'react';
+import { useState, type HTMLAttributes, type Key, type ReactNode } from 'react';
 import './virtual_rows.css';
 
 /** Rows drawn beyond each edge of the viewport, so a fling or a Tab finds them ready. */
@@ -24,12 +24,30 @@ export interface VirtualRowsProps {
  * The height a row takes: its box, margins included (a row holds them), less the part of them
  * it shares with the next row, as neighbours' vertical margins collapse into the larger one.
  */
-function measureRow(el: Element): number {
-  const height = el.getBoundingClientRect().height;
+function rowHeight(el: Element, box: number): number {
   const content = el.firstElementChild;
-  if (!content) return height;
+  if (!content) return box;
   const style = getComputedStyle(content);
-  return height - Math.min(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0);
+  return box - Math.min(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0);
+}
+
+/**
+ * Measures rows when the browser reports their size, after its own layout. A row just put in is
+ * first given its earlier height, else the height the last measured row had (rows of a list are
+ * mostly alike): measuring it then would make the browser lay the page out at once, in the
+ * middle of each frame that brings a row in.
+ */
+function rowMeasurer(): NonNullable<
+  Parameters<typeof useVirtualizer<HTMLElement, Element>>[0]['measureElement']
+> {
+  let lastMeasured: number | undefined;
+  return (el, entry, instance) => {
+    const box = entry?.borderBoxSize?.[0]?.blockSize;
+    if (box !== undefined) return (lastMeasured = rowHeight(el, box));
+    const index = instance.indexFromElement(el);
+    const known = instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? lastMeasured;
+    return known ?? (lastMeasured = rowHeight(el, el.getBoundingClientRect().height));
+  };
 }
 
 /**
@@ -46,6 +64,7 @@ export function VirtualRows({
   containerProps,
   rowProps,
 }: VirtualRowsProps) {
+  const [measureRow] = useState(rowMeasurer);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
