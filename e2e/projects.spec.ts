@@ -190,6 +190,8 @@ test.describe('current projects', () => {
       await expect.poll(() => listLength(list(page))).toBe(length);
     }
     expect(await cards.count()).toBeLessThan(35);
+    // The last page went in below the end the list was scrolled to.
+    await scrollToEnd(list(page));
     await expect(page.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '35');
 
     await list(page).evaluate((el) => el.scrollTo({ top: 0 }));

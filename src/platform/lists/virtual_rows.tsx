@@ -2,8 +2,11 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useState, type HTMLAttributes, type Key, type ReactNode } from 'react';
 import './virtual_rows.css';
 
-/** Rows drawn beyond each edge of the viewport, so a fling or a Tab finds them ready. */
-const overscan = 6;
+/**
+ * Rows drawn beyond each edge of the viewport, so a Tab or a quick scroll finds them ready. Each
+ * one more is a row put in, at once, in the frame a page arrives while at the end of the list.
+ */
+const overscan = 2;
 
 export interface VirtualRowsProps {
   count: number;
