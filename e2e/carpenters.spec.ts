@@ -194,7 +194,7 @@ test.describe('top carpenters', () => {
     await expect(cards).toHaveCount(10);
     await expect(cards.first().getByRole('img', { name: '4 of 5 stars' })).toBeVisible();
     await scrollToEnd(list(page));
-    await expect(cards).toHaveCount(16);
+    await expect.poll(() => listLength(list(page))).toBe(16);
     await scrollToEnd(list(page));
     await page.waitForTimeout(300);
     const top = (p: number) => `top_rated=true&page=${p}&page_size=10`;

@@ -245,7 +245,15 @@ async function settle(page: Page, loading: boolean): Promise<string[]> {
     await Promise.all(
       Array.from(document.images)
         .filter((i) => !i.complete)
-        .map((i) => new Promise((done) => i.addEventListener('loadend', done, { once: true }))),
+        // Pictures fire load or error (never loadend); one lazy and out of view may never
+        // load, so each is given a few seconds at most.
+        .map(
+          (i) =>
+            new Promise((done) => {
+              for (const kind of ['load', 'error']) i.addEventListener(kind, done, { once: true });
+              setTimeout(done, 5000);
+            }),
+        ),
     );
   });
   // A 3D view shows its own loading bar until its model is in, and fades it out a second
