@@ -195,7 +195,7 @@ export class DioConfig {
   }
 
   get timeoutMs(): number {
-    return this.built ? (this.built.defaults.timeout ?? 0) : this.timeout;
+    return this.timeout;
   }
 
   /** Renews the access token; nothing when it cannot. */
