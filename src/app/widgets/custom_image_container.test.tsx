@@ -38,6 +38,25 @@ describe('CustomImageContainer', () => {
     }
   });
 
+  it('draws a picture that loaded before at once when drawn again, unlike one that failed', () => {
+    const first = render(
+      <CustomImageContainer imageUrl="https://cdn.test/row.png" borderRadius={8} />,
+    );
+    fireEvent.load(img()!);
+    first.unmount();
+    const again = render(
+      <CustomImageContainer imageUrl="https://cdn.test/row.png" borderRadius={8} />,
+    );
+    expect(plainBox()).toBeNull();
+    expect(img()).toBeVisible();
+    // It fails this time: it is no longer taken as held.
+    fireEvent.error(img()!);
+    again.unmount();
+    render(<CustomImageContainer imageUrl="https://cdn.test/row.png" borderRadius={8} />);
+    expect(plainBox()).toBeInTheDocument();
+    expect(img()).not.toBeVisible();
+  });
+
   it('shows its error box when the picture fails to load', () => {
     render(
       <CustomImageContainer

@@ -90,6 +90,23 @@ function PlainBox({ style, shimmer }: { style: CSSProperties; shimmer: boolean }
   return shimmer ? <LoadingShimmer>{box}</LoadingShimmer> : box;
 }
 
+/**
+ * Pictures that loaded in this page's life: the browser keeps them, so a card drawn again (a
+ * long list's row coming back into view) shows its picture at once, without a placeholder
+ * first and a second draw once the picture reports it is complete.
+ */
+const loadedPictures = new Set<string>();
+/** Past this many, the oldest are forgotten (and get the placeholder while they load again). */
+const loadedPicturesKept = 500;
+
+function rememberLoaded(src: string): void {
+  loadedPictures.delete(src);
+  loadedPictures.add(src);
+  if (loadedPictures.size > loadedPicturesKept) {
+    loadedPictures.delete(loadedPictures.values().next().value as string);
+  }
+}
+
 function SourceImage({
   src,
   kind,
@@ -101,13 +118,20 @@ function SourceImage({
   alt: string;
   fallback: ReactNode;
 }) {
-  const [state, setState] = useState<LoadState>(src === '' ? 'error' : 'loading');
+  const [state, setState] = useState<LoadState>(() =>
+    src === '' ? 'error' : loadedPictures.has(src) ? 'loaded' : 'loading',
+  );
   const image = useRef<HTMLImageElement>(null);
   // A picture the browser already holds is complete at once: shown in the same frame, not
   // after a second draw once its load event comes.
   useLayoutEffect(() => {
     const el = image.current;
-    if (el?.complete && el.naturalWidth > 0) setState('loaded');
+    if (state === 'loading' && el?.complete && el.naturalWidth > 0) {
+      rememberLoaded(src);
+      setState('loaded');
+    }
+    // Only when first drawn: later states come from the picture's own events.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <>
@@ -124,8 +148,14 @@ function SourceImage({
           alt={alt}
           hidden={state !== 'loaded'}
           decoding="async"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('error')}
+          onLoad={() => {
+            rememberLoaded(src);
+            setState('loaded');
+          }}
+          onError={() => {
+            loadedPictures.delete(src);
+            setState('error');
+          }}
         />
       )}
     </>
