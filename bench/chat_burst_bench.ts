@@ -53,7 +53,6 @@ async function openConversation(page: Page, appUrl: string, apiUrl: string): Pro
 }
 
 async function burst(page: Page, apiUrl: string, count: number, firstId: number) {
-  const before = await page.getByTestId('chat-bubble').count();
   await page.evaluate(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
@@ -77,9 +76,19 @@ async function burst(page: Page, apiUrl: string, count: number, firstId: number)
   });
   if (!res.ok) throw new Error(await res.text());
   const sent = Date.now() - started;
+  // Shown: the burst's last message is drawn and the conversation has scrolled to it.
   await page.waitForFunction(
-    (want) => document.querySelectorAll('[data-testid="chat-bubble"]').length >= want,
-    before + count,
+    (last) => {
+      const list = document.querySelector('[role="log"]');
+      const bubble = [...document.querySelectorAll('[data-testid="chat-bubble"]')].find(
+        (b) => b.textContent === last,
+      );
+      if (!list || !bubble) return false;
+      const box = bubble.getBoundingClientRect();
+      const view = list.getBoundingClientRect();
+      return box.top >= view.top && box.bottom <= view.bottom + 1;
+    },
+    `Burst message ${count}`,
     { polling: 'raf', timeout: 120_000 },
   );
   const shown = Date.now() - started;

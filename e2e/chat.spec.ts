@@ -165,22 +165,42 @@ test.describe('conversation', () => {
       }, text);
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     const before = await topBubble();
-    await expect(bubble(page, 'Message 28 about the kitchen island')).toHaveCount(1);
-    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    // The older page went in above: the view moved down by its height.
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
     expect(Math.abs((await placeOf(before.text!)) - before.top)).toBeLessThanOrEqual(1);
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect(bubble(page, 'Message 1 about the oak table')).toHaveCount(1);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(bubble(page, 'Message 1 about the oak table')).toHaveCount(1);
     await page.waitForTimeout(300);
     expect(await queries(demo, historyPath)).toEqual([
       'page=1&user_id=101',
       'page=2&user_id=101',
       'page=3&user_id=101',
     ]);
-    await expect(page.getByTestId('chat-bubble')).toHaveCount(48);
-    const texts = await page.getByTestId('chat-bubble').allTextContents();
+    // Only the messages near the view are in the page: read them all by scrolling down.
+    const texts = await list.evaluate(async (el) => {
+      const byIndex = new Map<number, string>();
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      for (let top = 0; ; top += el.clientHeight / 2) {
+        el.scrollTo({ top });
+        await frame();
+        await frame();
+        for (const b of el.querySelectorAll('[data-testid="chat-bubble"]')) {
+          byIndex.set(
+            Number(b.closest('[data-index]')!.getAttribute('data-index')),
+            b.textContent!,
+          );
+        }
+        if (top >= el.scrollHeight - el.clientHeight) break;
+      }
+      return [...byIndex.keys()].sort((a, b) => a - b).map((i) => byIndex.get(i)!);
+    });
+    expect(texts).toHaveLength(48);
     expect(texts[0]).toBe('Message 1 about the oak table');
     expect(texts[47]).toBe('And the price list too.');
+    expect(new Set(texts).size).toBe(48);
   });
 
   test('the socket opens again when the server closes it on screen, and not once the designer left', async ({

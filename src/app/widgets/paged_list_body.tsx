@@ -1,14 +1,7 @@
-import {
-  useCallback,
-  useState,
-  type ComponentType,
-  type Key,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import type { ComponentType, Key, ReactNode, Ref } from 'react';
 import { Status, type RequestStatus } from '../network/request_status';
 import { PullToRefresh } from '@platform/lists/pull_to_refresh';
-import { VirtualRows } from '@platform/lists/virtual_rows';
+import { useScrollElement, VirtualRows } from '@platform/lists/virtual_rows';
 import { CustomErrorWidget } from './custom_error_widget';
 
 export interface PagedListBodyProps<T> {
@@ -47,15 +40,7 @@ export function PagedListBody<T>({
   itemKey,
   rowHeight,
 }: PagedListBodyProps<T>) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const attach = useCallback(
-    (el: HTMLDivElement | null) => {
-      setScroller(el);
-      if (typeof scrollRef === 'function') scrollRef(el);
-      else if (scrollRef) scrollRef.current = el;
-    },
-    [scrollRef],
-  );
+  const [scroller, attach] = useScrollElement(scrollRef);
   if (status.status === Status.loading) {
     return (
       <div className={listClassName}>

@@ -20,3 +20,26 @@ export function fakeScroller(handle: ScrollHandle, sizes = { content: 1000, view
     },
   };
 }
+
+/**
+ * Gives elements of a class a viewport of this size (jsdom lays nothing out), so a list that
+ * draws only the rows in its viewport draws some. Returns the undo.
+ */
+export function sizeElementsOf(className: string, size = { width: 412, height: 800 }): () => void {
+  const proto = HTMLElement.prototype;
+  const sizes = { clientWidth: size.width, clientHeight: size.height };
+  for (const key of ['clientWidth', 'clientHeight'] as const) {
+    const inherited = Object.getOwnPropertyDescriptor(Element.prototype, key);
+    Object.defineProperty(proto, key, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains(className)
+          ? sizes[key]
+          : ((inherited?.get?.call(this) as number | undefined) ?? 0);
+      },
+    });
+  }
+  return () => {
+    for (const key of ['clientWidth', 'clientHeight']) Reflect.deleteProperty(proto, key);
+  };
+}

@@ -1,5 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useState, type HTMLAttributes, type Key, type ReactNode } from 'react';
+import {
+  useCallback,
+  useState,
+  type HTMLAttributes,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import './virtual_rows.css';
 
 /**
@@ -51,6 +58,25 @@ function rowMeasurer(): NonNullable<
     const known = instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? lastMeasured;
     return known ?? (lastMeasured = rowHeight(el, el.getBoundingClientRect().height));
   };
+}
+
+/**
+ * The element that scrolls a list's rows, as state (the rows are worked out once it exists),
+ * and the ref callback that sets it and passes it on to the list's own ref.
+ */
+export function useScrollElement<T extends HTMLElement>(
+  ref?: Ref<T>,
+): [T | null, (element: T | null) => void] {
+  const [element, setElement] = useState<T | null>(null);
+  const attach = useCallback(
+    (el: T | null) => {
+      setElement(el);
+      if (typeof ref === 'function') ref(el);
+      else if (ref) ref.current = el;
+    },
+    [ref],
+  );
+  return [element, attach];
 }
 
 /**

@@ -83,6 +83,11 @@ export class ChatPageController extends Controller {
   readonly status = new RequestStatus();
   /** The conversation, oldest first. */
   messages: MessageModel[] = [];
+  /**
+   * The other user's newest message that came in on the socket, for assistive technology to
+   * read out (the history drawn while scrolling is not news).
+   */
+  lastIncoming: MessageModel | undefined;
   readonly scrollController = new ScrollHandle();
   private readonly cursor = new PageCursor();
 
@@ -336,7 +341,9 @@ export class ChatPageController extends Controller {
     const frame = readIncomingFrame(text, otherUserId);
     if (!frame) return;
     this._seenMessage(frame.receiptFor);
-    if (frame.message) this.addNewMessage(frame.message.content, frame.message.sender);
+    if (!frame.message) return;
+    this.addNewMessage(frame.message.content, frame.message.sender);
+    this.lastIncoming = this.messages[this.messages.length - 1];
   }
 
   /** What was waiting when the designer last left this conversation waits again, at the end. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sizeElementsOf } from '@platform/lists/scroll_test_support';
 import { chatSocketBase } from '@app/config/settings';
 import { renderChatRoute, stackNames } from '@features/chat/chat_page_test_support';
 import { historyMessage, historyReply, queryOf } from '@features/chat/chat_test_support';
@@ -18,6 +19,10 @@ const conversation = () => ({
 const bubbleOf = (text: string) => screen.getByText(text).closest('[data-testid="chat-bubble"]');
 
 describe('ChatPage', () => {
+  let unsize: () => void;
+  beforeEach(() => (unsize = sizeElementsOf('chat-page__list')));
+  afterEach(() => unsize());
+
   it("shows the other party's name and the messages, the other's at the left, oldest first", async () => {
     const { calls, sockets } = await openChat(conversation);
     expect(await screen.findByText('theirs')).toBeInTheDocument();
@@ -59,6 +64,9 @@ describe('ChatPage', () => {
     // Drawn with the next frame.
     await screen.findByText('hi there');
     expect(bubbleOf('hi there')).toHaveClass('chat-bubble--other');
+    // Read out as news, unlike the history.
+    expect(screen.getByRole('log', { name: 'Conversation' })).toHaveAttribute('aria-live', 'off');
+    expect(screen.getByRole('status')).toHaveTextContent('Ben Carver: hi there');
     expect(sockets[0].sent).toEqual(['{"type":"seen_message","message_id":7}']);
   });
 

@@ -5,6 +5,7 @@ import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { useOnReturn } from '@platform/navigation/route_entry_context';
 import { useFound } from '@platform/registry/use_controller';
 import { useRefresh } from '@platform/refresh/use_refresh';
+import { useScrollElement, VirtualRows } from '@platform/lists/virtual_rows';
 import {
   ChatPageController,
   getChatUserUpdateKey,
@@ -62,25 +63,53 @@ function ChatConversation({ userId }: { userId: number }) {
       </div>
     );
   }
+  return <ChatMessages userId={userId} />;
+}
+
+/** A message's height with the room below it, until it is measured: one line of text. */
+const messageHeight = 66;
+
+/**
+ * The conversation, of which only the messages near the view are in the page. It is a log that
+ * does not speak for itself: messages drawn while scrolling back are not news. What the other
+ * user sends while it is open is read out from a status line of its own.
+ */
+function ChatMessages({ userId }: { userId: number }) {
+  const controller = useFound(ChatPageController);
+  const [scroller, attach] = useScrollElement(controller.scrollController.attach);
+  const messages = controller.drawnMessages;
+  const incoming = controller.lastIncoming;
   return (
     <div className="chat-page__body">
       <div
         className="chat-page__list"
-        ref={controller.scrollController.attach}
+        ref={attach}
         role="log"
         aria-label="Conversation"
+        aria-live="off"
         // Reachable by keyboard, so the history can be scrolled without a pointer (an empty
         // one has nothing to scroll).
         tabIndex={controller.messages.length > 0 ? 0 : undefined}
       >
-        {controller.drawnMessages.map((m) => (
-          <ChatBubble
-            key={messageKey(m)}
-            text={m.content ?? ''}
-            isOther={m.sender === userId}
-            waiting={m.waiting === true}
-          />
-        ))}
+        <VirtualRows
+          count={messages.length}
+          scrollElement={scroller}
+          estimateSize={messageHeight}
+          rowKey={(i) => messageKey(messages[i])}
+          renderRow={(i) => {
+            const m = messages[i];
+            return (
+              <ChatBubble
+                text={m.content ?? ''}
+                isOther={m.sender === userId}
+                waiting={m.waiting === true}
+              />
+            );
+          }}
+        />
+      </div>
+      <div className="chat-page__announcer" role="status" data-testid="chat-announcer">
+        {incoming === undefined ? '' : `${controller.otherUser.shownName}: ${incoming.content}`}
       </div>
     </div>
   );
