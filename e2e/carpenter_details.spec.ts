@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
-import { queries, scrollToEnd, stack } from './lists';
+import { listLength, queries, scrollToEnd, stack } from './lists';
 import { startSignedIn } from './session';
 
 const detailsPath = '/api/v1/users/carpenters/101';
@@ -59,7 +59,7 @@ test.describe('carpenter details', () => {
     await expect(top(page).getByTestId('carpenter-address')).toHaveText(
       '10000 10 Mill Road Ontario, Toronto',
     );
-    await expect(reviews(page)).toHaveCount(10);
+    await expect.poll(() => listLength(top(page).getByTestId('about-scroll'))).toBe(10);
     await expect(reviews(page).first()).toContainText('Beautiful work, finished on time.');
     expect(await queries(demo, detailsPath)).toEqual(['']);
     // Resource failures of other screens' calls are not this screen's errors.
@@ -93,20 +93,24 @@ test.describe('carpenter details', () => {
     demo,
   }) => {
     await openDetails(page, appUrl, demo);
-    await expect(reviews(page)).toHaveCount(10);
     const scroll = top(page).getByTestId('about-scroll');
+    // Only the entries near the view are in the page; the list tells how many it holds.
+    await expect.poll(() => listLength(scroll)).toBe(10);
     await scrollToEnd(scroll);
-    await expect(reviews(page)).toHaveCount(20);
+    await expect.poll(() => listLength(scroll)).toBe(20);
     await scrollToEnd(scroll);
-    await expect(reviews(page)).toHaveCount(23);
+    await expect.poll(() => listLength(scroll)).toBe(23);
     await scrollToEnd(scroll);
     await page.waitForTimeout(300);
     expect(await queries(demo, feedbackPath)).toEqual(['page=1', 'page=2', 'page=3']);
+    await scrollToEnd(scroll);
+    await expect(reviews(page).last()).toBeInViewport();
+    expect(await reviews(page).last().locator('..').getAttribute('aria-posinset')).toBe('23');
 
     await top(page).getByRole('tab', { name: 'Portfolio' }).click();
     await expect(top(page).getByTestId('portfolio-item')).toHaveCount(2);
     await top(page).getByRole('tab', { name: 'About' }).click();
-    await expect(reviews(page)).toHaveCount(10);
+    await expect.poll(() => listLength(top(page).getByTestId('about-scroll'))).toBe(10);
     expect(await queries(demo, feedbackPath)).toEqual(['page=1', 'page=2', 'page=3', 'page=1']);
   });
 

@@ -1,6 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
+  useLayoutEffect,
+  useRef,
   useState,
   type HTMLAttributes,
   type Key,
@@ -28,6 +30,8 @@ export interface VirtualRowsProps {
   containerProps?: HTMLAttributes<HTMLDivElement>;
   /** Attributes of the element around one row. */
   rowProps?: (index: number) => HTMLAttributes<HTMLDivElement>;
+  /** Other content scrolls above the rows in the same element (a profile above its reviews). */
+  belowContent?: boolean;
 }
 
 /**
@@ -92,8 +96,21 @@ export function VirtualRows({
   renderRow,
   containerProps,
   rowProps,
+  belowContent = false,
 }: VirtualRowsProps) {
   const [measureRow] = useState(rowMeasurer);
+  const container = useRef<HTMLDivElement>(null);
+  // Where the rows begin in the scrolled content; the content above may change with any draw.
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = container.current;
+    if (!belowContent || !el || !scrollElement) return;
+    const top =
+      el.getBoundingClientRect().top -
+      scrollElement.getBoundingClientRect().top +
+      scrollElement.scrollTop;
+    if (Math.abs(top - margin) >= 1) setMargin(top);
+  });
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
@@ -101,10 +118,12 @@ export function VirtualRows({
     getItemKey: rowKey,
     measureElement: measureRow,
     overscan,
+    scrollMargin: margin,
   });
   return (
     <div
       {...containerProps}
+      ref={container}
       className="virtual-rows"
       style={{ height: virtualizer.getTotalSize() }}
     >
@@ -115,7 +134,7 @@ export function VirtualRows({
             {...props}
             key={row.key}
             className={`virtual-rows__row${props?.className ? ` ${props.className}` : ''}`}
-            style={{ transform: `translateY(${row.start}px)` }}
+            style={{ transform: `translateY(${row.start - margin}px)` }}
             data-index={row.index}
             ref={virtualizer.measureElement}
           >

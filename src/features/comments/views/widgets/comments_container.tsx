@@ -3,6 +3,7 @@ import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progr
 import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { useFound } from '@platform/registry/use_controller';
 import { useRefresh } from '@platform/refresh/use_refresh';
+import { VirtualRows } from '@platform/lists/virtual_rows';
 import {
   CarpenterCommentsController,
   getCarpenterCommentsUpdateKey,
@@ -12,27 +13,44 @@ import './comments.css';
 
 export interface CommentsContainerProps {
   carpenterId: number;
+  /** The element that scrolls the entries with what stands above them. */
+  scrollElement: HTMLElement | null;
 }
+
+/** An entry's height with the room below it, until it is measured: a line of comment. */
+const entryHeight = 86;
 
 /**
  * The feedback of the registered comments controller under the heading "Comments"; nothing at
  * all once the carpenter turns out to have none. While a page loads, and when it failed, the
  * section says so (a failed load is not an empty one). The entries move with the scroll view
- * around it.
+ * around it; only those near the view are in the page.
  */
-export function CommentsContainer({ carpenterId }: CommentsContainerProps) {
+export function CommentsContainer({ carpenterId, scrollElement }: CommentsContainerProps) {
   const controller = useFound(CarpenterCommentsController);
   useRefresh(controller, getCarpenterCommentsUpdateKey);
   const { status, message } = controller.status;
   const loading = status === Status.loading;
   const failed = status === Status.error;
-  if (controller.comments.length === 0 && !loading && !failed) return null;
+  const { comments } = controller;
+  if (comments.length === 0 && !loading && !failed) return null;
   return (
     <section className="comments-container" aria-label="Comments" aria-busy={loading || undefined}>
       <h2 className="comments-container__title">Comments</h2>
-      {controller.comments.map((c, i) => (
-        <CommentItem key={c.id ?? `i${i}`} comment={c} />
-      ))}
+      <VirtualRows
+        count={comments.length}
+        scrollElement={scrollElement}
+        estimateSize={entryHeight}
+        belowContent
+        rowKey={(i) => comments[i].id ?? `i${i}`}
+        renderRow={(i) => <CommentItem comment={comments[i]} />}
+        containerProps={{ role: 'list' }}
+        rowProps={(i) => ({
+          role: 'listitem',
+          'aria-setsize': comments.length,
+          'aria-posinset': i + 1,
+        })}
+      />
       {loading && (
         <div className="comments-container__state">
           <CustomCircularProgressWidget />

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sizeElementsOf } from '@platform/lists/scroll_test_support';
 import { nav } from '@platform/navigation/navigator';
 import type { Reply, SeenCall } from '@test/api_harness';
 import { commentJson, commentsPage } from '@features/comments/comment_fixture';
@@ -165,6 +166,10 @@ describe('Bookmark', () => {
 });
 
 describe('Feedback on the About tab', () => {
+  let unsize: () => void;
+  beforeEach(() => (unsize = sizeElementsOf('about-part__scroll')));
+  afterEach(() => unsize());
+
   const feedback = (page: unknown) => api({ 'GET /feedback/carpenters/7/feedback': ok(page) });
 
   it('shows nothing of the feedback while there is none', async () => {

@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { colorRoles } from '@app/config/app_theme';
 import { CustomButton } from '@app/widgets/custom_button';
 import { nav } from '@platform/navigation/navigator';
+import { useScrollElement } from '@platform/lists/virtual_rows';
 import { useController } from '@platform/registry/use_controller';
 import { CarpenterCommentsController } from '@features/comments/controllers/carpenter_comments_controller';
 import { CommentsContainer } from '@features/comments/views/widgets/comments_container';
@@ -18,20 +19,17 @@ export function AboutPart({ carpenterId }: { carpenterId: number }) {
   const comments = useController(CarpenterCommentsController, {
     create: () => new CarpenterCommentsController({ carpenterId }),
   });
+  const [scroller, attach] = useScrollElement(comments.scrollController.attach);
   useLayoutEffect(() => {
     void comments.getCarpenterComments(carpenterId);
   }, [comments, carpenterId]);
   return (
     <div className="about-part">
-      <div
-        className="about-part__scroll"
-        ref={comments.scrollController.attach}
-        data-testid="about-scroll"
-      >
+      <div className="about-part__scroll" ref={attach} data-testid="about-scroll">
         <div className="about-part__gap" />
         <CarpenterInfo />
         <CarpenterSkills />
-        <CommentsContainer carpenterId={carpenterId} />
+        <CommentsContainer carpenterId={carpenterId} scrollElement={scroller} />
       </div>
       <div className="about-part__buttons">
         <div className="about-part__button">
