@@ -100,8 +100,10 @@ export function VirtualRows({
 }: VirtualRowsProps) {
   const [measureRow] = useState(rowMeasurer);
   const container = useRef<HTMLDivElement>(null);
-  // Where the rows begin in the scrolled content; the content above may change with any draw.
+  // Where the rows begin in the scrolled content; the content above may change with any draw,
+  // so it is read after each one, and set only when it moved.
   const [margin, setMargin] = useState(0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = container.current;
     if (!belowContent || !el || !scrollElement) return;
