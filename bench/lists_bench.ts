@@ -7,6 +7,8 @@
 // before; at 60 Hz a frame on time takes 16.7 ms, so ">= 20 ms" counts the frames that missed
 // a display refresh. The driver reads the scroll position once a frame; that read lays out
 // what the frame would lay out anyway, it adds no layout.
+// Then a conversation in the same way: from its end up through 50 arriving history pages (1,000
+// messages), against the same conversation holding its 48 seeded messages (3 pages).
 
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
@@ -17,6 +19,13 @@ const pages = 50;
 const missedFrameMs = 20;
 /** Pixels scrolled per frame: a brisk, steady finger. */
 const step = 48;
+/** The demo designer, and the carpenter whose conversation with them is long. */
+const designer = 1;
+const chatCarpenter = 101;
+/** The demo conversation's messages, 20 a history page, and its first one. */
+const chatSeeded = 48;
+const chatPageSize = 20;
+const oldestMessage = 'Message 1 about the oak table';
 
 interface FrameStats {
   frames: number;
@@ -45,14 +54,23 @@ declare global {
       bounce: boolean;
       /** An empty block of this height put after the rows, for a static list this tall. */
       pad?: number;
-    }) => Promise<{
-      intervals: number[];
-      cards: number;
-      drawn: number;
-      ms: number;
-      height: number;
-    }>;
+    }) => Promise<BenchResult>;
+    __chatBench?: (opts: {
+      step: number;
+      /** The text of the conversation's first message. */
+      oldest: string;
+      /** Frames of scrolling up and down; 0 scrolls up to the first message. */
+      bounce: number;
+    }) => Promise<BenchResult>;
   }
+}
+
+interface BenchResult {
+  intervals: number[];
+  cards: number;
+  drawn: number;
+  ms: number;
+  height: number;
 }
 
 /**
@@ -108,8 +126,44 @@ window.__listBench = ({ step, wantCards, maxFrames, bounce, pad }) =>
   });
 `;
 
+/**
+ * The conversation's driver: from its end, scroll up a step per frame until the oldest message
+ * is drawn at the top (every older page has arrived), or up and down for `bounce` frames.
+ */
+const chatDriver = `
+window.__chatBench = ({ step, oldest, bounce }) =>
+  new Promise((resolve) => {
+    const list = document.querySelector('[role="log"]');
+    const bubbles = list.getElementsByClassName('chat-bubble');
+    const oldestDrawn = () =>
+      list.scrollTop <= 0 && bubbles.length > 0 && bubbles[0].textContent === oldest;
+    let mostDrawn = 0;
+    const intervals = [];
+    let last;
+    let direction = -1;
+    let frames = 0;
+    const started = performance.now();
+    const frame = (now) => {
+      if (last !== undefined) intervals.push(now - last);
+      last = now;
+      frames++;
+      mostDrawn = Math.max(mostDrawn, bubbles.length);
+      if ((!bounce && oldestDrawn()) || frames >= (bounce || 20000)) {
+        resolve({ intervals, cards: 0, drawn: mostDrawn, ms: performance.now() - started, height: 0 });
+        return;
+      }
+      const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
+      if (bounce && (atEnd || list.scrollTop <= 0)) direction = atEnd ? -1 : 1;
+      list.scrollTop += direction * step;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+`;
+
 async function installDriver(page: Page): Promise<void> {
   await page.addScriptTag({ content: driver });
+  await page.addScriptTag({ content: chatDriver });
 }
 
 function summarise(r: {
@@ -131,7 +185,7 @@ function summarise(r: {
   };
 }
 
-async function openCarpenters(page: Page, appUrl: string, apiUrl: string): Promise<void> {
+async function signIn(page: Page, appUrl: string, apiUrl: string): Promise<void> {
   await page.goto(appUrl + '/');
   await page.waitForFunction(() => window.__dev !== undefined);
   const tokens = (await (
@@ -146,6 +200,11 @@ async function openCarpenters(page: Page, appUrl: string, apiUrl: string): Promi
     await window.__dev!.LocalDb.saveRefreshToken(t.refresh);
     void window.__dev!.nav.resetTo('/splash');
   }, tokens);
+  await page.locator('[data-route="/main"]').waitFor();
+}
+
+async function openCarpenters(page: Page, appUrl: string, apiUrl: string): Promise<void> {
+  await signIn(page, appUrl, apiUrl);
   // A tap, as on the phone: a mouse left over the page would be hit-tested after every scroll.
   await page.getByRole('tab', { name: 'Carpenters' }).tap();
   await page
@@ -153,6 +212,36 @@ async function openCarpenters(page: Page, appUrl: string, apiUrl: string): Promi
     .first()
     .waitFor();
   await page.waitForTimeout(500);
+}
+
+/** The conversation with the carpenter whose history is long, opened at its end. */
+async function openChat(page: Page, appUrl: string, apiUrl: string): Promise<void> {
+  await signIn(page, appUrl, apiUrl);
+  await page.evaluate(
+    (id) => void window.__dev!.nav.goTo('/chat_page', { params: { userId: String(id) } }),
+    chatCarpenter,
+  );
+  await page.getByTestId('chat-bubble').first().waitFor();
+  // The conversation scrolls to its end after it opens.
+  await page.waitForTimeout(1500);
+}
+
+/** Adds messages to the conversation, taking turns, all seen, before the newest. */
+async function lengthenChat(apiUrl: string, count: number): Promise<void> {
+  for (let n = 0; n < count; n++) {
+    const mine = n % 2 === 0;
+    const res = await fetch(`${apiUrl}/__control/chat/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        from: mine ? designer : chatCarpenter,
+        to: mine ? chatCarpenter : designer,
+        content: `Later message ${n + 1}${n % 3 === 0 ? ', with a longer text that takes two lines' : ''}`,
+        isSeen: true,
+      }),
+    });
+    if (!res.ok) throw new Error(await res.text());
+  }
 }
 
 async function control(apiUrl: string, body: unknown): Promise<void> {
@@ -191,17 +280,17 @@ async function main(): Promise<void> {
   /** The scroll height of the longest list measured. */
   let height = 0;
   try {
-    const measure = async (
+    /** One run: opens the screen, then drives it at 4x slowdown (and `then` after it). */
+    const run = async (
       name: string,
-      carpenters: number,
-      opts: { wantCards: number; maxFrames: number; bounce: boolean; pad?: number },
-      then?: { name: string; maxFrames: number },
+      open: (page: Page) => Promise<void>,
+      drive: (page: Page) => Promise<BenchResult>,
+      then?: { name: string; drive: (page: Page) => Promise<BenchResult> },
     ) => {
-      await control(demo.url, { carpenterCount: carpenters });
       const context = await phoneContext(browser);
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
-      await openCarpenters(page, appUrl, demo.url);
+      await open(page);
       await installDriver(page);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -211,10 +300,7 @@ async function main(): Promise<void> {
         return Object.fromEntries(list.map((m) => [m.name, m.value]));
       };
       const before = await metrics();
-      const result = await page.evaluate((o) => window.__listBench!({ step: o.step, ...o.opts }), {
-        step,
-        opts,
-      });
+      const result = await drive(page);
       const after = await metrics();
       const spent = (label: string, k: string) =>
         `${label} ${((after[k] - before[k]) * 1000).toFixed(0)} ms`;
@@ -226,16 +312,30 @@ async function main(): Promise<void> {
       ].join(', ');
       runs.push({ name, stats: summarise(result), work });
       height = Math.max(height, result.height);
-      if (then) {
-        const again = await page.evaluate(
-          (o) =>
-            window.__listBench!({ step: o.step, wantCards: 0, maxFrames: o.max, bounce: true }),
-          { step, max: then.maxFrames },
-        );
-        runs.push({ name: then.name, stats: summarise(again) });
-      }
+      if (then) runs.push({ name: then.name, stats: summarise(await then.drive(page)) });
       await context.close();
     };
+    const measure = async (
+      name: string,
+      carpenters: number,
+      opts: { wantCards: number; maxFrames: number; bounce: boolean; pad?: number },
+      then?: { name: string; maxFrames: number },
+    ) => {
+      await control(demo.url, { carpenterCount: carpenters });
+      const list = (o: typeof opts) => (page: Page) =>
+        page.evaluate((a) => window.__listBench!(a), { step, ...o });
+      await run(
+        name,
+        (page) => openCarpenters(page, appUrl, demo.url),
+        list(opts),
+        then && {
+          name: then.name,
+          drive: list({ wantCards: 0, maxFrames: then.maxFrames, bounce: true }),
+        },
+      );
+    };
+    const chat = (bounce: number) => (page: Page) =>
+      page.evaluate((a) => window.__chatBench!(a), { step, oldest: oldestMessage, bounce });
 
     // The first page alone: its ten cards about fill the screen, so it scrolls by a pixel or
     // so; it gives the frames of the same screen without a long list.
@@ -255,6 +355,15 @@ async function main(): Promise<void> {
       maxFrames: 20_000,
       bounce: false,
       pad: height,
+    });
+
+    // The conversation: its seeded 3 pages, then 50 pages arriving as it scrolls up.
+    const openConversation = (page: Page) => openChat(page, appUrl, demo.url);
+    await run(`chat, ${chatSeeded} messages, scrolling up and down`, openConversation, chat(600));
+    await lengthenChat(demo.url, pages * chatPageSize - chatSeeded);
+    await run(`chat, ${pages} pages arriving, scrolling up`, openConversation, chat(0), {
+      name: `chat, ${pages * chatPageSize} messages loaded, up and down`,
+      drive: chat(600),
     });
   } finally {
     await browser.close();
@@ -277,9 +386,13 @@ async function main(): Promise<void> {
       'time'.padStart(8),
     ].join('  '),
   );
-  for (const r of runs) console.log(row(r));
+  /** The carpenters' runs come first: four of them. */
+  const carpenterRuns = 4;
+  for (const r of runs.slice(0, carpenterRuns)) console.log(row(r));
+  console.log('Chat history, the same conditions, scrolling up through the older pages');
+  for (const r of runs.slice(carpenterRuns)) console.log(row(r));
   for (const r of runs) if (r.work) console.log(`main thread, ${r.name}: ${r.work}`);
-  const [base, long, loaded, still] = runs;
+  const [base, long, loaded, still, shortChat, longChat, loadedChat] = runs;
   const times = (a: Run, b: Run) => `${(a.stats.longestMs / b.stats.longestMs).toFixed(2)}x`;
   console.log(
     `longest frame vs first page: ${times(long, base)} while paging, ` +
@@ -290,6 +403,11 @@ async function main(): Promise<void> {
     `vs the static list as tall: longest frame ${times(long, still)} while paging, ` +
       `${times(loaded, still)} with all cards loaded; ` +
       `share of frames >= 20 ms: ${pct(still)} -> ${pct(long)} / ${pct(loaded)}`,
+  );
+  console.log(
+    `chat vs its ${chatSeeded} messages: longest frame ${times(longChat, shortChat)} while ` +
+      `paging, ${times(loadedChat, shortChat)} with all loaded; share of frames >= 20 ms: ` +
+      `${pct(shortChat)} -> ${pct(longChat)} / ${pct(loadedChat)}`,
   );
 }
 
