@@ -31,6 +31,8 @@ describe('ChatPage', () => {
     expect(bubbleOf('mine')).toHaveClass('chat-bubble--own');
     const texts = screen.getAllByTestId('chat-bubble').map((b) => b.textContent);
     expect(texts).toEqual(['theirs', 'mine']);
+    // The history is not news: nothing is read out.
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
     expect(queryOf(calls[0])).toEqual([
       ['page', '1'],
       ['user_id', '12'],
