@@ -45,23 +45,27 @@ interface Run {
   work?: string;
 }
 
+interface DriveOptions {
+  /** The scrolling element, and the class of its rows. */
+  list: string;
+  rows: string;
+  step: number;
+  /** 1 scrolls down first, -1 up. */
+  direction: 1 | -1;
+  maxFrames: number;
+  /** Up and down for `maxFrames`, instead of to the end. */
+  bounce: boolean;
+  /** Scrolling down ends at the end of a list of this many rows. */
+  wantCards?: number;
+  /** Scrolling up ends at the top with this row drawn first (every older page arrived). */
+  oldest?: string;
+  /** An empty block of this height put after the rows, for a static list this tall. */
+  pad?: number;
+}
+
 declare global {
   interface Window {
-    __listBench?: (opts: {
-      step: number;
-      wantCards: number;
-      maxFrames: number;
-      bounce: boolean;
-      /** An empty block of this height put after the rows, for a static list this tall. */
-      pad?: number;
-    }) => Promise<BenchResult>;
-    __chatBench?: (opts: {
-      step: number;
-      /** The text of the conversation's first message. */
-      oldest: string;
-      /** Frames of scrolling up and down; 0 scrolls up to the first message. */
-      bounce: number;
-    }) => Promise<BenchResult>;
+    __listBench?: (opts: DriveOptions) => Promise<BenchResult>;
   }
 }
 
@@ -78,37 +82,37 @@ interface BenchResult {
  * script text so the bundler's helpers never reach the page.
  */
 const driver = `
-window.__listBench = ({ step, wantCards, maxFrames, bounce, pad }) =>
+window.__listBench = ({ list: selector, rows: rowClass, step, direction, maxFrames, bounce, wantCards, oldest, pad }) =>
   new Promise((resolve) => {
-    const list = document.querySelector(
-      '.main-page__tab:not([hidden]) [data-testid="pull-to-refresh"]',
-    );
+    const list = document.querySelector(selector);
     if (pad) {
       const block = document.createElement('div');
       block.style.height = Math.max(0, pad - list.scrollHeight) + 'px';
       list.firstElementChild.appendChild(block);
     }
-    // Cards in the list, drawn or not: the set size its rows announce, else the cards drawn
+    // Rows in the list, drawn or not: the set size its rows announce, else the rows drawn
     // (a live collection: reading its length costs nothing per frame).
-    const cards = list.getElementsByClassName('carpenter-item');
+    const rows = list.getElementsByClassName(rowClass);
     const count = () => {
       const row = list.querySelector('[aria-setsize]');
-      return row ? Number(row.getAttribute('aria-setsize')) : cards.length;
+      return row ? Number(row.getAttribute('aria-setsize')) : rows.length;
     };
-    const drawn = () => cards.length;
+    const atEnd = () => list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
+    const finished = () =>
+      oldest !== undefined
+        ? list.scrollTop <= 0 && rows.length > 0 && rows[0].textContent === oldest
+        : count() >= wantCards && atEnd();
     let mostDrawn = 0;
     const intervals = [];
     let last;
-    let direction = 1;
     let frames = 0;
     const started = performance.now();
     const frame = (now) => {
       if (last !== undefined) intervals.push(now - last);
       last = now;
       frames++;
-      mostDrawn = Math.max(mostDrawn, drawn());
-      const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
-      if ((count() >= wantCards && atEnd && !bounce) || frames >= maxFrames) {
+      mostDrawn = Math.max(mostDrawn, rows.length);
+      if ((!bounce && finished()) || frames >= maxFrames) {
         resolve({
           intervals,
           cards: count(),
@@ -118,7 +122,7 @@ window.__listBench = ({ step, wantCards, maxFrames, bounce, pad }) =>
         });
         return;
       }
-      if (bounce && (atEnd || list.scrollTop <= 0)) direction = atEnd ? -1 : 1;
+      if (bounce && (atEnd() || list.scrollTop <= 0)) direction = atEnd() ? -1 : 1;
       list.scrollTop += direction * step;
       requestAnimationFrame(frame);
     };
@@ -126,44 +130,17 @@ window.__listBench = ({ step, wantCards, maxFrames, bounce, pad }) =>
   });
 `;
 
-/**
- * The conversation's driver: from its end, scroll up a step per frame until the oldest message
- * is drawn at the top (every older page has arrived), or up and down for `bounce` frames.
- */
-const chatDriver = `
-window.__chatBench = ({ step, oldest, bounce }) =>
-  new Promise((resolve) => {
-    const list = document.querySelector('[role="log"]');
-    const bubbles = list.getElementsByClassName('chat-bubble');
-    const oldestDrawn = () =>
-      list.scrollTop <= 0 && bubbles.length > 0 && bubbles[0].textContent === oldest;
-    let mostDrawn = 0;
-    const intervals = [];
-    let last;
-    let direction = -1;
-    let frames = 0;
-    const started = performance.now();
-    const frame = (now) => {
-      if (last !== undefined) intervals.push(now - last);
-      last = now;
-      frames++;
-      mostDrawn = Math.max(mostDrawn, bubbles.length);
-      if ((!bounce && oldestDrawn()) || frames >= (bounce || 20000)) {
-        resolve({ intervals, cards: 0, drawn: mostDrawn, ms: performance.now() - started, height: 0 });
-        return;
-      }
-      const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
-      if (bounce && (atEnd || list.scrollTop <= 0)) direction = atEnd ? -1 : 1;
-      list.scrollTop += direction * step;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-`;
+const carpentersList = {
+  list: '.main-page__tab:not([hidden]) [data-testid="pull-to-refresh"]',
+  rows: 'carpenter-item',
+};
+
+/** Runs the driver in the page, at the benchmark's step. */
+const drive = (opts: Omit<DriveOptions, 'step'>) => (page: Page) =>
+  page.evaluate((o) => window.__listBench!(o), { step, ...opts });
 
 async function installDriver(page: Page): Promise<void> {
   await page.addScriptTag({ content: driver });
-  await page.addScriptTag({ content: chatDriver });
 }
 
 function summarise(r: {
@@ -322,8 +299,7 @@ async function main(): Promise<void> {
       then?: { name: string; maxFrames: number },
     ) => {
       await control(demo.url, { carpenterCount: carpenters });
-      const list = (o: typeof opts) => (page: Page) =>
-        page.evaluate((a) => window.__listBench!(a), { step, ...o });
+      const list = (o: typeof opts) => drive({ ...carpentersList, direction: 1, ...o });
       await run(
         name,
         (page) => openCarpenters(page, appUrl, demo.url),
@@ -334,8 +310,18 @@ async function main(): Promise<void> {
         },
       );
     };
-    const chat = (bounce: number) => (page: Page) =>
-      page.evaluate((a) => window.__chatBench!(a), { step, oldest: oldestMessage, bounce });
+    /** The conversation's rows announce no set size: its length is what the demo holds. */
+    const chat = (bounce: number, messages: number) => async (page: Page) => ({
+      ...(await drive({
+        list: '[role="log"]',
+        rows: 'chat-bubble',
+        direction: -1,
+        maxFrames: bounce || 20_000,
+        bounce: bounce > 0,
+        oldest: oldestMessage,
+      })(page)),
+      cards: messages,
+    });
 
     // The first page alone: its ten cards about fill the screen, so it scrolls by a pixel or
     // so; it gives the frames of the same screen without a long list.
@@ -359,12 +345,21 @@ async function main(): Promise<void> {
 
     // The conversation: its seeded 3 pages, then 50 pages arriving as it scrolls up.
     const openConversation = (page: Page) => openChat(page, appUrl, demo.url);
-    await run(`chat, ${chatSeeded} messages, scrolling up and down`, openConversation, chat(600));
+    await run(
+      `chat, ${chatSeeded} messages, scrolling up and down`,
+      openConversation,
+      chat(600, chatSeeded),
+    );
     await lengthenChat(demo.url, pages * chatPageSize - chatSeeded);
-    await run(`chat, ${pages} pages arriving, scrolling up`, openConversation, chat(0), {
-      name: `chat, ${pages * chatPageSize} messages loaded, up and down`,
-      drive: chat(600),
-    });
+    await run(
+      `chat, ${pages} pages arriving, scrolling up`,
+      openConversation,
+      chat(0, pages * chatPageSize),
+      {
+        name: `chat, ${pages * chatPageSize} messages loaded, up and down`,
+        drive: chat(600, pages * chatPageSize),
+      },
+    );
   } finally {
     await browser.close();
     await app.close();
