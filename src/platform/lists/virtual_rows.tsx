@@ -32,6 +32,11 @@ export interface VirtualRowsProps {
   rowProps?: (index: number) => HTMLAttributes<HTMLDivElement>;
   /** Other content scrolls above the rows in the same element (a profile above its reviews). */
   belowContent?: boolean;
+  /**
+   * Rows also come in above (older messages of a conversation): the rows in view stay where
+   * they are, and the rows drawn are still those in view, in the frame they come in.
+   */
+  keepViewOnPrepend?: boolean;
 }
 
 /**
@@ -97,6 +102,7 @@ export function VirtualRows({
   containerProps,
   rowProps,
   belowContent = false,
+  keepViewOnPrepend = false,
 }: VirtualRowsProps) {
   const [measureRow] = useState(rowMeasurer);
   const container = useRef<HTMLDivElement>(null);
@@ -121,6 +127,7 @@ export function VirtualRows({
     measureElement: measureRow,
     overscan,
     scrollMargin: margin,
+    anchorTo: keepViewOnPrepend ? 'end' : 'start',
   });
   return (
     <div

@@ -95,6 +95,7 @@ function ChatMessages({ userId }: { userId: number }) {
           count={messages.length}
           scrollElement={scroller}
           estimateSize={messageHeight}
+          keepViewOnPrepend
           rowKey={(i) => messageKey(messages[i])}
           renderRow={(i) => {
             const m = messages[i];
