@@ -70,12 +70,7 @@ export function PagedListBody<T>({
           estimateSize={rowHeight}
           rowKey={(i) => (itemKey ? itemKey(items[i], i) : i)}
           renderRow={(i) => renderItem(items[i], i)}
-          containerProps={{ role: 'list' }}
-          rowProps={(i) => ({
-            role: 'listitem',
-            'aria-setsize': items.length,
-            'aria-posinset': i + 1,
-          })}
+          listItems
         />
       </div>
     </PullToRefresh>

@@ -30,6 +30,11 @@ export interface VirtualRowsProps {
   containerProps?: HTMLAttributes<HTMLDivElement>;
   /** Attributes of the element around one row. */
   rowProps?: (index: number) => HTMLAttributes<HTMLDivElement>;
+  /**
+   * Each row is an item of a list: the element around the rows is the list, and every row
+   * tells its place and the list's length (most rows are not in the page).
+   */
+  listItems?: boolean;
   /** Other content scrolls above the rows in the same element (a profile above its reviews). */
   belowContent?: boolean;
   /**
@@ -101,6 +106,7 @@ export function VirtualRows({
   renderRow,
   containerProps,
   rowProps,
+  listItems = false,
   belowContent = false,
   keepViewOnPrepend = false,
 }: VirtualRowsProps) {
@@ -131,6 +137,7 @@ export function VirtualRows({
   });
   return (
     <div
+      {...(listItems ? { role: 'list' } : undefined)}
       {...containerProps}
       ref={container}
       className="virtual-rows"
@@ -140,6 +147,9 @@ export function VirtualRows({
         const props = rowProps?.(row.index);
         return (
           <div
+            {...(listItems
+              ? { role: 'listitem', 'aria-setsize': count, 'aria-posinset': row.index + 1 }
+              : undefined)}
             {...props}
             key={row.key}
             className={`virtual-rows__row${props?.className ? ` ${props.className}` : ''}`}

@@ -109,7 +109,7 @@ function ChatMessages({ userId }: { userId: number }) {
           }}
         />
       </div>
-      <div className="chat-page__announcer" role="status" data-testid="chat-announcer">
+      <div className="chat-page__announcer" role="status">
         {incoming === undefined ? '' : `${controller.otherUser.shownName}: ${incoming.content}`}
       </div>
     </div>

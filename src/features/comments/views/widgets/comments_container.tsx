@@ -44,12 +44,7 @@ export function CommentsContainer({ carpenterId, scrollElement }: CommentsContai
         belowContent
         rowKey={(i) => comments[i].id ?? `i${i}`}
         renderRow={(i) => <CommentItem comment={comments[i]} />}
-        containerProps={{ role: 'list' }}
-        rowProps={(i) => ({
-          role: 'listitem',
-          'aria-setsize': comments.length,
-          'aria-posinset': i + 1,
-        })}
+        listItems
       />
       {loading && (
         <div className="comments-container__state">
