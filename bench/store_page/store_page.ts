@@ -66,18 +66,27 @@ async function resetStorage(): Promise<void> {
   }
 }
 
-/** Times both sides of a case, the store first when `storeFirst` is true. */
+/**
+ * Times both sides of a case, the store first when `storeFirst` is true. `storeSettle` runs
+ * untimed after the store's side, so its flush to the device does not slow the other side.
+ */
 async function timePair(
   storeFirst: boolean,
   storeSide: () => Promise<unknown> | unknown,
   idbSide: () => Promise<unknown> | unknown,
+  storeSettle: () => Promise<unknown> | unknown = () => undefined,
 ): Promise<{ storeMs: number; idbMs: number }> {
-  if (storeFirst) {
+  const timeStore = async () => {
     const storeMs = await time(storeSide);
+    await storeSettle();
+    return storeMs;
+  };
+  if (storeFirst) {
+    const storeMs = await timeStore();
     return { storeMs, idbMs: await time(idbSide) };
   }
   const idbMs = await time(idbSide);
-  return { idbMs, storeMs: await time(storeSide) };
+  return { idbMs, storeMs: await timeStore() };
 }
 
 function boardImage(seed: number): string {
@@ -163,10 +172,10 @@ async function runBench(round: number, storeFirst: boolean): Promise<Measure[]> 
       async () => {
         for (let i = 0; i < RECORDS; i++) await set(i, { ...record(i) }, idbBoards);
       },
+      () => boards.close(),
     )),
   });
 
-  await boards.close();
   results.push({
     name: `open a store of ${RECORDS} such records`,
     ...(await timePair(

@@ -1,6 +1,7 @@
 // The worker of the origin-private file system backend: it holds a sync access handle per open
-// file, so each write is one synchronous write and flush.
+// file, so each write is one synchronous write.
 
+import { FlushSchedule } from './flush_schedule';
 import { pathParts, type OpfsOperation, type OpfsReply, type OpfsRequest } from './opfs_protocol';
 
 interface SyncAccessHandle {
@@ -26,27 +27,13 @@ const scope = self as unknown as WorkerScope;
 const handles = new Map<number, SyncAccessHandle>();
 let nextHandle = 1;
 
-// A write is in the operating system's file when `write` returns, so it survives a crash of the
-// app at once; the flush to the device (an fsync) follows within FLUSH_DELAY_MS, for every
-// file written meanwhile, instead of after each write.
-const FLUSH_DELAY_MS = 100;
-const unflushed = new Set<number>();
-let flushTimer: ReturnType<typeof setTimeout> | undefined;
-
-function flushLater(id: number): void {
-  unflushed.add(id);
-  flushTimer ??= setTimeout(flushAll, FLUSH_DELAY_MS);
-}
-
-function flushAll(): void {
-  flushTimer = undefined;
-  for (const id of unflushed) handles.get(id)?.flush();
-  unflushed.clear();
-}
+// Files are flushed to the device once their writes pause, so a run of writes is not held up
+// by a flush after every few of them.
+const flushes = new FlushSchedule((id) => handles.get(id)?.flush());
 
 function flushNow(id: number, handle: SyncAccessHandle): void {
   handle.flush();
-  unflushed.delete(id);
+  flushes.flushed(id);
 }
 
 // Directory handles found so far, by path: each lookup from the root costs a round of the
@@ -186,7 +173,7 @@ async function run(request: OpfsOperation): Promise<{ value: unknown; transfer?:
         if (written <= 0) throw new Error('The file took no more bytes.');
         done += written;
       }
-      flushLater(request.handle);
+      flushes.written(request.handle);
       // The buffer goes back to the page, which fills it with its next frame.
       return { value: bytes.buffer, transfer: [bytes.buffer] };
     }

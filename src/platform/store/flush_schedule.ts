@@ -1,0 +1,45 @@
+// When written files are flushed to the device. A write is in the operating system's file once
+// `write` returns, so it survives a crash of the app at once; the flush (an fsync) waits until
+// writes have paused for `quietMs`, so a run of writes pays for one flush instead of several
+// while callers wait, and comes at most `maxDelayMs` after the first write not yet flushed.
+
+export class FlushSchedule {
+  private readonly unflushed = new Set<number>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private firstWriteAt = 0;
+
+  constructor(
+    private readonly flush: (file: number) => void,
+    private readonly quietMs = 100,
+    private readonly maxDelayMs = 1000,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Notes a write to `file`, whose flush is now due. */
+  written(file: number): void {
+    if (this.unflushed.size === 0) this.firstWriteAt = this.now();
+    this.unflushed.add(file);
+    clearTimeout(this.timer);
+    const latest = this.firstWriteAt + this.maxDelayMs - this.now();
+    this.timer = setTimeout(() => this.flushAll(), Math.max(0, Math.min(this.quietMs, latest)));
+  }
+
+  /** Notes that `file` was flushed (or closed) by its owner. */
+  flushed(file: number): void {
+    this.unflushed.delete(file);
+    if (this.unflushed.size === 0) this.cancel();
+  }
+
+  /** Flushes every file written since its last flush. */
+  flushAll(): void {
+    this.cancel();
+    const files = [...this.unflushed];
+    this.unflushed.clear();
+    for (const file of files) this.flush(file);
+  }
+
+  private cancel(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
