@@ -48,6 +48,25 @@ test.describe('home page', () => {
     ).toBeVisible();
   });
 
+  test('keeps its scroll while another tab is shown', async ({ page, appUrl, demo }) => {
+    await startSignedIn(page, appUrl, demo);
+    await expect(page.getByTestId('home-project-item')).toHaveCount(10);
+    await expect(page.getByTestId('carpenter-item')).toHaveCount(10);
+    const home = page.locator('.home-page__body [data-testid="pull-to-refresh"]');
+    await home.evaluate((el) => el.scrollTo({ top: 300 }));
+    const offset = () => home.evaluate((el) => el.scrollTop);
+    const before = await offset();
+    expect(before).toBeGreaterThan(0);
+
+    await page.getByRole('tab', { name: 'Carpenters' }).click();
+    await expect(
+      page.locator('.main-page__tab:not([hidden])').getByTestId('carpenter-item'),
+    ).toHaveCount(10);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByTestId('home-project-item').first()).toBeVisible();
+    expect(await offset()).toBe(before);
+  });
+
   test('a business designer is greeted by the company name, also in the drawer', async ({
     page,
     appUrl,
