@@ -67,6 +67,33 @@ test.describe('carpenters tab', () => {
     expect(await queries(demo, carpentersPath)).toHaveLength(3);
   });
 
+  test('a further page keeps the height it was given while its cards are drawn', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    await openTab(page, appUrl, demo);
+    await expect(tab(page).getByTestId('carpenter-item')).toHaveCount(10);
+    const body = tab(page).getByTestId('pull-to-refresh');
+    await scrollToEnd(body);
+    await expect.poll(() => listLength(body)).toBe(20);
+    // Each step draws the cards coming into view; it stops short of the end (which asks page 3).
+    const heights = await body.evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      await frame();
+      const seen = [el.scrollHeight];
+      while (el.scrollTop < el.scrollHeight - el.clientHeight - 40) {
+        el.scrollTop = Math.min(el.scrollTop + 60, el.scrollHeight - el.clientHeight - 20);
+        await frame();
+        seen.push(el.scrollHeight);
+      }
+      return seen;
+    });
+    expect(heights.length).toBeGreaterThan(5);
+    expect(new Set(heights)).toEqual(new Set([heights[0]]));
+    expect(await queries(demo, carpentersPath)).toEqual([all(1), all(2)]);
+  });
+
   test('shows placeholders, then the empty text without a button', async ({
     page,
     appUrl,

@@ -55,22 +55,28 @@ function rowHeight(el: Element, box: number): number {
   return box - Math.min(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0);
 }
 
-/**
- * Measures rows when the browser reports their size, after its own layout. A row just put in is
- * first given its earlier height, else the height the last measured row had (rows of a list are
- * mostly alike): measuring it then would make the browser lay the page out at once, in the
- * middle of each frame that brings a row in.
- */
-function rowMeasurer(): NonNullable<
+type RowMeasure = NonNullable<
   Parameters<typeof useVirtualizer<HTMLElement, Element>>[0]['measureElement']
-> {
+>;
+
+/**
+ * Row heights: measured when the browser reports a row's size, after its own layout, and
+ * guessed for rows not yet drawn. A row just put in is first given its earlier height, else the
+ * height the last measured row had (rows of a list are mostly alike): measuring it then would
+ * make the browser lay the page out at once, in the middle of each frame that brings a row in.
+ * Rows never drawn are guessed as tall as that too, so drawing one changes no height.
+ */
+function rowSizes(): { measure: RowMeasure; estimate: (fallback: number) => number } {
   let lastMeasured: number | undefined;
-  return (el, entry, instance) => {
-    const box = entry?.borderBoxSize?.[0]?.blockSize;
-    if (box !== undefined) return (lastMeasured = rowHeight(el, box));
-    const index = instance.indexFromElement(el);
-    const known = instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? lastMeasured;
-    return known ?? (lastMeasured = rowHeight(el, el.getBoundingClientRect().height));
+  return {
+    measure: (el, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0]?.blockSize;
+      if (box !== undefined) return (lastMeasured = rowHeight(el, box));
+      const index = instance.indexFromElement(el);
+      const known = instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? lastMeasured;
+      return known ?? (lastMeasured = rowHeight(el, el.getBoundingClientRect().height));
+    },
+    estimate: (fallback) => lastMeasured ?? fallback,
   };
 }
 
@@ -110,7 +116,7 @@ export function VirtualRows({
   belowContent = false,
   keepViewOnPrepend = false,
 }: VirtualRowsProps) {
-  const [measureRow] = useState(rowMeasurer);
+  const [sizes] = useState(rowSizes);
   const container = useRef<HTMLDivElement>(null);
   // Where the rows begin in the scrolled content; the content above may change with any draw,
   // so it is read after each one, and set only when it moved.
@@ -128,9 +134,9 @@ export function VirtualRows({
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimateSize,
+    estimateSize: () => sizes.estimate(estimateSize),
     getItemKey: rowKey,
-    measureElement: measureRow,
+    measureElement: sizes.measure,
     overscan,
     scrollMargin: margin,
     anchorTo: keepViewOnPrepend ? 'end' : 'start',
