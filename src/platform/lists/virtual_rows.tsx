@@ -64,19 +64,29 @@ type RowMeasure = NonNullable<
  * guessed for rows not yet drawn. A row just put in is first given its earlier height, else the
  * height the last measured row had (rows of a list are mostly alike): measuring it then would
  * make the browser lay the page out at once, in the middle of each frame that brings a row in.
- * Rows never drawn are guessed as tall as that too, so drawing one changes no height.
+ * Rows never drawn are guessed at the height most rows measured so far: in a list of alike
+ * cards, drawing one then changes no height, so nothing is laid out again.
  */
 function rowSizes(): { measure: RowMeasure; estimate: (fallback: number) => number } {
   let lastMeasured: number | undefined;
+  // How many measurements gave each height, and the height most of them gave.
+  const seen = new Map<number, number>();
+  let usual: number | undefined;
+  const measured = (height: number) => {
+    const times = (seen.get(height) ?? 0) + 1;
+    seen.set(height, times);
+    if (usual === undefined || times > (seen.get(usual) ?? 0)) usual = height;
+    return (lastMeasured = height);
+  };
   return {
     measure: (el, entry, instance) => {
       const box = entry?.borderBoxSize?.[0]?.blockSize;
-      if (box !== undefined) return (lastMeasured = rowHeight(el, box));
+      if (box !== undefined) return measured(rowHeight(el, box));
       const index = instance.indexFromElement(el);
       const known = instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? lastMeasured;
-      return known ?? (lastMeasured = rowHeight(el, el.getBoundingClientRect().height));
+      return known ?? measured(rowHeight(el, el.getBoundingClientRect().height));
     },
-    estimate: (fallback) => lastMeasured ?? fallback,
+    estimate: (fallback) => usual ?? fallback,
   };
 }
 
