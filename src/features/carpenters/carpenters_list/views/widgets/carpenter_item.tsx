@@ -1,9 +1,6 @@
 import { memo } from 'react';
-import { colorRoles } from '@app/config/app_theme';
-import { AppIcon } from '@app/widgets/app_icon';
 import { CustomImageContainer } from '@app/widgets/custom_image_container';
 import { StartPoint } from '@app/widgets/start_point';
-import { withOpacity } from '@app/widgets/with_opacity';
 import { nav } from '@platform/navigation/navigator';
 import { registry } from '@platform/registry/registry';
 import { CarpentersController } from '@features/carpenters/carpenters_list/controllers/carpenters_controller';
@@ -20,7 +17,8 @@ export interface CarpenterItemProps {
 
 /**
  * One carpenter: picture, shown name, location, stars and the number of projects. A card is
- * drawn again only when its carpenter changes, so a further page draws only its own cards.
+ * drawn again only when its carpenter changes, so a further page draws only its own cards. Its
+ * pin, like its stars, is a picture in one element, not an SVG of its own in each card.
  */
 export const CarpenterItem = memo(function CarpenterItem({
   carpenter,
@@ -50,11 +48,7 @@ export const CarpenterItem = memo(function CarpenterItem({
       <div className="carpenter-item__texts">
         <div className="carpenter-item__name">{carpenter.shownName}</div>
         <div className="carpenter-item__location">
-          <AppIcon
-            name="mapPinOutline"
-            size={16}
-            color={withOpacity(colorRoles.onPrimaryContainer, 0.5)}
-          />
+          <span className="carpenter-item__pin" />
           <span>{carpenter.locationText}</span>
         </div>
       </div>
