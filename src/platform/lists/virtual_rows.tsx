@@ -144,7 +144,9 @@ export function VirtualRows({
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
-    estimateSize: () => sizes.estimate(estimateSize),
+    // A list that keeps its view as rows come in above (a conversation, of one- and two-line
+    // messages) keeps its own guess: the view it holds is worked out from it.
+    estimateSize: () => (keepViewOnPrepend ? estimateSize : sizes.estimate(estimateSize)),
     getItemKey: rowKey,
     measureElement: sizes.measure,
     overscan,
