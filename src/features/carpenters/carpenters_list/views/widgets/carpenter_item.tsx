@@ -17,8 +17,9 @@ export interface CarpenterItemProps {
 
 /**
  * One carpenter: picture, shown name, location, stars and the number of projects. A card is
- * drawn again only when its carpenter changes, so a further page draws only its own cards. Its
- * pin, like its stars, is a picture in one element, not an SVG of its own in each card.
+ * drawn again only when its carpenter changes, so a further page draws only its own cards. It
+ * is kept to few boxes, as a long list puts one in at nearly every frame of a scroll: the pin is
+ * the location line's background, and only the card itself lays out as a flex row.
  */
 export const CarpenterItem = memo(function CarpenterItem({
   carpenter,
@@ -47,10 +48,7 @@ export const CarpenterItem = memo(function CarpenterItem({
       />
       <div className="carpenter-item__texts">
         <div className="carpenter-item__name">{carpenter.shownName}</div>
-        <div className="carpenter-item__location">
-          <span className="carpenter-item__pin" />
-          <span>{carpenter.locationText}</span>
-        </div>
+        <div className="carpenter-item__location">{carpenter.locationText}</div>
       </div>
       <div className="carpenter-item__rating">
         <StartPoint rating={Math.trunc(carpenter.rate ?? 0)} />
