@@ -23,7 +23,7 @@ vi.mock('@capacitor/device', () => ({
 
 describe('WebGallerySaver', () => {
   it('downloads the PNG through a link with a download name and reports success', async () => {
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:board');
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picture');
     const clicks: { href: string; download: string }[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
       this: HTMLAnchorElement,
@@ -35,8 +35,8 @@ describe('WebGallerySaver', () => {
     });
     expect(result.isSuccess).toBe(true);
     expect(clicks).toHaveLength(1);
-    expect(clicks[0].href).toBe('blob:board');
-    expect(clicks[0].download).toMatch(/^board_\d{8}_\d{6}\.png$/);
+    expect(clicks[0].href).toBe('blob:picture');
+    expect(clicks[0].download).toMatch(/^IMG_\d{8}_\d{6}\.png$/);
     expect(document.querySelector('a[download]')).toBeNull();
   });
 

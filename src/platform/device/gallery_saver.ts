@@ -33,10 +33,11 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** A picture's name when none is given: when it was taken, as phone galleries name them. */
 function defaultName(now: Date): string {
   const date = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
   const time = `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
-  return `board_${date}_${time}`;
+  return `IMG_${date}_${time}`;
 }
 
 /** The browser's "gallery": the PNG is downloaded through a link with a download name. */
