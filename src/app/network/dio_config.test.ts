@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { settle } from '@test/deferred_api';
+import { AxiosError } from 'axios';
+import { holdCalls } from '@test/deferred_api';
 import { LocalDb } from '../config/local_db';
 import { AccountRepository } from '@features/account/repositories/account_repository';
 import { ResponseFailed, ResponseSuccess } from './response_status';
@@ -216,35 +216,25 @@ describe('checkException', () => {
   });
 });
 
-/** setUpApi whose refresh calls wait until `release()` lets them through. */
+/** setUpApi whose refresh calls wait until `refreshes.release()` lets them through. */
 async function withHeldRefresh(handler: Handler, tokens: { access: string; refresh: string }) {
   const api = await signedIn(handler, tokens);
-  const client = await api.helper.dioConfig.httpClient();
-  const inner = client.defaults.adapter as AxiosAdapter;
-  const held: (() => void)[] = [];
-  client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-    if (config.url!.endsWith('/token/refresh/')) await new Promise<void>((r) => held.push(r));
-    return inner(config);
-  };
-  const release = async () => {
-    await settle();
-    for (const r of held.splice(0)) r();
-    await settle();
-  };
-  return { ...api, release, held };
+  const refreshes = await holdCalls(api.helper, (config) =>
+    config.url!.endsWith('/token/refresh/'),
+  );
+  return { ...api, refreshes };
 }
 
 describe('one renewal at a time, for the session that asked', () => {
   it('makes calls that fail together wait for the same refresh', async () => {
-    const { calls, release, held } = await withHeldRefresh(
+    const { calls, refreshes } = await withHeldRefresh(
       server({ status: 200, json: { data: { access: 'fresh' } } }),
       { access: 'stale', refresh: 'r1' },
     );
     const repo = new AccountRepository();
     const results = Promise.all([1, 2, 3, 4].map(() => repo.getUserInfo()));
-    await settle();
-    expect(held).toHaveLength(1);
-    await release();
+    expect(await refreshes.held()).toHaveLength(1);
+    await refreshes.release();
     for (const r of await results) expect(r).toBeInstanceOf(ResponseSuccess);
     expect(calls.filter((c) => c.path === '/token/refresh/')).toHaveLength(1);
     expect(calls.filter((c) => c.headers.authorization === 'Bearer fresh')).toHaveLength(4);
@@ -273,16 +263,16 @@ describe('one renewal at a time, for the session that asked', () => {
   ] as const)(
     'changes nothing when a refresh of the earlier session is %s after a new sign-in',
     async (_name, reply) => {
-      const { logouts, release } = await withHeldRefresh(server(reply), {
+      const { logouts, refreshes } = await withHeldRefresh(server(reply), {
         access: 'stale',
         refresh: 'r1',
       });
       const pending = new AccountRepository().getUserInfo();
-      await settle();
+      expect(await refreshes.held()).toHaveLength(1);
       // The designer logs out and signs in again while the refresh is under way.
       await LocalDb.saveAccessToken('new-access');
       await LocalDb.saveRefreshToken('r2');
-      await release();
+      await refreshes.release();
       const result = await pending;
       expect((result as ResponseFailed).silent).toBe(true);
       expect(logouts).toHaveLength(0);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { setUpApi } from '@test/api_harness';
-import { settle } from '@test/deferred_api';
+import { holdCalls } from '@test/deferred_api';
 import { registry } from '@platform/registry/registry';
 import { ProfileController } from '@features/account/controllers/profile_controller';
 import { LocationController } from '@features/account/controllers/location_controller';
@@ -75,28 +74,17 @@ const actions: [string, () => () => Promise<unknown>][] = [
 describe('one request per tap', () => {
   it.each(actions)('%s sends nothing while its request runs', async (_name, make) => {
     const api = await setUpApi(() => ({ status: 200, json: { message: 'ok', data: {} } }));
-    const client = await api.helper.dioConfig.httpClient();
-    const inner = client.defaults.adapter as AxiosAdapter;
-    const held: (() => void)[] = [];
-    let sent = 0;
-    client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-      // Reads that follow a write (the wallet's balance) pass.
-      if (config.method === 'get') return inner(config);
-      sent++;
-      await new Promise<void>((r) => held.push(r));
-      return inner(config);
-    };
+    // Reads that follow a write (the wallet's balance) pass.
+    const writes = await holdCalls(api.helper, (config) => config.method !== 'get');
     const tap = make();
     const taps = [tap(), tap(), tap()];
-    await settle();
-    expect(sent).toBe(1);
-    for (const r of held.splice(0)) r();
+    expect(await writes.held()).toHaveLength(1);
+    await writes.release();
     await Promise.all(taps);
     // Once it has ended, the next tap sends again.
     const again = tap();
-    await settle();
-    expect(sent).toBe(2);
-    for (const r of held.splice(0)) r();
+    expect(await writes.held()).toHaveLength(1);
+    await writes.release();
     await again;
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ResponseFailed, ResponseSuccess, type ResponseStatus } from '@app/network/response_status';
 import { registry } from '@platform/registry/registry';
-import { settle } from '@test/deferred_api';
+import { drained } from '@test/deferred_api';
 import { queryOf, setUpChatApi } from '../chat_test_support';
 import { ChatUserModel } from '../models/chat_user/chat_user_model';
 import type { ChatRepository } from '../repositories/chat_repository';
@@ -19,7 +19,7 @@ describe('ChatUsersController', () => {
     const api = await setUpChatApi(() => ({ status: 200, json: rows(12, 13) }), { userId: 7 });
     const controller = registry.register(ChatUsersController, new ChatUsersController());
     expect(controller.status.isLoading).toBe(true);
-    await settle();
+    await drained();
     expect(queryOf(api.calls[0])).toEqual([]);
     expect(controller.chatUsers.map((r) => r.user?.id)).toEqual([12, 13]);
     expect(controller.myUserId).toBe(7);
@@ -29,7 +29,7 @@ describe('ChatUsersController', () => {
   it('without a stored user id it keeps 0', async () => {
     await setUpChatApi(() => ({ status: 200, json: rows() }), { userId: null });
     const controller = registry.register(ChatUsersController, new ChatUsersController());
-    await settle();
+    await drained();
     expect(controller.myUserId).toBe(0);
     expect(controller.chatUsers).toEqual([]);
   });
@@ -37,7 +37,7 @@ describe('ChatUsersController', () => {
   it('a failure keeps the text for the error view', async () => {
     await setUpChatApi(() => ({ status: 500, json: { message: 'Server busy' } }));
     const controller = registry.register(ChatUsersController, new ChatUsersController());
-    await settle();
+    await drained();
     expect(controller.status.status).toBe('error');
     expect(controller.status.message).toBe('Server busy');
   });
@@ -56,12 +56,12 @@ describe('ChatUsersController', () => {
     const controller = new ChatUsersController(repository);
     void controller.getChatUsers({ searchKey: 'b' });
     void controller.getChatUsers({ searchKey: 'be' });
-    await settle();
+    await drained();
     expect(pending.map((p) => p.search)).toEqual(['b', 'be']);
     pending[1].resolve(new ResponseSuccess([new ChatUserModel({ unseenCount: 2 })]));
-    await settle();
+    await drained();
     pending[0].resolve(new ResponseFailed('late'));
-    await settle();
+    await drained();
     expect(controller.status.status).toBe('success');
     expect(controller.chatUsers.map((r) => r.unseenCount)).toEqual([2]);
   });

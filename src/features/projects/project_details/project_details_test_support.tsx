@@ -4,7 +4,7 @@ import { NavigatorView } from '@platform/navigation/navigator_view';
 import { SnackbarHost } from '@platform/navigation/snackbar_host';
 import { snackbar } from '@platform/navigation/snackbar';
 import { setUpApi, type Handler } from '@test/api_harness';
-import { settle } from '@test/deferred_api';
+import { drained } from '@test/deferred_api';
 import { textParam, intParam } from '@app/routes/route_params';
 import { ProjectDetailsPage } from './views/pages/project_details_page';
 
@@ -57,5 +57,5 @@ export async function renderDetailsPage(
 
 /** Lets replies arrive and the views rebuild. */
 export async function flush(): Promise<void> {
-  await act(settle);
+  await act(drained);
 }

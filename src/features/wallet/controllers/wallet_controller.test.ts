@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { snackbar } from '@platform/navigation/snackbar';
 import { registry } from '@platform/registry/registry';
-import { settle } from '@test/deferred_api';
+import { drained } from '@test/deferred_api';
 import { setUpApi, type Handler } from '@test/api_harness';
 import { WalletController } from './wallet_controller';
 
@@ -28,7 +28,7 @@ describe('WalletController', () => {
     expect(controller.selectedCoins).toBeUndefined();
     expect(controller.balance.balance).toBeUndefined();
     expect(controller.balanceStatus.isLoading).toBe(true);
-    await settle();
+    await drained();
     expect(api.calls.map((c) => c.path)).toEqual(['/wallet/']);
     expect(controller.balance.balance).toBe(120);
   });
@@ -38,7 +38,7 @@ describe('WalletController', () => {
     const { controller, shown } = await start(() =>
       fail ? { status: 500, json: { message: 'Down' } } : balanceOf(40),
     );
-    await settle();
+    await drained();
     fail = true;
     await controller.getBalance();
     expect(controller.balanceStatus.status).toBe('error');
@@ -51,7 +51,7 @@ describe('WalletController', () => {
     const { controller } = await start(() =>
       empty ? { status: 200, json: { message: 'ok' } } : balanceOf(40),
     );
-    await settle();
+    await drained();
     empty = true;
     await controller.getBalance();
     expect(controller.balance.balance).toBe(40);
@@ -69,10 +69,10 @@ describe('WalletController', () => {
       }
       return balanceOf(balance);
     });
-    await settle();
+    await drained();
     controller.setCoinCount(20);
     await controller.depositWallet(controller.selectedCoins!);
-    await settle();
+    await drained();
     expect(api.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
       'GET /wallet/',
       'POST /wallet/deposit/',
@@ -89,9 +89,9 @@ describe('WalletController', () => {
     const { api, controller, shown } = await start((call) =>
       call.method === 'POST' ? { status: 400, json: { message: 'Card declined.' } } : balanceOf(5),
     );
-    await settle();
+    await drained();
     await controller.depositWallet(10);
-    await settle();
+    await drained();
     expect(controller.depositStatus.status).toBe('error');
     expect(shown).toHaveBeenCalledWith(
       expect.objectContaining({ kind: 'error', message: 'Card declined.' }),

@@ -4,7 +4,7 @@ import { ResponseFailed, ResponseSuccess } from '@app/network/response_status';
 import { ServerResponse } from '@app/network/server_response';
 import { registry } from '@platform/registry/registry';
 import { setUpApi, type Reply, type SeenCall } from '@test/api_harness';
-import { settle } from '@test/deferred_api';
+import { drained } from '@test/deferred_api';
 import { ProjectRequestController } from '@features/projects/project_requests/controllers/project_request_controller';
 import { ProjectDetailsController, projectStep } from './project_details_controller';
 
@@ -23,7 +23,7 @@ beforeEach(async () => {
 async function loadedWith(status: string | undefined) {
   projectReply = { status: 200, json: { data: { id: 5, status, images: [] } } };
   const c = registry.register(ProjectDetailsController, new ProjectDetailsController(5));
-  await settle();
+  await drained();
   return c;
 }
 
@@ -115,12 +115,12 @@ describe('denyConfirmProjectFinish', () => {
     c.denyConfirmProjectFinish('confirm_finish', Promise.resolve(new ResponseFailed('Busy')));
     expect(c.step).toBe(4);
     expect(c.project.status).toBe('done');
-    await settle();
+    await drained();
     expect(c.project.status).toBe('wait_for_confirm_finish');
     expect(c.step).toBe(4);
     c.denyConfirmProjectFinish('reject', Promise.resolve(new ResponseFailed('Busy')));
     expect(c.step).toBe(3);
-    await settle();
+    await drained();
     expect(c.step).toBe(4);
   });
 
@@ -130,14 +130,14 @@ describe('denyConfirmProjectFinish', () => {
       'reject',
       Promise.resolve(new ResponseSuccess(new ServerResponse())),
     );
-    await settle();
+    await drained();
     expect(c.project.status).toBe('in_progress');
     let fail!: (r: ResponseFailed) => void;
     c.denyConfirmProjectFinish('confirm_finish', new Promise((r) => (fail = r)));
     projectReply = { status: 200, json: { data: { id: 5, status: 'done' } } };
     await c.getProjectDetails();
     fail(new ResponseFailed('Busy'));
-    await settle();
+    await drained();
     expect(c.project.status).toBe('done');
   });
 });

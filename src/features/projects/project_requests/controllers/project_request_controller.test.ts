@@ -3,7 +3,7 @@ import { Status } from '@app/network/request_status';
 import { snackbar } from '@platform/navigation/snackbar';
 import { registry } from '@platform/registry/registry';
 import { setUpApi, type Reply, type SeenCall } from '@test/api_harness';
-import { settle } from '@test/deferred_api';
+import { drained } from '@test/deferred_api';
 import { ProjectDetailsController } from '@features/projects/project_details/controllers/project_details_controller';
 import { ProjectRequestController } from './project_request_controller';
 
@@ -146,10 +146,10 @@ describe('changeRequestStatus', () => {
   ])('%s reloads the shown project %i time(s)', async (_name, action, isBid, id, reloads) => {
     const c = await loaded();
     const details = withDetailsPage();
-    await settle();
+    await drained();
     const before = detailsLoads();
     await c.changeRequestStatus(action as string, isBid as boolean, id as number);
-    await settle();
+    await drained();
     expect(detailsLoads() - before).toBe(reloads);
     expect(details.step).toBe(3);
     expect(ids(c.carpentersRequests)).toEqual([1, 2]);
