@@ -3,7 +3,7 @@ import { lazyRoute, loadAll, type RouteChunk } from '@platform/navigation/lazy_r
 import { dateTexts } from '@app/config/app_helper';
 import { StartPage } from '@features/account/views/pages/start_page';
 import { MainPageBinding } from '@features/main/bindings/main_page_binding';
-import { MainPage } from '@features/main/pages/main_page';
+import { MainPage } from '@features/main/views/pages/main_page';
 import { SplashBinding } from '@features/splash/bindings/splash_binding';
 import { SplashPage } from '@features/splash/views/pages/splash_page';
 

@@ -2,7 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { useBackHandler } from '@platform/navigation/route_entry_context';
 import { useFound } from '@platform/registry/use_controller';
 import { useRefresh } from '@platform/refresh/use_refresh';
-import { currentBottomTabIndex, MainPageController } from '../controllers/main_page_controller';
+import {
+  currentBottomTabIndex,
+  MainPageController,
+} from '@features/main/controllers/main_page_controller';
 import { CustomTabBar } from '../widgets/custom_tab_bar';
 import './main_page.css';
 
