@@ -10,7 +10,7 @@ import { registry } from '@platform/registry/registry';
 import { Controller } from '@platform/refresh/controller';
 import { newComponentKey, type ComponentKey } from '../models/component_key';
 import { PhotoModel } from '../models/photo_model';
-import { captureBoardPng, yieldToBrowser, type BoardCapture } from '../views/widgets/board_capture';
+import { captureBoardPng, yieldToBrowser, type BoardCapture } from './board_capture';
 import { ElementsController } from './elements_controller';
 import { TextBoardController } from './text_board_controller';
 
