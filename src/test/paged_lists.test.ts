@@ -19,8 +19,8 @@ import { CarpenterCommentsController } from '@features/comments/controllers/carp
 import { Model3dOrdersController } from '@features/model_3d_orders/controllers/model_3d_orders_controller';
 import { ProjectsController } from '@features/projects/shared/controllers/projects_controller';
 import { ProjectFilter } from '@features/projects/shared/models/project_filter';
-import { AppHelper } from '../config/app_helper';
-import { Status, type RequestStatus } from './request_status';
+import { AppHelper } from '@app/config/app_helper';
+import { Status, type RequestStatus } from '@app/network/request_status';
 
 /** What the table reads of a paged list's controller. */
 interface PagedController extends Controller {
