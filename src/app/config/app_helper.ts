@@ -2,7 +2,8 @@ import { urlLauncher } from '@platform/device/url_launcher';
 import { lazyPart } from '@platform/navigation/lazy_route';
 import { snackbar } from '@platform/navigation/snackbar';
 import type { KeyValueStore, StoreOpener } from '@platform/store/types';
-import type { DioConfig } from '../network/dio_config';
+import type { DioConfig, SessionHooks } from '../network/dio_config';
+import { Session } from '../session/session';
 import { isTransportError } from '../network/http_library';
 import { isJsonMap } from '../network/json_reader';
 
@@ -50,20 +51,44 @@ export class AppHelper {
   /** The open named store "userDb"; set by openLocalDb on the registered helper only. */
   userStore: KeyValueStore | undefined;
   /** The local store the app opened at start-up ("savedImages" is opened through it). */
-  static storeOpener: StoreOpener | undefined;
+  storeOpener: StoreOpener | undefined;
   /**
    * Registers the record adapters on its first call (again after a failure); LocalDb waits for
    * it before opening "savedImages". Only the saved boards use them, so the first screen does not.
    */
-  static recordAdapters: () => Promise<void> = async () => {};
+  recordAdapters: () => Promise<void> = async () => {};
+  /** The logout and the token refresh the API client's hooks use (handed in at start-up). */
+  sessionHooks: SessionHooks | undefined;
+  /**
+   * The signed-in designer's session (on the registered helper): the one of the stored sign-in
+   * from start-up, a new one at each sign-in and at each logout.
+   */
+  session = new Session();
 
   constructor(readonly dioConfig: DioConfig) {}
 
+  /** A sign-in: the session before it ends, and the new designer's begins. */
+  beginSession(): Promise<Session> {
+    return this.replaceSession();
+  }
+
+  /** A logout: the session and all it kept end; what follows belongs to no one yet. */
+  async endSession(): Promise<void> {
+    await this.replaceSession();
+  }
+
+  private async replaceSession(): Promise<Session> {
+    const ended = this.session;
+    this.session = new Session();
+    await ended.dispose();
+    return this.session;
+  }
+
   async openLocalDb(setup: LocalStoreSetup): Promise<void> {
-    AppHelper.storeOpener = setup.opener;
+    this.storeOpener = setup.opener;
     this.userStore = await setup.opener.open('userDb');
     let registered: Promise<void> | undefined;
-    AppHelper.recordAdapters = () => {
+    this.recordAdapters = () => {
       registered ??= Promise.resolve()
         .then(setup.registerRecordAdapters)
         .catch((error: unknown) => {

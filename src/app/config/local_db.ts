@@ -1,5 +1,5 @@
 import { registry } from '@platform/registry/registry';
-import type { KeyValueStore } from '@platform/store/types';
+import type { KeyValueStore, StoreOpener } from '@platform/store/types';
 import { AppHelper } from './app_helper';
 
 const accessTokenKey = 'userAccessToken';
@@ -13,10 +13,15 @@ function userStore(): KeyValueStore {
   return store;
 }
 
-async function savedImages<T>(): Promise<KeyValueStore<T>> {
-  const opener = AppHelper.storeOpener;
+function storeOpener(): StoreOpener {
+  const opener = registry.find(AppHelper).storeOpener;
   if (!opener) throw new Error('The local store is not open');
-  await AppHelper.recordAdapters();
+  return opener;
+}
+
+async function savedImages<T>(): Promise<KeyValueStore<T>> {
+  const opener = storeOpener();
+  await registry.find(AppHelper).recordAdapters();
   return opener.open<T>(savedImagesStore);
 }
 
@@ -71,8 +76,6 @@ export class LocalDb {
   }
   /** Deletes the saved boards' files, for a store that cannot be read: its boards are lost. */
   static async resetSavedImages(): Promise<void> {
-    const opener = AppHelper.storeOpener;
-    if (!opener) throw new Error('The local store is not open');
-    await opener.deleteFiles(savedImagesStore);
+    await storeOpener().deleteFiles(savedImagesStore);
   }
 }

@@ -240,21 +240,54 @@ describe('one renewal at a time, for the session that asked', () => {
     expect(calls.filter((c) => c.headers.authorization === 'Bearer fresh')).toHaveLength(4);
   });
 
-  it('sends a call that failed after the renewal again with the renewed token', async () => {
-    const { calls } = await signedIn(server({ status: 200, json: { data: { access: 'fresh' } } }), {
-      access: 'stale',
-      refresh: 'r1',
-    });
-    const repo = new AccountRepository();
-    await repo.getUserInfo();
-    // A call that went out with the old token comes back 401 after the refresh has ended.
-    const late = await callApi(
-      (c) => c.get('/account/info/', { headers: { Authorization: 'Bearer stale' } }),
-      () => 1,
-    );
-    expect(late).toBeInstanceOf(ResponseSuccess);
-    expect(calls.filter((c) => c.path === '/token/refresh/')).toHaveLength(1);
-  });
+  it.each([
+    ['in the same session, is sent again with the token renewed meanwhile', 'renewal', true],
+    ['after a logout, fails as a logged-out call does', 'logout', false],
+    ['after a sign-in to another account, is never sent with its token', 'sign-in', false],
+  ] as const)(
+    'a call that went out with the old token and was refused later, %s',
+    async (_name, between, resent) => {
+      const { calls, logouts, helper } = await signedIn(
+        server({ status: 200, json: { data: { access: 'fresh' } } }),
+        { access: 'stale', refresh: 'r1' },
+      );
+      // The deposit is out under the first session; its 401 comes back after `between`.
+      let answer!: () => void;
+      const answered = new Promise<void>((r) => (answer = r));
+      const client = await helper.dioConfig.httpClient();
+      const inner = client.defaults.adapter as AxiosAdapter;
+      client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+        if (config.url!.endsWith('/wallet/deposit/') && !config.resent) await answered;
+        return inner(config);
+      };
+      const late = callApi(
+        (c) => c.post('/wallet/deposit/', { coins: 20 }),
+        () => 1,
+      );
+      await settle();
+      if (between === 'renewal') await new AccountRepository().getUserInfo();
+      if (between === 'logout') {
+        await helper.endSession();
+        await LocalDb.deleteAccessToken();
+        await LocalDb.deleteRefreshToken();
+      }
+      if (between === 'sign-in') {
+        await helper.beginSession();
+        await LocalDb.saveAccessToken('fresh');
+        await LocalDb.saveRefreshToken('r2');
+      }
+      answer();
+      const result = await late;
+      const deposits = calls.filter((c) => c.path === '/wallet/deposit/');
+      expect(deposits.map((c) => c.headers.authorization)).toEqual(
+        resent ? ['Bearer stale', 'Bearer fresh'] : ['Bearer stale'],
+      );
+      if (resent) expect(result).toBeInstanceOf(ResponseSuccess);
+      else expect((result as ResponseFailed).silent).toBe(true);
+      expect(calls.filter((c) => c.path === '/token/refresh/')).toHaveLength(resent ? 1 : 0);
+      expect(logouts).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['refused', { status: 401, json: { message: 'Token is invalid' } }],

@@ -6,7 +6,10 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 import { settings } from '../config/settings';
+import { registry } from '@platform/registry/registry';
+import { AppHelper } from '../config/app_helper';
 import { LocalDb } from '../config/local_db';
+import type { Session, SessionPart } from '../session/session';
 import { decodeJson } from './json_text';
 import { buildRequestUrl } from './request_url';
 import { RefreshTokenResponse } from './refresh_token_response';
@@ -24,6 +27,8 @@ declare module 'axios' {
     query?: Record<string, unknown> | null;
     /** Set on the one resend after a token refresh. */
     resent?: boolean;
+    /** The session the call was sent in; it is resent only while that session lasts. */
+    session?: Session;
   }
 }
 
@@ -44,11 +49,11 @@ type RefreshOutcome =
 type Logout = () => Promise<void>;
 type RefreshCall = (refreshToken: string) => Promise<ResponseStatus<RefreshTokenResponse>>;
 
-let logoutAction: Logout = async () => {};
-let refreshCall: RefreshCall | undefined;
-let logoutInFlight: Promise<void> | undefined;
-/** The renewal running now, by the refresh token it sent: calls failing meanwhile share it. */
-let refreshInFlight: { refresh: string; outcome: Promise<RefreshOutcome> } | undefined;
+/** The logout the client's hooks start when a session cannot be renewed, and the refresh call. */
+export interface SessionHooks {
+  logout: Logout;
+  refresh: RefreshCall;
+}
 
 /** The refresh call itself was answered 401: the session cannot be renewed. */
 class RefreshRefusedError extends Error {
@@ -59,86 +64,129 @@ class RefreshRefusedError extends Error {
 }
 
 /**
- * The logout the client's hooks start when the session cannot be renewed (handed in at
- * start-up) and the refresh call they use. One logout runs at a time.
+ * The API client's part of a session: the renewal running now, by the refresh token it sent
+ * (calls failing meanwhile share it), and the logout it started (one at a time).
  */
-export function configureSessionHooks(hooks: { logout: Logout; refresh: RefreshCall }): void {
-  logoutAction = hooks.logout;
-  refreshCall = hooks.refresh;
-  refreshInFlight = undefined;
-  logoutInFlight = undefined;
+class TokenRenewal implements SessionPart {
+  inFlight: { refresh: string; outcome: Promise<RefreshOutcome> } | undefined;
+  logout: Promise<void> | undefined;
+
+  dispose(): void {
+    this.inFlight = undefined;
+  }
 }
 
-function logOutOnce(): Promise<void> {
-  logoutInFlight ??= logoutAction()
+function registeredHelper(): AppHelper | undefined {
+  return registry.isRegistered(AppHelper) ? registry.find(AppHelper) : undefined;
+}
+
+/** The signed-in designer's session now; a call is sent under it and resent only under it. */
+function currentSession(): Session | undefined {
+  return registeredHelper()?.session;
+}
+
+const renewalOf = (session: Session) => session.part(TokenRenewal, () => new TokenRenewal());
+
+/**
+ * The logout the client's hooks start when the session cannot be renewed (handed in at
+ * start-up) and the refresh call they use, kept by the registered helper.
+ */
+export function configureSessionHooks(hooks: SessionHooks): void {
+  registry.find(AppHelper).sessionHooks = hooks;
+}
+
+/** Logs the session out, once: a session that has ended already is not logged out again. */
+function logOutOnce(session: Session): Promise<void> {
+  if (session.isDisposed) return Promise.resolve();
+  const renewal = renewalOf(session);
+  const logout = registeredHelper()?.sessionHooks?.logout ?? (async () => {});
+  renewal.logout ??= logout()
     .catch(() => undefined)
     .finally(() => {
-      logoutInFlight = undefined;
+      renewal.logout = undefined;
     });
-  return logoutInFlight;
+  return renewal.logout;
 }
 
 /**
  * Ends the session that sent `refresh`, unless another has begun since (a new sign-in stored
  * another refresh token): a late answer to an old session's renewal changes nothing.
  */
-async function logOutSession(refresh: string): Promise<boolean> {
+async function logOutSession(session: Session, refresh: string): Promise<boolean> {
   if ((await LocalDb.getRefreshToken()) !== refresh) return false;
-  await logOutOnce();
+  await logOutOnce(session);
   return true;
+}
+
+/** Whether the session is still the one signed in, with this refresh token. */
+async function stillCurrent(session: Session, refresh: string): Promise<boolean> {
+  if (session.isDisposed || session !== currentSession()) return false;
+  return (await LocalDb.getRefreshToken()) === refresh;
 }
 
 /**
  * The renewal of the session that holds this refresh token: one refresh call, whose outcome
  * every call that failed meanwhile waits for.
  */
-function renewSession(stored: string): Promise<RefreshOutcome> {
-  if (refreshInFlight?.refresh === stored) return refreshInFlight.outcome;
-  const outcome = runRefresh(stored).finally(() => {
-    if (refreshInFlight?.outcome === outcome) refreshInFlight = undefined;
+function renewSession(session: Session, stored: string): Promise<RefreshOutcome> {
+  const renewal = renewalOf(session);
+  if (renewal.inFlight?.refresh === stored) return renewal.inFlight.outcome;
+  const outcome = runRefresh(session, stored).finally(() => {
+    if (renewal.inFlight?.outcome === outcome) renewal.inFlight = undefined;
   });
-  refreshInFlight = { refresh: stored, outcome };
+  renewal.inFlight = { refresh: stored, outcome };
   return outcome;
 }
 
-async function runRefresh(stored: string): Promise<RefreshOutcome> {
-  const result = await refreshCall!(stored);
+async function runRefresh(session: Session, stored: string): Promise<RefreshOutcome> {
+  const refresh = registeredHelper()?.sessionHooks?.refresh;
+  if (!refresh) return { kind: 'ended' };
+  const result = await refresh(stored);
   // A sign-in (or a logout) since the refresh went out: its answer belongs to no one.
-  if ((await LocalDb.getRefreshToken()) !== stored) return { kind: 'ended' };
+  if (!(await stillCurrent(session, stored))) return { kind: 'ended' };
   if (!(result instanceof ResponseSuccess)) {
     const cause = result instanceof ResponseFailed ? result.cause : undefined;
     // No reply at all (time-out, refused, offline): the session may still be good.
     if (isTransportError(cause) && !cause.response && !(cause instanceof RefreshRefusedError))
       return { kind: 'unreachable', error: cause };
-    await logOutSession(stored);
+    await logOutSession(session, stored);
     return { kind: 'ended' };
   }
   const access = result.payload.data?.access;
   await LocalDb.saveAccessToken(access ?? '');
   if (access === undefined) {
-    await logOutSession(stored);
+    await logOutSession(session, stored);
     return { kind: 'ended' };
   }
   return { kind: 'token', token: access };
 }
 
+/** The session's renewal; a session without a refresh token (or hooks) is logged out. */
+async function refreshOutcome(session: Session | undefined): Promise<RefreshOutcome> {
+  if (session === undefined || session.isDisposed) return { kind: 'ended' };
+  const stored = await LocalDb.getRefreshToken();
+  if (stored === undefined || !registeredHelper()?.sessionHooks) {
+    await logOutOnce(session);
+    return { kind: 'ended' };
+  }
+  return renewSession(session, stored);
+}
+
 /**
- * Renews the session's access token for a caller outside HTTP (the chat socket) that was
- * refused with `refused`: the renewal is the one HTTP calls share, and a refused renewal logs
- * out as theirs does. "renewed": a newer token is stored; "ended": the session is over (logged
- * out, or another has begun); "unreachable": the server could not be reached, try later.
+ * Renews the access token for a caller outside HTTP (the chat socket) that was refused with
+ * `refused` under `session`: the renewal is the one HTTP calls share, and a refused renewal
+ * logs out as theirs does. "renewed": a newer token is stored; "ended": the session is over
+ * (logged out, or another has begun); "unreachable": the server could not be reached, try later.
  */
 export async function renewAccessToken(
   refused: string,
+  session: Session | undefined = currentSession(),
 ): Promise<'renewed' | 'ended' | 'unreachable'> {
+  if (session === undefined || session.isDisposed || session !== currentSession()) return 'ended';
   const stored = await LocalDb.getAccessToken();
   if (stored && stored !== refused) return 'renewed';
-  const refresh = await LocalDb.getRefreshToken();
-  if (refresh === undefined || !refreshCall) {
-    if (stored !== undefined) await logOutOnce();
-    return 'ended';
-  }
-  const outcome = await renewSession(refresh);
+  if ((await LocalDb.getRefreshToken()) === undefined && stored === undefined) return 'ended';
+  const outcome = await refreshOutcome(session);
   return outcome.kind === 'token'
     ? 'renewed'
     : outcome.kind === 'unreachable'
@@ -200,7 +248,7 @@ export class DioConfig {
 
   /** Renews the access token; nothing when it cannot. */
   async refreshToken(): Promise<string | undefined> {
-    const outcome = await this.refreshOutcome();
+    const outcome = await refreshOutcome(currentSession());
     return outcome.kind === 'token' ? outcome.token : undefined;
   }
 
@@ -212,6 +260,7 @@ export class DioConfig {
     config.url = buildRequestUrl(this.baseUrl, config.path, config.query ?? undefined);
     config.params = undefined;
     config.baseURL = undefined;
+    config.session ??= currentSession();
     if (config.path === refreshTokenPath) return config;
     const token = await LocalDb.getAccessToken();
     config.headers = this.headers.from(config.headers);
@@ -232,16 +281,26 @@ export class DioConfig {
     return this.resendLastRequest(error);
   }
 
-  /** Renews the token and sends the failed call once more, as it was, with the new token. */
+  /**
+   * Renews the token and sends the failed call once more, as it was, with the new token, but
+   * only under the session it was sent in: once that session has ended (a logout, another
+   * sign-in) the call fails as a logged-out call does.
+   */
   private async resendLastRequest(error: AxiosError): Promise<AxiosResponse> {
     const config = error.config!;
+    const session = config.session;
+    if (session === undefined || session.isDisposed || session !== currentSession()) {
+      throw new SessionEndedError();
+    }
     const sent = bearerOf(this.headers.from(config.headers as AxiosHeaders));
     const stored = await LocalDb.getAccessToken();
-    // Another call renewed the token while this one was out: send again with that one.
+    // Another call of this session renewed the token while this one was out: send again
+    // with that one.
     const outcome: RefreshOutcome =
       stored && sent !== undefined && stored !== sent
         ? { kind: 'token', token: stored }
-        : await this.refreshOutcome();
+        : await refreshOutcome(session);
+    if (session.isDisposed || session !== currentSession()) throw new SessionEndedError();
     if (outcome.kind === 'unreachable') throw outcome.error;
     if (outcome.kind !== 'token') throw new SessionEndedError();
     const again: InternalAxiosRequestConfig = {
@@ -257,15 +316,6 @@ export class DioConfig {
   /** The library's header map; the hooks run only once the client is built. */
   private get headers(): typeof AxiosHeaders {
     return this.library!.AxiosHeaders;
-  }
-
-  private async refreshOutcome(): Promise<RefreshOutcome> {
-    const stored = await LocalDb.getRefreshToken();
-    if (stored === undefined || !refreshCall) {
-      await logOutOnce();
-      return { kind: 'ended' };
-    }
-    return renewSession(stored);
   }
 }
 

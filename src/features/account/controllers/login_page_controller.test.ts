@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDb } from '@app/config/local_db';
-import { connectionProblemText } from '@app/config/app_helper';
+import { AppHelper, connectionProblemText } from '@app/config/app_helper';
+import { registry } from '@platform/registry/registry';
 import { Status } from '@app/network/request_status';
 import type { Reply } from '@test/api_harness';
 import { setUpAccountTest, settle, stackNames } from '../account_test_support';
@@ -16,12 +17,15 @@ function typed(email: string, password: string): LoginPageController {
 }
 
 describe('LoginPageController.loginUser', () => {
-  it('sends the texts as typed, stores both tokens and leaves for the main page alone', async () => {
+  it('sends the texts as typed, begins a session, stores both tokens and leaves for the main page alone', async () => {
     const { calls, shown } = await setUpAccountTest(() => signedIn, {
       start: ['/start_page', '/select_profile_type_page', '/login_register', '/login'],
     });
+    const before = registry.find(AppHelper).session;
     const c = typed(' demo@example.com ', ' pass word ');
     await c.loginUser();
+    expect(before.isDisposed).toBe(true);
+    expect(registry.find(AppHelper).session).not.toBe(before);
     expect(calls[0].path).toBe('/account/login/');
     expect(JSON.stringify(calls[0].body)).toBe(
       '{"email":" demo@example.com ","password":" pass word "}',

@@ -304,11 +304,19 @@ describe('the open edit form', () => {
 });
 
 describe('logout', () => {
-  it('clears the session, the saved boards and the kept drafts, opens the start page, and tells no server', async () => {
+  it('ends the session, clears the tokens, the saved boards and the kept drafts, opens the start page, and tells no server', async () => {
     const { controller, calls } = await setUp();
     class Draft extends Controller {}
     registry.registerLazy(Draft, () => new Draft(), { permanent: true });
     const draft = registry.find(Draft);
+    const session = registry.find(AppHelper).session;
+    const disposed: string[] = [];
+    class Kept {
+      dispose() {
+        disposed.push('kept');
+      }
+    }
+    session.part(Kept, () => new Kept());
     await LocalDb.saveAccessToken('a');
     await LocalDb.saveRefreshToken('r');
     await LocalDb.saveUserId(7);
@@ -322,6 +330,10 @@ describe('logout', () => {
     expect(calls).toHaveLength(0);
     expect(draft.isClosed).toBe(true);
     expect(registry.isRegistered(Draft)).toBe(false);
+    // What the session kept for the designer went with it; the next sign-in starts afresh.
+    expect(disposed).toEqual(['kept']);
+    expect(session.isDisposed).toBe(true);
+    expect(registry.find(AppHelper).session.find(Kept)).toBeUndefined();
   });
 
   it.each([
@@ -331,9 +343,10 @@ describe('logout', () => {
     const { controller } = await setUp();
     await LocalDb.saveAccessToken('a');
     await LocalDb.saveUserId(7);
-    const opener = AppHelper.storeOpener!;
+    const helper = registry.find(AppHelper);
+    const opener = helper.storeOpener!;
     const deleted: string[] = [];
-    AppHelper.storeOpener = {
+    helper.storeOpener = {
       open: (name) =>
         name === 'savedImages' && failing === 'savedImages'
           ? Promise.reject(new Error('bad frame'))
@@ -359,6 +372,6 @@ describe('logout', () => {
     expect(nav.entries.map((e) => e.name)).toEqual(['/start_page']);
     expect(await LocalDb.getUserId()).toBeUndefined();
     expect(deleted).toEqual(failing === 'savedImages' ? ['savedImages'] : []);
-    AppHelper.storeOpener = opener;
+    helper.storeOpener = opener;
   });
 });

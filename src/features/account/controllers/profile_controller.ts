@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { AppHelper } from '@app/config/app_helper';
 import { LocalDb } from '@app/config/local_db';
 import { RequestStatus } from '@app/network/request_status';
 import { runRequest } from '@app/network/controller_call';
@@ -211,6 +212,8 @@ export class ProfileController extends Controller {
    */
   async logOut(): Promise<void> {
     const attempt = (step: () => Promise<void>) => step().catch(() => false as const);
+    // The session ends first: none of its calls is sent again, and what it kept goes with it.
+    await attempt(async () => registry.find(AppHelper).endSession());
     await attempt(() => LocalDb.deleteAccessToken());
     await attempt(() => LocalDb.deleteRefreshToken());
     await attempt(() => LocalDb.deleteUserId());
