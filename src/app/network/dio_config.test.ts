@@ -252,19 +252,15 @@ describe('one renewal at a time, for the session that asked', () => {
         { access: 'stale', refresh: 'r1' },
       );
       // The deposit is out under the first session; its 401 comes back after `between`.
-      let answer!: () => void;
-      const answered = new Promise<void>((r) => (answer = r));
-      const client = await helper.dioConfig.httpClient();
-      const inner = client.defaults.adapter as AxiosAdapter;
-      client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-        if (config.url!.endsWith('/wallet/deposit/') && !config.resent) await answered;
-        return inner(config);
-      };
+      const deposits = await holdCalls(
+        helper,
+        (config) => config.url!.endsWith('/wallet/deposit/') && !config.resent,
+      );
       const late = callApi(
         (c) => c.post('/wallet/deposit/', { coins: 20 }),
         () => 1,
       );
-      await settle();
+      expect(await deposits.held()).toHaveLength(1);
       if (between === 'renewal') await new AccountRepository().getUserInfo();
       if (between === 'logout') {
         await helper.endSession();
@@ -276,10 +272,10 @@ describe('one renewal at a time, for the session that asked', () => {
         await LocalDb.saveAccessToken('fresh');
         await LocalDb.saveRefreshToken('r2');
       }
-      answer();
+      await deposits.release();
       const result = await late;
-      const deposits = calls.filter((c) => c.path === '/wallet/deposit/');
-      expect(deposits.map((c) => c.headers.authorization)).toEqual(
+      const sent = calls.filter((c) => c.path === '/wallet/deposit/');
+      expect(sent.map((c) => c.headers.authorization)).toEqual(
         resent ? ['Bearer stale', 'Bearer fresh'] : ['Bearer stale'],
       );
       if (resent) expect(result).toBeInstanceOf(ResponseSuccess);
