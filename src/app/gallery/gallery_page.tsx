@@ -31,6 +31,7 @@ import { StartPoint } from '../widgets/start_point';
 import { WarningDialog } from '../widgets/warning_dialog';
 import { withOpacity } from '../widgets/with_opacity';
 import './gallery_page.css';
+import { HiddenDialogTitle } from '@app/widgets/dialog_title';
 
 const base = import.meta.env.BASE_URL;
 const picture = `${base}assets/images/app_logo.png`;
@@ -457,6 +458,7 @@ function CalendarSection() {
       .showDialog<Date>(
         () => (
           <CalendarDialogTheme>
+            <HiddenDialogTitle text="Pick a day" />
             <DayPicker
               mode="single"
               defaultMonth={day}

@@ -3,6 +3,7 @@ import { AppIcon } from './app_icon';
 import { CustomButton } from './custom_button';
 import { withOpacity } from './with_opacity';
 import './warning_dialog.css';
+import { useOverlayTitleId } from '@platform/navigation/route_entry_context';
 
 const grey = '#9E9E9E';
 const danger = '#B00020';
@@ -17,6 +18,7 @@ export interface WarningDialogProps {
 
 /** The yes/cancel confirmation card; the close icon and "cancel" close the dialog. */
 export function WarningDialog({ message, onConfirm, isDanger = false }: WarningDialogProps) {
+  const titleId = useOverlayTitleId();
   return (
     <div className="warning-dialog" role="alertdialog" aria-label={message}>
       <button
@@ -27,7 +29,9 @@ export function WarningDialog({ message, onConfirm, isDanger = false }: WarningD
       >
         <AppIcon name="close" size={24} />
       </button>
-      <p className="warning-dialog__message">{message}</p>
+      <p id={titleId} className="warning-dialog__message">
+        {message}
+      </p>
       <div className="warning-dialog__actions">
         <div>
           <CustomButton

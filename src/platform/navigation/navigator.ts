@@ -245,7 +245,7 @@ export class Navigator {
       return;
     }
     const top = this.top;
-    if (top && top.kind === 'page') {
+    if (top) {
       const handler = this.backHandlers.get(top.id);
       if (handler && handler()) return;
     }
@@ -258,7 +258,7 @@ export class Navigator {
 
   private backHandlers = new Map<string, () => boolean>();
 
-  /** A page's own back rule: return true to take the back, false to let it through. */
+  /** A page's or an overlay's own back rule: return true to take the back, false to let it through. */
   setBackHandler(entryId: string, handler: (() => boolean) | undefined): void {
     if (handler) this.backHandlers.set(entryId, handler);
     else this.backHandlers.delete(entryId);
@@ -308,10 +308,8 @@ export class Navigator {
   private removeTop(result: unknown): void {
     const entry = this.stack.pop();
     if (!entry) return;
-    if (entry.kind === 'page') {
-      this.backHandlers.delete(entry.id);
-      this.registry.removeOwnedBy(entry.id);
-    }
+    this.backHandlers.delete(entry.id);
+    if (entry.kind === 'page') this.registry.removeOwnedBy(entry.id);
     entry.resolve(result);
   }
 

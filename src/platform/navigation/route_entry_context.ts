@@ -8,6 +8,17 @@ export function useRouteEntry(): StackEntry | undefined {
   return useContext(RouteEntryContext);
 }
 
+/** The id a dialog or sheet gives its title, which names the overlay. */
+export function overlayTitleId(entry: StackEntry): string {
+  return `${entry.id}-title`;
+}
+
+/** The id for the title of the dialog or sheet the calling view is drawn in. */
+export function useOverlayTitleId(): string | undefined {
+  const entry = useRouteEntry();
+  return entry && entry.kind !== 'page' ? overlayTitleId(entry) : undefined;
+}
+
 /** Runs the action each time the view's page becomes the top again after another route left. */
 export function useOnReturn(action: () => void): void {
   const entry = useRouteEntry();

@@ -4,6 +4,7 @@ import { DayPicker } from 'react-day-picker';
 import { CalendarDialogTheme } from '@app/widgets/calendar_dialog_theme';
 import { nav } from '@platform/navigation/navigator';
 import './birth_date_picker_dialog.css';
+import { HiddenDialogTitle } from '@app/widgets/dialog_title';
 
 export const firstBirthDate = new Date(1900, 0, 1);
 
@@ -31,6 +32,7 @@ function BirthDatePickerDialog({ initial, last }: { initial: Date; last: Date })
   return (
     <CalendarDialogTheme>
       <div className="birth-date-picker" aria-label="Date of birth picker">
+        <HiddenDialogTitle text="Date of birth" />
         <DayPicker
           mode="single"
           required

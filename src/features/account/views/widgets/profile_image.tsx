@@ -12,6 +12,7 @@ import {
   ProfileImageController,
 } from '@features/account/controllers/profile_image_controller';
 import './profile_image.css';
+import { HiddenDialogTitle } from '@app/widgets/dialog_title';
 
 /** The editable avatar of the profile form; a tap offers a new photo or removal. */
 export function ProfileImage() {
@@ -50,6 +51,7 @@ function ProfileImageDialog({ controller }: { controller: ProfileImageController
   );
   return (
     <div className="profile-image-dialog">
+      <HiddenDialogTitle text="Profile picture" />
       <CustomButton
         height={40}
         width="100%"

@@ -13,11 +13,13 @@ import {
   ProfileImageController,
   profileImageUpdateKey,
 } from '@features/account/controllers/profile_image_controller';
+import { HiddenDialogTitle } from '@app/widgets/dialog_title';
 
 /** The side drawer: close, the profile card, the 3D orders and the completed projects. */
 export function HomeDrawer() {
   return (
     <nav className="home-drawer" aria-label="Menu">
+      <HiddenDialogTitle text="Menu" />
       <div className="home-drawer__close-row">
         <button
           type="button"

@@ -18,6 +18,7 @@ import { BoardLoadingGrid } from './board_loading_grid';
 import { BoardSheetClose } from './board_sheet_close';
 import { CategoryItemsDialog } from './category_items_dialog';
 import './board_sheets.css';
+import { HiddenDialogTitle } from '@app/widgets/dialog_title';
 
 /** Registers the board route's catalogue controller unless one is, and gives it. */
 function categoriesController(): CategoriesController {
@@ -35,6 +36,7 @@ export function CategoryDialog({ boardKey }: { boardKey: ComponentKey }) {
   }, []);
   return (
     <div className="board-sheet board-sheet--tall category-dialog" data-testid="category-dialog">
+      <HiddenDialogTitle text="Categories" />
       <div className="board-sheet__close-row">
         <BoardSheetClose />
       </div>

@@ -16,6 +16,7 @@ import type { ComponentKey } from '@features/vision_board/models/component_key';
 import { BoardSheetClose } from './board_sheet_close';
 import { urlElement } from './element_sources';
 import './board_sheets.css';
+import { HiddenDialogTitle } from '@app/widgets/dialog_title';
 
 export interface CategoryItemsDialogProps {
   categoryName: string;
@@ -36,6 +37,7 @@ export function CategoryItemsDialog({ categoryName, boardKey }: CategoryItemsDia
       className="board-sheet board-sheet--tall category-items-dialog"
       data-testid="category-items-dialog"
     >
+      <HiddenDialogTitle text={categoryName} />
       <div className="board-sheet__close-row">
         <BoardSheetClose />
       </div>

@@ -5,14 +5,16 @@ import { PaintBoardController } from '@features/vision_board/controllers/paint_b
 import { argbToCss } from '@features/vision_board/models/argb_color';
 import { BoardGlyph } from './board_glyphs';
 import './board_sheets.css';
+import { useOverlayTitleId } from '@platform/navigation/route_entry_context';
 
 /** The pen colour sheet: a tap on a swatch sets the colour and closes the sheet. */
 export function ColorPalette() {
   const controller = useFound(PaintBoardController);
+  const titleId = useOverlayTitleId();
   return (
     <div className="board-sheet color-palette" data-testid="color-palette">
       <div className="board-sheet__title-row">
-        <span className="board-sheet__title" style={textStyle('titleMedium')}>
+        <span id={titleId} className="board-sheet__title" style={textStyle('titleMedium')}>
           Color
         </span>
         <button

@@ -13,6 +13,7 @@ import { shapeColor, shapeElement } from './element_sources';
 import { PhotoWidget } from './photo_widget';
 import { afterFrame } from './screen_metrics';
 import './board_sheets.css';
+import { HiddenDialogTitle } from '@app/widgets/dialog_title';
 
 /** The Elements tool's sheet: the eight shapes, and the saved boards under "Photos". */
 export function ElementPickerDialog({ boardKey }: { boardKey: ComponentKey }) {
@@ -22,6 +23,7 @@ export function ElementPickerDialog({ boardKey }: { boardKey: ComponentKey }) {
   }, [controller]);
   return (
     <div className="board-sheet element-picker" data-testid="element-picker">
+      <HiddenDialogTitle text="Elements" />
       <span style={textStyle('titleMedium')}>Shapes</span>
       <div className="element-picker__row">
         {boardShapes.map((shape) => (

@@ -73,7 +73,12 @@ export function ElementWidgetView({ element }: { element: ElementWidget }) {
           {element.child}
         </div>
         {selected && (
-          <span className="board-element__resize" data-resize-handle aria-label="Resize element">
+          <span
+            className="board-element__resize"
+            data-resize-handle
+            role="img"
+            aria-label="Resize element"
+          >
             <BoardGlyph name="arrowDownward" size={35} color="#000000" rotate={-45} />
           </span>
         )}

@@ -5,6 +5,7 @@ import type { PickedTextStyle } from '@features/vision_board/controllers/text_bo
 import { BoardSheetClose } from './board_sheet_close';
 import { fontInfoOf, fontVariants, loadGoogleFont } from './google_fonts';
 import './board_sheets.css';
+import { useOverlayTitleId } from '@platform/navigation/route_entry_context';
 
 /** How many recent picks the picker keeps. */
 export const recentFontCount = 3;
@@ -56,11 +57,12 @@ export function FontPickerSheet({ families, initialFamily, onPick }: FontPickerS
     onPick({ fontFamily: family });
     nav.goBack();
   };
+  const titleId = useOverlayTitleId();
 
   return (
     <div className="board-sheet font-picker" data-testid="font-picker" lang="en">
       <div className="board-sheet__title-row">
-        <span className="board-sheet__title" style={textStyle('titleMedium')}>
+        <span id={titleId} className="board-sheet__title" style={textStyle('titleMedium')}>
           Font
         </span>
         <BoardSheetClose />

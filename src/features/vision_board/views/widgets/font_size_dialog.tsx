@@ -4,6 +4,7 @@ import { useFound } from '@platform/registry/use_controller';
 import { TextBoardController } from '@features/vision_board/controllers/text_board_controller';
 import { BoardSheetClose } from './board_sheet_close';
 import './board_sheets.css';
+import { useOverlayTitleId } from '@platform/navigation/route_entry_context';
 
 /** The sizes offered, 12 to 41. */
 export const fontSizes: readonly number[] = Array.from({ length: 30 }, (_, i) => 12 + i);
@@ -11,10 +12,11 @@ export const fontSizes: readonly number[] = Array.from({ length: 30 }, (_, i) =>
 /** The font size sheet: a tap on a size sets it on the current text and closes the sheet. */
 export function FontSizeDialog() {
   const controller = useFound(TextBoardController);
+  const titleId = useOverlayTitleId();
   return (
     <div className="board-sheet font-size-dialog" data-testid="font-size-dialog">
       <div className="board-sheet__title-row">
-        <span className="board-sheet__title" style={textStyle('titleMedium')}>
+        <span id={titleId} className="board-sheet__title" style={textStyle('titleMedium')}>
           Font Size
         </span>
         <BoardSheetClose />

@@ -18,6 +18,7 @@ import { BoardLoadingGrid } from './board_loading_grid';
 import { BoardSheetClose } from './board_sheet_close';
 import { urlElement } from './element_sources';
 import './board_sheets.css';
+import { HiddenDialogTitle } from '@app/widgets/dialog_title';
 
 /** The registry tag of the board's material controller. */
 export const visionBoardMaterialTag = 'VisionBoard';
@@ -40,6 +41,7 @@ export function MaterialDialog({ boardKey }: { boardKey: ComponentKey }) {
   }, []);
   return (
     <div className="board-sheet board-sheet--tall material-dialog" data-testid="material-dialog">
+      <HiddenDialogTitle text="Materials" />
       <div className="board-sheet__close-row">
         <BoardSheetClose />
       </div>

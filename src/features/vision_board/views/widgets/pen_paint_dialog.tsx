@@ -11,12 +11,14 @@ import { argbToCss } from '@features/vision_board/models/argb_color';
 import { BoardGlyph } from './board_glyphs';
 import { ColorPalette } from './color_palette';
 import './board_sheets.css';
+import { HiddenDialogTitle } from '@app/widgets/dialog_title';
 
 /** The Draw tool's sheet: pen, marker, colour and undo. On a narrow screen pen and marker shrink. */
 export function PenPaintDialog() {
   const controller = useFound(PaintBoardController);
   return (
     <div className="board-sheet pen-paint-dialog" data-testid="pen-paint-dialog">
+      <HiddenDialogTitle text="Draw" />
       <div className="pen-paint-dialog__row">
         <button
           type="button"

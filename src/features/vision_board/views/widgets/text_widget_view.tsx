@@ -81,7 +81,12 @@ export function TextWidgetView({ text }: { text: TextWidget }) {
       <div className="board-text__stack" style={{ width: text.width + 5, height: text.height + 5 }}>
         <BoardTextField text={text} onTap={onTapField} />
         {text.editing && (
-          <span className="board-text__resize" data-resize-handle aria-label="Resize text">
+          <span
+            className="board-text__resize"
+            data-resize-handle
+            role="img"
+            aria-label="Resize text"
+          >
             <BoardGlyph name="arrowDownward" size={25} color="#000000" rotate={-45} />
           </span>
         )}

@@ -6,7 +6,7 @@ import { CustomButton } from '@app/widgets/custom_button';
 import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { withOpacity } from '@app/widgets/with_opacity';
 import { nav } from '@platform/navigation/navigator';
-import { useRouteEntry } from '@platform/navigation/route_entry_context';
+import { useOverlayTitleId, useRouteEntry } from '@platform/navigation/route_entry_context';
 import type { Controller } from '@platform/refresh/controller';
 import { useRefresh } from '@platform/refresh/use_refresh';
 import { registry, type InstanceType } from '@platform/registry/registry';
@@ -47,6 +47,7 @@ function useSheetController<T extends Controller>(type: InstanceType<T>, create:
 /** The designer's projects open to bids, one of which is sent to the carpenter as a proposal. */
 export function ProjectsListBottomSheet({ carpenterId }: { carpenterId: number }) {
   const entry = useRouteEntry();
+  const titleId = useOverlayTitleId();
   const projects = useSheetController(
     ProjectsController,
     () => new ProjectsController(new ProjectFilter({ page: 1, status: openToBid })),
@@ -73,7 +74,9 @@ export function ProjectsListBottomSheet({ carpenterId }: { carpenterId: number }
   return (
     <div className="projects-sheet" data-testid="projects-sheet">
       <div className="projects-sheet__header">
-        <span className="projects-sheet__title">Select project:</span>
+        <span id={titleId} className="projects-sheet__title">
+          Select project:
+        </span>
         <CustomButton
           width={0}
           height={35}

@@ -11,7 +11,7 @@ import type { FormHandle } from '@app/widgets/form_handle';
 import { FormScope } from '@app/widgets/form_scope';
 import { withOpacity } from '@app/widgets/with_opacity';
 import { nav } from '@platform/navigation/navigator';
-import { useRouteEntry } from '@platform/navigation/route_entry_context';
+import { useOverlayTitleId, useRouteEntry } from '@platform/navigation/route_entry_context';
 import { useRefresh } from '@platform/refresh/use_refresh';
 import { registry } from '@platform/registry/registry';
 import {
@@ -45,6 +45,7 @@ export function AddCommentDialog({ projectId, carpenterId, formKey }: AddComment
     return registry.find(AddCommentController);
   });
   const entry = useRouteEntry();
+  const titleId = useOverlayTitleId();
   const close = () => (entry ? nav.close(entry) : nav.goBack());
   return (
     <div className="comment-dialog" role="form" aria-label="Share your Experience">
@@ -52,7 +53,9 @@ export function AddCommentDialog({ projectId, carpenterId, formKey }: AddComment
         <button type="button" className="comment-dialog__close" aria-label="Close" onClick={close}>
           <AppIcon name="close" size={22} />
         </button>
-        <h2 className="comment-dialog__title">Share your Experience</h2>
+        <h2 id={titleId} className="comment-dialog__title">
+          Share your Experience
+        </h2>
         <p className="comment-dialog__question">How would you rate Tovik?</p>
         <Stars controller={controller} />
         <CustomTextField

@@ -2,7 +2,7 @@ import { colorRoles } from '@app/config/app_theme';
 import { CustomButton } from '@app/widgets/custom_button';
 import { withOpacity } from '@app/widgets/with_opacity';
 import { nav } from '@platform/navigation/navigator';
-import { useRouteEntry } from '@platform/navigation/route_entry_context';
+import { useOverlayTitleId, useRouteEntry } from '@platform/navigation/route_entry_context';
 import { showClosableDialog } from './show_closable_dialog';
 import './requests.css';
 
@@ -15,9 +15,12 @@ export interface ConfirmChangeStatusDialogProps {
 /** Asks before a bid or proposal is accepted or rejected. */
 export function ConfirmChangeStatusDialog({ message, onConfirm }: ConfirmChangeStatusDialogProps) {
   const entry = useRouteEntry();
+  const titleId = useOverlayTitleId();
   return (
     <div className="confirm-status-dialog" role="alertdialog" aria-label={message}>
-      <p className="confirm-status-dialog__message">{message}</p>
+      <p id={titleId} className="confirm-status-dialog__message">
+        {message}
+      </p>
       <p className="confirm-status-dialog__question">Are you sure you want to proceed?</p>
       <div className="confirm-status-dialog__actions">
         <CustomButton

@@ -6,6 +6,7 @@ import { registry } from '@platform/registry/registry';
 import { ProjectImagesController } from '@features/projects/new_project/add_project/controllers/project_images_controller';
 import { AddProjectIcon, type AddProjectIconName } from './add_project_icons';
 import './add_project.css';
+import { HiddenDialogTitle } from '@app/widgets/dialog_title';
 
 /** Opens the image-source sheet over the page. */
 export function showSelectImagePickBottomSheet(): void {
@@ -23,6 +24,7 @@ export function SelectImagePickBottomSheet() {
   };
   return (
     <div className="ap-sheet">
+      <HiddenDialogTitle text="Add a picture" />
       <div className="ap-sheet__top">
         <button type="button" className="ap-sheet__close" aria-label="Close" onClick={close}>
           <AppIcon name="close" size={22} color={colorRoles.onPrimaryContainer} />

@@ -5,14 +5,18 @@ import {
   progressUpdateKey,
 } from '@features/projects/new_project/add_project_options/controllers/generate_3d_model_controller';
 import './add_project_options.css';
+import { useOverlayTitleId } from '@platform/navigation/route_entry_context';
 
 /** "Loading..." over a bar that follows the bytes of the upload sent so far. */
 export function UploadProgressDialog({ controller }: { controller: Generate3DModelController }) {
   useRefresh(controller, progressUpdateKey);
+  const titleId = useOverlayTitleId();
   const percent = Math.round(controller.progress * 100);
   return (
     <div className="upload-progress" data-testid="upload-progress-dialog">
-      <span style={textStyle('titleLarge')}>Loading...</span>
+      <span id={titleId} style={textStyle('titleLarge')}>
+        Loading...
+      </span>
       <div
         className="upload-progress__track"
         role="progressbar"
