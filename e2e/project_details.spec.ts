@@ -124,6 +124,40 @@ test.describe('project details', () => {
     await expectRoute(page, '/chat_page');
   });
 
+  test('while an answer is on its way the tapped button shows it and the others are disabled', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    await openProject(page, appUrl, demo, 1, 'open_to_bid');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/update-interaction-status/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const reject = bids(page).nth(1).getByRole('button', { name: 'Reject' });
+    await reject.click();
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(reject).toHaveAttribute('aria-busy', 'true');
+    // Every other action of every card waits, and looks it.
+    for (const card of [0, 2]) {
+      for (const name of ['Accept', 'Reject']) {
+        await expect(bids(page).nth(card).getByRole('button', { name })).toBeDisabled();
+      }
+    }
+    await expect(bids(page).nth(1).getByRole('button', { name: 'Accept' })).toBeDisabled();
+    release();
+    await expect(bids(page)).toHaveCount(2);
+    for (const card of [0, 1]) {
+      for (const name of ['Accept', 'Reject']) {
+        await expect(bids(page).nth(card).getByRole('button', { name })).toBeEnabled();
+      }
+    }
+    expect(await statusCalls(demo)).toEqual([{ interaction_id: '1002', action: 'reject' }]);
+  });
+
   test('rejecting a bid takes its card away; Cancel leaves it', async ({ page, appUrl, demo }) => {
     await openProject(page, appUrl, demo, 1, 'open_to_bid');
     const second = bids(page).nth(1);

@@ -61,7 +61,8 @@ function Overlay({
 }) {
   const isTop = navigator.top === entry;
   const dismiss = useCallback(() => {
-    if (entry.dismissible && navigator.top === entry) navigator.goBack();
+    // Through the system back, so the overlay's own back rule may keep it open.
+    if (entry.dismissible && navigator.top === entry) navigator.handleSystemBack();
   }, [entry, navigator]);
   const sheetRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement | null>(null);

@@ -36,6 +36,8 @@ export class ProjectRequestController extends Controller {
   /** Every interaction of the project, in the server's order. */
   allRequests: RequestModel[] = [];
   readonly interactionUpdateStatus = new RequestStatus();
+  /** The interaction and action on their way while `interactionUpdateStatus` is loading. */
+  changing?: { id: number; action: string };
   readonly changeRequestStatusUpdateKey = changeRequestStatusUpdateKey;
 
   constructor(readonly repository = new ProjectRequestRepository()) {
@@ -84,6 +86,7 @@ export class ProjectRequestController extends Controller {
     isCarpenterRequest: boolean,
     id: number,
   ): Promise<ResponseStatus<ServerResponse>> {
+    if (!this.interactionUpdateStatus.isLoading) this.changing = { id, action };
     return runRequest(
       this,
       this.interactionUpdateStatus,

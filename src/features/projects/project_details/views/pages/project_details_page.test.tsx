@@ -29,12 +29,14 @@ const carpenter = {
 function handler(call: SeenCall): Reply {
   if (call.path === '/project-interactions/') return interactions;
   if (call.path.startsWith('/projects/')) return { status: 200, json: { data: project } };
-  return { status: 200, json: { message: 'Thanks for your feedback.' } };
+  return commentReply;
 }
+let commentReply: Reply;
 
 beforeEach(() => {
   project = projectJson();
   interactions = { status: 200, json: { data: [] } };
+  commentReply = { status: 200, json: { message: 'Thanks for your feedback.' } };
 });
 afterEach(() => setImagePicker(undefined));
 
@@ -268,9 +270,13 @@ describe('the rating dialog', () => {
       target: { value: '   ' },
     });
     fireEvent.click(within(form).getByRole('button', { name: 'Post' }));
+    // The dialog stays while the review is on its way, its Post showing the progress.
+    expect(within(form).getByRole('button', { name: 'Post' })).toHaveAttribute('aria-busy', 'true');
+    act(() => nav.handleSystemBack());
+    expect(screen.getByRole('form')).toBe(form);
+    await flush();
     expect(screen.queryByRole('form')).toBeNull();
     expect(registry.isRegistered(AddCommentController)).toBe(false);
-    await flush();
     const post = calls.find((c) => c.method === 'POST')!;
     expect(post.path).toBe('/feedback/carpenters/0/feedback/');
     expect([...(post.body as FormData).entries()]).toEqual([
@@ -281,6 +287,23 @@ describe('the rating dialog', () => {
     expect(screen.getByTestId('snackbar')).toHaveTextContent('Thanks for your feedback.');
     form = openDialog();
     expect(filled(form)).toBe(0);
+  });
+
+  it('a failed post keeps the dialog and what was entered, and says why', async () => {
+    await openPage();
+    const form = openDialog();
+    fireEvent.click(within(form).getByRole('radio', { name: '5 stars' }));
+    fireEvent.change(within(form).getByRole('textbox', { name: 'Enter your review' }), {
+      target: { value: 'Lovely' },
+    });
+    commentReply = { status: 400, json: { message: 'Review refused' } };
+    fireEvent.click(within(form).getByRole('button', { name: 'Post' }));
+    await flush();
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Review refused');
+    expect(screen.getByRole('form')).toBe(form);
+    expect(filled(form)).toBe(5);
+    expect(within(form).getByRole('textbox', { name: 'Enter your review' })).toHaveValue('Lovely');
+    expect(within(form).getByRole('button', { name: 'Post' })).not.toHaveAttribute('aria-busy');
   });
 
   it('keeps stars, text and pictures when closed without posting, also on another project', async () => {

@@ -11,7 +11,11 @@ import type { FormHandle } from '@app/widgets/form_handle';
 import { FormScope } from '@app/widgets/form_scope';
 import { withOpacity } from '@app/widgets/with_opacity';
 import { nav } from '@platform/navigation/navigator';
-import { useOverlayTitleId, useRouteEntry } from '@platform/navigation/route_entry_context';
+import {
+  useBackHandler,
+  useOverlayTitleId,
+  useRouteEntry,
+} from '@platform/navigation/route_entry_context';
 import { useRefresh } from '@platform/refresh/use_refresh';
 import { registry } from '@platform/registry/registry';
 import {
@@ -47,10 +51,19 @@ export function AddCommentDialog({ projectId, carpenterId, formKey }: AddComment
   const entry = useRouteEntry();
   const titleId = useOverlayTitleId();
   const close = () => (entry ? nav.close(entry) : nav.goBack());
+  // While the review is on its way the dialog stays, its Post showing the progress.
+  const [sending, setSending] = useState(false);
+  useBackHandler(() => sending);
   return (
     <div className="comment-dialog" role="form" aria-label="Share your Experience">
       <FormScope form={formKey} className="comment-dialog__form">
-        <button type="button" className="comment-dialog__close" aria-label="Close" onClick={close}>
+        <button
+          type="button"
+          className="comment-dialog__close"
+          aria-label="Close"
+          disabled={sending}
+          onClick={close}
+        >
           <AppIcon name="close" size={22} />
         </button>
         <h2 id={titleId} className="comment-dialog__title">
@@ -68,17 +81,21 @@ export function AddCommentDialog({ projectId, carpenterId, formKey }: AddComment
         <Pictures controller={controller} />
         <PostButton
           controller={controller}
-          onPost={(comments) => {
-            if (!formKey.validate()) return;
-            close();
+          onPost={async (comments) => {
+            if (sending || !formKey.validate()) return;
+            setSending(true);
             const images = controller.images.map((i) => i.bytes);
-            void comments.sendComment({
+            await comments.sendComment({
               carpenterId,
               comment: controller.commentController.text,
               images,
               project: projectId,
               rating: controller.rate,
             });
+            setSending(false);
+            // A failed post keeps the dialog and what was entered, for another try.
+            if (comments.sendCommentStatus.status !== Status.success) return;
+            close();
             registry.remove(AddCommentController);
           }}
         />
@@ -193,7 +210,7 @@ function PostButton({
   onPost,
 }: {
   controller: AddCommentController;
-  onPost: (comments: CarpenterCommentsController) => void;
+  onPost: (comments: CarpenterCommentsController) => Promise<void>;
 }) {
   useRefresh(controller, rateUpdateKey);
   const comments = useDialogCommentsController();
@@ -211,7 +228,7 @@ function PostButton({
         }
         enabled={enabled}
         isLoading={comments.sendCommentStatus.status === Status.loading}
-        onPressed={() => onPost(comments)}
+        onPressed={() => void onPost(comments)}
       />
     </div>
   );

@@ -12,7 +12,7 @@ import {
   type RequestModel,
 } from '@features/projects/project_requests/models/request_model';
 import * as helper from '@app/config/app_helper_texts';
-import { askAndChangeStatus } from './request_actions';
+import { useStatusChangeButton } from './request_actions';
 import './requests.css';
 
 export const green = '#27982C';
@@ -21,6 +21,8 @@ export const green = '#27982C';
 export function CarpenterRequestContainer({ request }: { request: RequestModel }) {
   const carpenter = request.carpenter ?? new UserModel();
   const { address } = carpenter;
+  const reject = useStatusChangeButton(request, rejectAction, true);
+  const accept = useStatusChangeButton(request, acceptAction, true);
   return (
     <article
       className="request-card"
@@ -67,12 +69,14 @@ export function CarpenterRequestContainer({ request }: { request: RequestModel }
         <span>{`Delivery Date : ${helper.changeUtcToNormalDate(request.deliveryDate ?? '')}`}</span>
       </div>
       <div className="request-card__buttons">
-        <RejectButton onPressed={() => askAndChangeStatus(request, rejectAction, true)} />
+        <RejectButton {...reject} />
         <CustomButton
           width="100%"
           height={40}
           backgroundColor={withOpacity(green, 0.09)}
-          onPressed={() => askAndChangeStatus(request, acceptAction, true)}
+          loadingColor={green}
+          ariaLabel="Accept"
+          {...accept}
           child={
             <span className="request-card__button-label" style={{ color: withOpacity(green, 0.7) }}>
               <AppIcon name="check" size={18} />
@@ -86,13 +90,19 @@ export function CarpenterRequestContainer({ request }: { request: RequestModel }
 }
 
 /** "Reject", as the bid and the proposal cards show it. */
-export function RejectButton({ onPressed }: { onPressed: () => void }) {
+export function RejectButton(props: {
+  onPressed: () => void;
+  isLoading: boolean;
+  enabled: boolean;
+}) {
   return (
     <CustomButton
       width="100%"
       height={40}
       backgroundColor={withOpacity(colorRoles.secondary, 0.09)}
-      onPressed={onPressed}
+      loadingColor={colorRoles.secondary}
+      ariaLabel="Reject"
+      {...props}
       child={
         <span className="request-card__button-label" style={{ color: colorRoles.secondary }}>
           <AppIcon name="close" size={18} />

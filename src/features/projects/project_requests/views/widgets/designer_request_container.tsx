@@ -14,7 +14,7 @@ import {
 import { green, RejectButton } from './carpenter_request_container';
 import * as helper from '@app/config/app_helper_texts';
 import { proposalStatusLabel } from './proposal_status_label';
-import { askAndChangeStatus, chatUserId, openChat } from './request_actions';
+import { chatUserId, openChat, useStatusChangeButton } from './request_actions';
 import './requests.css';
 
 /** One of the designer's proposals, with its status and the buttons its status allows. */
@@ -65,6 +65,8 @@ export function DesignerRequestContainer({ request }: { request: RequestModel })
 }
 
 function AcceptRejectButtons({ request }: { request: RequestModel }) {
+  const reject = useStatusChangeButton(request, rejectAction, false);
+  const accept = useStatusChangeButton(request, acceptAction, false);
   return (
     <>
       <div className="request-card__offer">
@@ -78,12 +80,14 @@ function AcceptRejectButtons({ request }: { request: RequestModel }) {
         </span>
       </div>
       <div className="request-card__buttons">
-        <RejectButton onPressed={() => askAndChangeStatus(request, rejectAction, false)} />
+        <RejectButton {...reject} />
         <CustomButton
           width="100%"
           height={40}
           backgroundColor={withOpacity(green, 0.09)}
-          onPressed={() => askAndChangeStatus(request, acceptAction, false)}
+          loadingColor={green}
+          ariaLabel="Start Work"
+          {...accept}
           child={
             <span className="request-card__button-label" style={{ color: withOpacity(green, 0.7) }}>
               <AssetIcon path="icons/fill_hammer.svg" width={18} color={withOpacity(green, 0.7)} />

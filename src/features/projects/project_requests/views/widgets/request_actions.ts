@@ -1,6 +1,11 @@
 import { nav } from '@platform/navigation/navigator';
 import { registry } from '@platform/registry/registry';
-import { ProjectRequestController } from '@features/projects/project_requests/controllers/project_request_controller';
+import { useRefresh } from '@platform/refresh/use_refresh';
+import { useFound } from '@platform/registry/use_controller';
+import {
+  changeRequestStatusUpdateKey,
+  ProjectRequestController,
+} from '@features/projects/project_requests/controllers/project_request_controller';
 import {
   acceptAction,
   rejectAction,
@@ -37,6 +42,27 @@ export function askAndChangeStatus(
       .find(ProjectRequestController)
       .changeRequestStatus(action, isCarpenterRequest, id);
   });
+}
+
+/**
+ * A card's Accept or Reject: while an answer is on its way, the tapped button shows progress
+ * and every other one is disabled.
+ */
+export function useStatusChangeButton(
+  request: RequestModel,
+  action: typeof acceptAction | typeof rejectAction,
+  isCarpenterRequest: boolean,
+): { onPressed: () => void; isLoading: boolean; enabled: boolean } {
+  const controller = useFound(ProjectRequestController);
+  useRefresh(controller, changeRequestStatusUpdateKey);
+  const busy = controller.interactionUpdateStatus.isLoading;
+  const changing = controller.changing;
+  const isLoading = busy && changing?.id === request.intId && changing?.action === action;
+  return {
+    onPressed: () => askAndChangeStatus(request, action, isCarpenterRequest),
+    isLoading,
+    enabled: !busy || isLoading,
+  };
 }
 
 /** The id of a person when it is a whole number, as the chat needs it. */
