@@ -1,16 +1,19 @@
 // `npm run bench:board`: the vision board under a finger, on a minified build served locally, in
 // headless Chromium (from CHROMIUM_PATH or the PATH) on a 412 x 915 phone viewport with the CPU
-// slowed down 4x. Each case has a reference measured in the same run:
-// - dragging a shape with a finger on a board of 200 items, against the same drag on a board
-//   holding that one shape;
+// slowed down 4x and 6x (BOARD_BENCH_SLOWDOWNS). Each case has a reference measured in the same
+// run:
+// - dragging a shape with a finger on a board of 200 items, and resizing it by its handle,
+//   against the same gestures on a board holding that one shape;
 // - drawing a stroke with a finger over 150 finished strokes, against the same stroke on an
 //   empty canvas;
 // - saving a board of 200 items: the longest main-thread block and the time from the tap to the
 //   snackbar, against saving an empty board.
 // Frames are timed by requestAnimationFrame (a frame's time is the interval since the one
-// before); blocks by the long-task observer. The board is filled at full speed; only the
-// measured gestures and saves run slowed down. With BOARD_BENCH_TRACE set, the first run also
-// traces one extra drag on each board (not counted) and prints the main thread's time by event.
+// before); blocks by the long-task observer. Each gesture runs once more under a trace, which
+// gives the renderer main thread's busy time and the time it spent working out the compositor's
+// layers (Layerize): a frame rate can hold while these grow with the board. The board is filled
+// at full speed; only the measured gestures and saves run slowed down. With BOARD_BENCH_TRACE set,
+// the first run also prints the main thread's time by event of the traced gestures.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -24,7 +27,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 
 const root =
   process.env.BOARD_BENCH_APP ?? path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const slowdown = 4;
+const slowdowns = (process.env.BOARD_BENCH_SLOWDOWNS ?? '4,6').split(',').map(Number);
 const items = Number(process.env.BOARD_BENCH_ITEMS ?? 200);
 const textItems = 40;
 const strokes = Number(process.env.BOARD_BENCH_STROKES ?? 150);
@@ -35,13 +38,21 @@ const frameMs = 1000 / 60;
 const runs = Number(process.env.BOARD_BENCH_RUNS ?? 3);
 
 interface Frames {
-  /** Main-thread time over the gesture, from the DevTools performance metrics. */
-  work?: Record<string, number>;
   fps: number;
   longestMs: number;
   p95Ms: number;
   frames: number;
 }
+
+/** What a trace of a gesture shows of the renderer's main thread. */
+interface Traced {
+  /** Busy time: the top-level tasks' durations. */
+  mainMs: number;
+  /** Time spent working out the compositor's layers. */
+  layerizeMs: number;
+}
+
+type Gesture = Frames & Traced;
 
 interface SaveFigures {
   longestBlockMs: number;
@@ -240,7 +251,7 @@ async function touch(
 }
 
 /**
- * A finger gesture along `path` (page coordinates), one move per display frame, with the frames
+ * A finger gesture along `points` (page coordinates), one move per display frame, with the frames
  * recorded from the first move to the last.
  */
 async function fingerGesture(
@@ -249,8 +260,6 @@ async function fingerGesture(
   points: [number, number][],
 ): Promise<Frames> {
   await touch(cdp, 'touchStart', ...points[0]);
-  await cdp.send('Performance.enable');
-  const before = await metrics(cdp);
   await page.evaluate(() => window.__frames!.start());
   const started = Date.now();
   // A finger moves on whether or not the page keeps up: one move a display frame, none awaited.
@@ -262,23 +271,35 @@ async function fingerGesture(
   await Promise.all(sent);
   const ms = Date.now() - started;
   const intervals = await page.evaluate(() => window.__frames!.stop());
-  const after = await metrics(cdp);
+  // The finger comes to rest before it lifts: lifted while moving, the browser would take the
+  // gesture for a fling, and the next tap would only stop that fling.
+  await sleep(80);
+  await touch(cdp, 'touchMove', ...points[points.length - 1]);
   await touch(cdp, 'touchEnd', ...points[points.length - 1]);
-  const work: Record<string, number> = {};
-  for (const k of ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'TaskDuration']) {
-    work[k.replace('Duration', '')] = Math.round((after[k] - before[k]) * 1000);
-  }
-  return { ...frameFigures(intervals, ms), work };
+  return frameFigures(intervals, ms);
 }
 
+type TraceEvent = {
+  name: string;
+  dur?: number;
+  ts: number;
+  ph: string;
+  pid: number;
+  tid: number;
+  args?: unknown;
+};
+
 /**
- * Main-thread trace events of `run`, by name: the time spent in each outside the events it
- * holds (a look at where the time goes).
+ * The renderer main thread's busy time and Layerize time while `run` runs, from a trace. With
+ * `breakdown`, also prints the time of each event outside the events it holds.
  */
-async function traceOf(cdp: CDPSession, what: string, run: () => Promise<unknown>): Promise<void> {
-  type Event = { name: string; dur?: number; ts: number; ph: string; tid: number; args?: unknown };
-  const events: Event[] = [];
-  const collect = (d: { value: unknown }) => events.push(...(d.value as Event[]));
+async function traced(
+  cdp: CDPSession,
+  run: () => Promise<unknown>,
+  breakdown?: string,
+): Promise<Traced> {
+  const events: TraceEvent[] = [];
+  const collect = (d: { value: unknown }) => events.push(...(d.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,toplevel',
@@ -289,14 +310,21 @@ async function traceOf(cdp: CDPSession, what: string, run: () => Promise<unknown
   await cdp.send('Tracing.end');
   await done;
   cdp.off('Tracing.dataCollected', collect);
-  const main = events.find(
+  // The page's renderer: the main thread with the most events.
+  const mains = events.filter(
     (e) => e.name === 'thread_name' && JSON.stringify(e.args).includes('CrRendererMain'),
-  )?.tid;
+  );
+  const onThread = (e: TraceEvent, m: TraceEvent) => e.pid === m.pid && e.tid === m.tid;
+  const main = mains
+    .map((m) => ({ m, n: events.filter((e) => onThread(e, m)).length }))
+    .sort((a, b) => b.n - a.n)[0]?.m;
   const spans = events
-    .filter((e) => e.tid === main && e.ph === 'X' && e.dur)
+    .filter((e) => main && onThread(e, main) && e.ph === 'X' && e.dur)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const own = new Map<string, number>();
   const open: { end: number; name: string; inner: number; dur: number }[] = [];
+  let busy = 0;
+  let layerize = 0;
   const close = () => {
     const span = open.pop()!;
     own.set(span.name, (own.get(span.name) ?? 0) + (span.dur - span.inner) / 1000);
@@ -304,17 +332,17 @@ async function traceOf(cdp: CDPSession, what: string, run: () => Promise<unknown
   for (const e of spans) {
     while (open.length && open[open.length - 1].end <= e.ts) close();
     if (open.length) open[open.length - 1].inner += e.dur!;
+    else busy += e.dur!;
+    if (e.name === 'Layerize') layerize += e.dur!;
     open.push({ end: e.ts + e.dur!, name: e.name, inner: 0, dur: e.dur! });
   }
   while (open.length) close();
-  console.log(`main thread of one ${what}, by event (own time), traced:`);
-  const topOnes = [...own].sort((a, b) => b[1] - a[1]).slice(0, 20);
-  for (const [name, ms] of topOnes) console.log(`  ${name.padEnd(50)} ${ms.toFixed(0)} ms`);
-}
-
-async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
-  const { metrics: list } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+  if (breakdown) {
+    console.log(`main thread of one ${breakdown}, by event (own time), traced:`);
+    const topOnes = [...own].sort((a, b) => b[1] - a[1]).slice(0, 20);
+    for (const [name, ms] of topOnes) console.log(`  ${name.padEnd(50)} ${ms.toFixed(0)} ms`);
+  }
+  return { mainMs: busy / 1000, layerizeMs: layerize / 1000 };
 }
 
 /** The frames of the board page left alone: the ceiling of this machine and run. */
@@ -340,6 +368,32 @@ async function dragShape(page: Page, cdp: CDPSession): Promise<Frames> {
   for (let i = 0; i <= gestureMoves; i++) {
     const t = (i / gestureMoves) * Math.PI * 2;
     points.push([x0 + Math.sin(t) * box.width * 0.3, y0 + Math.sin(t * 2) * box.height * 0.2]);
+  }
+  return fingerGesture(page, cdp, points);
+}
+
+/** The shape the gestures take: the last element, over the others. */
+const lastShape = (page: Page) => top(page).locator('[data-board-item="element"]').last();
+
+/** Selects the shape with a tap of the finger, which shows its resize handle. */
+async function selectShape(page: Page, cdp: CDPSession): Promise<void> {
+  if ((await lastShape(page).getAttribute('data-selected')) === 'true') return;
+  const at = (await lastShape(page).locator('.board-element__picture').boundingBox())!;
+  await touch(cdp, 'touchStart', at.x + at.width / 2, at.y + at.height / 2);
+  await touch(cdp, 'touchEnd', at.x + at.width / 2, at.y + at.height / 2);
+  await lastShape(page).locator('[data-resize-handle]').waitFor();
+  await sleep(100);
+}
+
+/** The handle out and in on both axes, ending where it started (no limit is met). */
+async function resizeShape(page: Page, cdp: CDPSession): Promise<Frames> {
+  const at = (await lastShape(page).locator('[data-resize-handle]').boundingBox())!;
+  const x0 = at.x + at.width / 2;
+  const y0 = at.y + at.height / 2;
+  const points: [number, number][] = [];
+  for (let i = 0; i <= gestureMoves; i++) {
+    const t = (i / gestureMoves) * Math.PI * 2;
+    points.push([x0 + Math.sin(t) * 45, y0 + Math.sin(t * 2) * 40]);
   }
   return fingerGesture(page, cdp, points);
 }
@@ -389,8 +443,8 @@ async function measureSave(page: Page): Promise<SaveFigures> {
   };
 }
 
-async function throttled<T>(cdp: CDPSession, run: () => Promise<T>): Promise<T> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+async function throttled<T>(cdp: CDPSession, rate: number, run: () => Promise<T>): Promise<T> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
     return await run();
   } finally {
@@ -409,6 +463,39 @@ function medianFrames(all: Frames[]): Frames {
     fps: median(all.map((f) => f.fps)),
     longestMs: median(all.map((f) => f.longestMs)),
     p95Ms: median(all.map((f) => f.p95Ms)),
+  };
+}
+
+/**
+ * A gesture at each slowdown: its frames, then the same gesture again under a trace (tracing
+ * costs time of its own, so the frames come from the untraced one).
+ */
+async function gestures(
+  page: Page,
+  cdp: CDPSession,
+  gesture: (page: Page, cdp: CDPSession) => Promise<Frames>,
+  breakdown?: string,
+): Promise<Gesture[]> {
+  const out: Gesture[] = [];
+  for (const rate of slowdowns) {
+    const frames = await throttled(cdp, rate, () => gesture(page, cdp));
+    await sleep(200);
+    const trace = await traced(
+      cdp,
+      () => throttled(cdp, rate, () => gesture(page, cdp)),
+      breakdown && `${breakdown} at ${rate}x`,
+    );
+    await sleep(200);
+    out.push({ ...frames, ...trace });
+  }
+  return out;
+}
+
+function medianGesture(all: Gesture[]): Gesture {
+  return {
+    ...medianFrames(all),
+    mainMs: median(all.map((g) => g.mainMs)),
+    layerizeMs: median(all.map((g) => g.layerizeMs)),
   };
 }
 
@@ -453,15 +540,19 @@ async function main(): Promise<void> {
   const { port } = server.httpServer.address() as AddressInfo;
   const appUrl = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  /** Per case, one entry a run, each holding a gesture per slowdown. */
   const figures = {
     idle: [] as Frames[],
-    dragRef: [] as Frames[],
-    drag: [] as Frames[],
-    drawRef: [] as Frames[],
-    draw: [] as Frames[],
+    dragRef: [] as Gesture[][],
+    drag: [] as Gesture[][],
+    resizeRef: [] as Gesture[][],
+    resize: [] as Gesture[][],
+    drawRef: [] as Gesture[][],
+    draw: [] as Gesture[][],
     saveRef: [] as SaveFigures[],
     save: [] as SaveFigures[],
   };
+  const firstRate = slowdowns[0];
   try {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -476,51 +567,57 @@ async function main(): Promise<void> {
     // A first pass, not counted: loads the board's chunks and the capture, warms the code.
     await openBoard(page);
     await fillBoard(page, 3);
-    await throttled(cdp, () => dragShape(page, cdp));
-    await throttled(cdp, () => measureSave(page));
+    await throttled(cdp, firstRate, () => dragShape(page, cdp));
+    await selectShape(page, cdp);
+    await throttled(cdp, firstRate, () => resizeShape(page, cdp));
+    await throttled(cdp, firstRate, () => measureSave(page));
     await openBoard(page);
     await chooseDraw(page);
     await drawStrokes(page, 2);
-    await throttled(cdp, () => drawMeasured(page, cdp));
+    await throttled(cdp, firstRate, () => drawMeasured(page, cdp));
     log('warmed up');
+    const said = (what: string, g: Gesture[]) =>
+      log(
+        `${what}: ` +
+          g
+            .map(
+              (f, i) =>
+                `${slowdowns[i]}x ${f.fps.toFixed(1)} fps, main ${f.mainMs.toFixed(0)} ms, ` +
+                `Layerize ${f.layerizeMs.toFixed(0)} ms`,
+            )
+            .join('; '),
+      );
     for (let run = 0; run < runs; run++) {
+      const breakdown = (what: string) =>
+        process.env.BOARD_BENCH_TRACE && run === 0 ? what : undefined;
       // Alternating reference and full board, so load on the machine hits both alike.
-      await openBoard(page);
-      await fillBoard(page, 1);
-      figures.idle.push(await throttled(cdp, () => idleFrames(page)));
-      log('board of 1 item');
-      const traced = process.env.BOARD_BENCH_TRACE && run === 0;
-      if (traced) {
-        await traceOf(cdp, 'drag, board of 1 item', () =>
-          throttled(cdp, () => dragShape(page, cdp)),
-        );
+      for (const [count, drag, resize, save] of [
+        [1, figures.dragRef, figures.resizeRef, figures.saveRef],
+        [items, figures.drag, figures.resize, figures.save],
+      ] as const) {
+        const board = `board of ${count} item${count === 1 ? '' : 's'}`;
+        await openBoard(page);
+        await fillBoard(page, count);
+        log(board);
+        if (count === 1) figures.idle.push(await throttled(cdp, firstRate, () => idleFrames(page)));
+        drag.push(await gestures(page, cdp, dragShape, breakdown(`drag, ${board}`)));
+        said('dragged', drag[run]);
+        await selectShape(page, cdp);
+        resize.push(await gestures(page, cdp, resizeShape, breakdown(`resize, ${board}`)));
+        said('resized', resize[run]);
+        save.push(await throttled(cdp, firstRate, () => measureSave(page)));
       }
-      figures.dragRef.push(await throttled(cdp, () => dragShape(page, cdp)));
-      log(`main thread: ${JSON.stringify(figures.dragRef[run].work)}`);
-      figures.saveRef.push(await throttled(cdp, () => measureSave(page)));
-
-      await openBoard(page);
-      await fillBoard(page, items);
-      log(`board of ${items} items`);
-      if (traced) {
-        await traceOf(cdp, `drag, board of ${items} items`, () =>
-          throttled(cdp, () => dragShape(page, cdp)),
-        );
-      }
-      figures.drag.push(await throttled(cdp, () => dragShape(page, cdp)));
-      log(`dragged; main thread: ${JSON.stringify(figures.drag[run].work)}`);
-      figures.save.push(await throttled(cdp, () => measureSave(page)));
 
       await openBoard(page);
       await chooseDraw(page);
-      figures.drawRef.push(await throttled(cdp, () => drawMeasured(page, cdp)));
-      log(`drawn on an empty canvas; main thread: ${JSON.stringify(figures.drawRef[run].work)}`);
+      figures.drawRef.push(await gestures(page, cdp, drawMeasured));
+      said('drawn on an empty canvas', figures.drawRef[run]);
       await openBoard(page);
       await chooseDraw(page);
       await drawStrokes(page, strokes);
       log(`${strokes} strokes`);
-      figures.draw.push(await throttled(cdp, () => drawMeasured(page, cdp)));
-      log(`drawn over them; main thread: ${JSON.stringify(figures.draw[run].work)}`);
+      figures.draw.push(await gestures(page, cdp, drawMeasured));
+      said('drawn over them', figures.draw[run]);
       log(`run ${run + 1} of ${runs} done`);
     }
     await context.close();
@@ -531,12 +628,17 @@ async function main(): Promise<void> {
     await rm(outDir, { recursive: true, force: true });
   }
 
-  const frameRow = (name: string, f: Frames) =>
+  const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
+  const gestureRow = (name: string, g: Gesture, ref: Gesture) =>
     [
       name.padEnd(40),
-      f.fps.toFixed(1).padStart(6),
-      `${f.longestMs.toFixed(1)} ms`.padStart(10),
-      `${f.p95Ms.toFixed(1)} ms`.padStart(9),
+      g.fps.toFixed(1).padStart(6),
+      `${g.longestMs.toFixed(1)} ms`.padStart(10),
+      `${g.p95Ms.toFixed(1)} ms`.padStart(9),
+      `${g.mainMs.toFixed(0)} ms`.padStart(9),
+      ratio(g.mainMs, ref.mainMs).padStart(7),
+      `${g.layerizeMs.toFixed(1)} ms`.padStart(10),
+      ratio(g.layerizeMs, ref.layerizeMs).padStart(8),
     ].join('  ');
   const saveRow = (name: string, s: SaveFigures) =>
     [
@@ -545,29 +647,57 @@ async function main(): Promise<void> {
       String(s.blocksOver200).padStart(8),
       `${(s.tapToDoneMs / 1000).toFixed(2)} s`.padStart(9),
     ].join('  ');
-  const m = {
-    idle: medianFrames(figures.idle),
-    dragRef: medianFrames(figures.dragRef),
-    drag: medianFrames(figures.drag),
-    drawRef: medianFrames(figures.drawRef),
-    draw: medianFrames(figures.draw),
-    saveRef: medianSave(figures.saveRef),
-    save: medianSave(figures.save),
-  };
+  const at = (all: Gesture[][], i: number) => medianGesture(all.map((run) => run[i]));
+  const idle = medianFrames(figures.idle);
+  const saveRef = medianSave(figures.saveRef);
+  const save = medianSave(figures.save);
   console.log(
-    `\nVision board, minified build, headless Chromium, CPU slowed ${slowdown}x, 412 x 915, ` +
-      `medians of ${runs} runs`,
+    `\nVision board, minified build, headless Chromium, 412 x 915, medians of ${runs} runs; ` +
+      `main: the renderer main thread's busy time over the gesture, Layerize: its time spent ` +
+      `working out the compositor's layers (both traced), each also as a ratio to the reference`,
   );
   console.log(
-    ['gesture'.padEnd(40), 'fps'.padStart(6), 'longest'.padStart(10), '95th'.padStart(9)].join(
-      '  ',
-    ),
+    `no gesture, board of 1 item, ${firstRate}x: ${idle.fps.toFixed(1)} fps, ` +
+      `longest frame ${idle.longestMs.toFixed(1)} ms`,
   );
-  console.log(frameRow('no gesture, board of 1 item', m.idle));
-  console.log(frameRow('drag a shape, board of 1 item', m.dragRef));
-  console.log(frameRow(`drag a shape, board of ${items} items`, m.drag));
-  console.log(frameRow('draw a stroke, empty canvas', m.drawRef));
-  console.log(frameRow(`draw a stroke over ${strokes} strokes`, m.draw));
+  const summary: string[] = [];
+  slowdowns.forEach((rate, i) => {
+    console.log(`\nCPU slowed ${rate}x`);
+    console.log(
+      [
+        'gesture'.padEnd(40),
+        'fps'.padStart(6),
+        'longest'.padStart(10),
+        '95th'.padStart(9),
+        'main'.padStart(9),
+        'ratio'.padStart(7),
+        'Layerize'.padStart(10),
+        'ratio'.padStart(8),
+      ].join('  '),
+    );
+    const cases: [string, string, Gesture[][], Gesture[][]][] = [
+      ['drag a shape', 'drag', figures.dragRef, figures.drag],
+      ['resize a shape', 'resize', figures.resizeRef, figures.resize],
+    ];
+    for (const [what, short, refs, alls] of cases) {
+      const ref = at(refs, i);
+      const all = at(alls, i);
+      console.log(gestureRow(`${what}, board of 1 item`, ref, ref));
+      console.log(gestureRow(`${what}, board of ${items} items`, all, ref));
+      summary.push(
+        `${short} ${rate}x: fps ${(all.fps / ref.fps).toFixed(2)}, main ${ratio(all.mainMs, ref.mainMs)}, ` +
+          `Layerize ${ratio(all.layerizeMs, ref.layerizeMs)}`,
+      );
+    }
+    const drawRef = at(figures.drawRef, i);
+    const draw = at(figures.draw, i);
+    console.log(gestureRow('draw a stroke, empty canvas', drawRef, drawRef));
+    console.log(gestureRow(`draw a stroke over ${strokes} strokes`, draw, drawRef));
+    summary.push(
+      `draw ${rate}x: fps ${(draw.fps / drawRef.fps).toFixed(2)}, main ${ratio(draw.mainMs, drawRef.mainMs)}`,
+    );
+  });
+  console.log(`\nsave, CPU slowed ${firstRate}x`);
   console.log(
     [
       'save'.padEnd(40),
@@ -576,16 +706,13 @@ async function main(): Promise<void> {
       'tap→done'.padStart(9),
     ].join('  '),
   );
-  console.log(saveRow('save an empty board', m.saveRef));
-  console.log(saveRow(`save a board of ${items} items`, m.save));
-  console.log(
-    `\nratios to the reference: drag fps ${(m.drag.fps / m.dragRef.fps).toFixed(2)}, ` +
-      `longest drag frame ${(m.drag.longestMs / m.dragRef.longestMs).toFixed(2)}x; ` +
-      `draw fps ${(m.draw.fps / m.drawRef.fps).toFixed(2)}, ` +
-      `longest draw frame ${(m.draw.longestMs / m.drawRef.longestMs).toFixed(2)}x; ` +
-      `save block ${(m.save.longestBlockMs / Math.max(1, m.saveRef.longestBlockMs)).toFixed(1)}x, ` +
-      `save time ${(m.save.tapToDoneMs / m.saveRef.tapToDoneMs).toFixed(1)}x`,
+  console.log(saveRow('save an empty board', saveRef));
+  console.log(saveRow(`save a board of ${items} items`, save));
+  summary.push(
+    `save block ${(save.longestBlockMs / Math.max(1, saveRef.longestBlockMs)).toFixed(1)}x, ` +
+      `save time ${(save.tapToDoneMs / saveRef.tapToDoneMs).toFixed(1)}x`,
   );
+  console.log(`\nratios to the reference: ${summary.join('; ')}`);
 }
 
 main().catch((e) => {
