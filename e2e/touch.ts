@@ -13,11 +13,16 @@ function cdp(page: Page): Promise<CDPSession> {
 
 export type At = [number, number];
 
+/** A finger still on the screen; `lift` rests it where it is and lifts it. */
+export interface HeldFinger {
+  lift(): Promise<void>;
+}
+
 /**
- * A finger pressed at `from`, moved in even steps to `to` (page coordinates) and lifted: real
+ * A finger pressed at `from` and moved in even steps to `to` (page coordinates), kept down: real
  * touch input, as the browser gets it from a touch screen.
  */
-export async function fingerDrag(page: Page, from: At, to: At, steps = 10): Promise<void> {
+export async function fingerDown(page: Page, from: At, to: At, steps = 10): Promise<HeldFinger> {
   const session = await cdp(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await session.send('Input.dispatchTouchEvent', {
@@ -29,16 +34,28 @@ export async function fingerDrag(page: Page, from: At, to: At, steps = 10): Prom
     const y = from[1] + ((to[1] - from[1]) * i) / steps;
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
   }
-  // A finger comes to rest before it lifts: lifted while still moving, the browser would take
-  // the drag for a fling, and the next tap would only stop that fling.
-  await new Promise((r) => setTimeout(r, 80));
-  await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(...to) });
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  // The lift comes through this session, the test's next taps through Playwright's own: let the
-  // page take the lift first, as a finger lifted before the next touch.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+  return {
+    async lift() {
+      // A finger comes to rest before it lifts: lifted while still moving, the browser would
+      // take the drag for a fling, and the next tap would only stop that fling.
+      await new Promise((r) => setTimeout(r, 80));
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(...to),
+      });
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // The lift comes through this session, the test's next taps through Playwright's own: let
+      // the page take the lift first, as a finger lifted before the next touch.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+    },
+  };
+}
+
+/** A finger pressed at `from`, moved in even steps to `to` (page coordinates) and lifted. */
+export async function fingerDrag(page: Page, from: At, to: At, steps = 10): Promise<void> {
+  await (await fingerDown(page, from, to, steps)).lift();
 }
 
 /** The centre of a box. */

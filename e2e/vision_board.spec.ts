@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
 import { startSignedIn } from './session';
-import { centre, fingerDrag, type At } from './touch';
+import { centre, fingerDown, fingerDrag, type At } from './touch';
 
 const top = (page: Page) => page.locator('section.nav-page--top').last();
 const tab = (page: Page) => page.locator('.main-page__tab:not([hidden])');
@@ -81,6 +81,11 @@ function paintedNear(page: Page, [x, y]: At) {
       },
       [x, y],
     );
+}
+
+/** Each figure within half a pixel of the one expected. */
+function expectNear(actual: number[], expected: number[], what: string) {
+  actual.forEach((v, i) => expect(Math.abs(v - expected[i]), `${what} [${i}]`).toBeLessThan(0.5));
 }
 
 async function box(locator: Locator) {
@@ -336,10 +341,32 @@ test.describe('vision board', () => {
     expect([after.x - before.x, after.y - before.y]).toEqual([-60, 80]);
     await expect(element).toHaveAttribute('data-selected', 'true');
 
-    const handle = centre(await box(element.locator('[data-resize-handle]')));
-    await fingerDrag(page, handle, [handle[0] + 30, handle[1] + 20]);
+    // While the finger is down the resize shows what the lift leaves: the handle under the
+    // finger, the picture's box and its shape where and as large as they stay.
+    const grip = element.locator('[data-resize-handle]');
+    const remove = element.getByRole('button', { name: 'Delete element' });
+    const handle = centre(await box(grip));
+    const to: At = [handle[0] + 30, handle[1] + 20];
+    const shown = async () => ({
+      handle: centre(await box(grip)),
+      picture: await box(picture),
+      shape: await box(picture.locator('path')),
+      remove: await box(remove),
+    });
+    const held = await fingerDown(page, handle, to);
+    const whileHeld = await shown();
+    expectNear(whileHeld.handle, to, 'handle under the finger');
+    await held.lift();
     await expect(picture).toHaveCSS('width', '130px');
     await expect(picture).toHaveCSS('height', '120px');
+    const lifted = await shown();
+    for (const part of ['picture', 'shape', 'remove'] as const) {
+      const [a, b] = [whileHeld[part], lifted[part]];
+      expectNear([a.x, a.y, a.width, a.height], [b.x, b.y, b.width, b.height], part);
+    }
+    expectNear(lifted.handle, to, 'handle after the lift');
+    // The marks the resize put on the element's parts are gone with it.
+    expect(await element.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
     await element.getByRole('button', { name: 'Delete element' }).tap();
     await expect(element).toHaveCount(0);
 
