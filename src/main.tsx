@@ -15,6 +15,8 @@ import { opfsFiles } from '@platform/store/opfs_files';
 import { LocalDataErrorPage } from '@app/local_data_error_page';
 import { devRoutes } from '@app/routes/dev_routes';
 import { preloadRoutes } from '@platform/navigation/lazy_route';
+import { importChunk, onMissingChunk } from '@platform/navigation/chunk_error';
+import { reloadIfNewBuild } from '@platform/navigation/new_build';
 import { installDevHooks } from '@app/dev_hooks';
 import '@app/app_shell.css';
 
@@ -22,6 +24,8 @@ async function main(): Promise<void> {
   // 1. The toolkit: the theme's fonts and custom properties are in place.
   AppTheme.appThemeLight();
   setGalleryAlbum(settings.galleryAlbum);
+  // A chunk that is gone after a deploy: the page reloads onto the new build.
+  onMissingChunk(() => reloadIfNewBuild());
   // 2. The local store in the app's private storage.
   const storeOptions = { directory: 'documents', files: opfsFiles };
   const opener = createStoreOpener(storeOptions);
@@ -41,10 +45,12 @@ async function main(): Promise<void> {
   try {
     await helper.openLocalDb({
       opener,
-      // The saved boards' adapter comes in their chunk, when "savedImages" first opens.
+      // The saved boards' adapter comes in their chunk, when "savedImages" first opens; a
+      // chunk that does not arrive fails as such, never as unreadable data.
       registerRecordAdapters: async () => {
-        const { registerPhotoModelAdapter } =
-          await import('@features/vision_board/models/photo_model_adapter');
+        const { registerPhotoModelAdapter } = await importChunk(
+          () => import('@features/vision_board/models/photo_model_adapter'),
+        );
         registerPhotoModelAdapter();
       },
     });

@@ -1,5 +1,7 @@
 import type { RouteDefinition } from '@platform/navigation/navigator';
 import { lazyRoute, loadAll, type RouteChunk } from '@platform/navigation/lazy_route';
+import { ErrorBoundary } from '@platform/navigation/error_boundary';
+import { nav } from '@platform/navigation/navigator';
 import { dateTexts } from '@app/config/app_helper';
 import { StartPage } from '@features/account/views/pages/start_page';
 import { MainPageBinding } from '@features/main/bindings/main_page_binding';
@@ -22,7 +24,12 @@ const tabs = [
   chunkRoute('/vision_board', () => import('./chunks/vision_board')),
   chunkRoute('/chat_users_page', () => import('./chunks/chat_users')),
 ];
-const tabPages = tabs.map((route) => () => route.page({ params: {}, args: undefined }));
+/** Each tab fails on its own: a tab that cannot be drawn leaves the bar and the other tabs. */
+const tabPages = tabs.map((route) => () => (
+  <ErrorBoundary view={nav.failureView}>
+    {route.page({ params: {}, args: undefined })}
+  </ErrorBoundary>
+));
 
 let built: RouteDefinition[] | undefined;
 

@@ -7,10 +7,12 @@ export interface CustomErrorWidgetProps {
   message: string;
   /** Without it no "Try Again" button is shown. */
   onRetry?: () => void;
+  /** A retry is under way: the button shows its progress and takes no taps. */
+  retrying?: boolean;
 }
 
 /** The in-page error view: the message, and "Try Again" when a retry is given. */
-export function CustomErrorWidget({ message, onRetry }: CustomErrorWidgetProps) {
+export function CustomErrorWidget({ message, onRetry, retrying = false }: CustomErrorWidgetProps) {
   return (
     <div className="custom-error" role="alert">
       <CustomText text={message} color={colorRoles.tertiary} textAlign="center" overflow="clip" />
@@ -22,6 +24,8 @@ export function CustomErrorWidget({ message, onRetry }: CustomErrorWidgetProps) 
           backgroundColor={colorRoles.primary}
           fontSize={12}
           onPressed={onRetry}
+          isLoading={retrying}
+          enabled={!retrying}
         />
       )}
     </div>

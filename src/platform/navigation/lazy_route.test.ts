@@ -1,3 +1,5 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Registry } from '../registry/registry';
 import { lazyRoute, type RouteChunk } from './lazy_route';
@@ -22,6 +24,7 @@ function setUp() {
   const bound: string[] = [];
   const held = heldChunk({ page: () => 'late page', binding: () => bound.push('late') });
   nav.setRoutes([{ name: '/home', page: () => null }, lazyRoute('/late', held.importChunk)]);
+  nav.failureView = ({ error }) => `failed: ${(error as Error).name}`;
   void nav.resetTo('/home');
   return { nav, held, bound, names: () => nav.entries.map((e) => e.name) };
 }
@@ -34,7 +37,7 @@ describe('a route in its own chunk', () => {
     held.arrive();
     await vi.waitFor(() => expect(names()).toEqual(['/home', '/late']));
     expect(bound).toEqual(['late']);
-    expect(nav.top!.render()).toBe('late page');
+    expect(shownTop(nav)).toBe('late page');
     nav.goBack('done');
     await expect(pushed).resolves.toBe('done');
     // Fetched once: the next push is at once.
@@ -53,16 +56,24 @@ describe('a route in its own chunk', () => {
     await vi.waitFor(() => expect(names()).toEqual(['/home', 'dialog']));
   });
 
-  it('drops the push when the chunk fails, and fetches it again on the next', async () => {
-    const { nav, held, names } = setUp();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('pushes the page as its error view when the chunk fails, and fetches it again next time', async () => {
+    const { nav, held, names, bound } = setUp();
     const pushed = nav.goTo('/late');
-    held.fail(new Error('offline'));
+    held.fail(new TypeError('Failed to fetch dynamically imported module'));
+    await vi.waitFor(() => expect(names()).toEqual(['/home', '/late']));
+    expect(shownTop(nav)).toBe('failed: ChunkLoadError');
+    expect(bound).toEqual([]);
+    nav.goBack();
     await expect(pushed).resolves.toBeUndefined();
-    expect(names()).toEqual(['/home']);
     void nav.goTo('/late');
     held.arrive();
     await vi.waitFor(() => expect(names()).toEqual(['/home', '/late']));
+    expect(shownTop(nav)).toBe('late page');
+    expect(bound).toEqual(['late']);
     expect(held.importChunk).toHaveBeenCalledTimes(2);
   });
 });
+
+function shownTop(nav: Navigator): string {
+  return renderToStaticMarkup(nav.top!.render() as ReactElement);
+}

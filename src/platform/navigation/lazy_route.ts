@@ -1,3 +1,4 @@
+import { asChunkError } from './chunk_error';
 import type { RouteDefinition } from './navigator';
 
 /** What a route's own chunk holds: its page and binding. */
@@ -5,7 +6,10 @@ export type RouteChunk = Pick<RouteDefinition, 'page' | 'binding'>;
 
 /** A part of the app in its own chunk: `load` fetches it once, `get` reads it after. */
 export interface LazyPart<T> {
-  /** A promise while the chunk is still to arrive; a failed fetch is tried again next time. */
+  /**
+   * A promise while the chunk is still to arrive; a failed fetch rejects with a
+   * `ChunkLoadError` and is tried again next time.
+   */
   load(): Promise<void> | undefined;
   get(): T;
 }
@@ -22,7 +26,7 @@ export function lazyPart<M, T>(importChunk: () => Promise<M>, pick: (m: M) => T)
         },
         (error: unknown) => {
           loading = undefined;
-          throw error;
+          throw asChunkError(error);
         },
       ));
     },

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { registry as defaultRegistry, type Registry } from '../registry/registry';
+import { asChunkError, reportMissingChunk, type ChunkLoadError } from './chunk_error';
+import { ErrorBoundary, RouteRetry, type FailureView } from './error_boundary';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -60,6 +62,8 @@ export class Navigator {
   private listeners = new Set<Listener>();
   private topListeners = new Set<(top: StackEntry | undefined) => void>();
   snackbar?: SnackbarGate;
+  /** What a page or overlay that cannot be shown shows instead (the app's error view). */
+  failureView: FailureView = () => null;
   /** Called when back is pressed on the only route (the platform leaves the app). */
   onExit: () => void = () => {};
 
@@ -102,38 +106,38 @@ export class Navigator {
   }
 
   goTo<T = unknown>(name: string, opts: GoOptions = {}): Promise<T | undefined> {
-    return this.when(name, () => {
+    return this.when(name, (failure) => {
       if (!opts.allowDuplicate && this.top?.kind === 'page' && this.top.name === name) {
         return Promise.resolve(undefined);
       }
-      return this.change(() => this.pushPage<T>(name, opts));
+      return this.change(() => this.pushPage<T>(name, opts, failure));
     });
   }
 
   replaceWith<T = unknown>(name: string, opts: GoOptions = {}): Promise<T | undefined> {
-    return this.when(name, () => {
+    return this.when(name, (failure) => {
       if (this.top?.kind === 'page' && this.top.name === name) return Promise.resolve(undefined);
       return this.change(() => {
         this.removeTop(undefined);
-        return this.pushPage<T>(name, opts);
+        return this.pushPage<T>(name, opts, failure);
       });
     });
   }
 
   popAndGoTo<T = unknown>(name: string, opts: GoOptions = {}): Promise<T | undefined> {
-    return this.when(name, () =>
+    return this.when(name, (failure) =>
       this.change(() => {
         this.removeTop(undefined);
-        return this.pushPage<T>(name, opts);
+        return this.pushPage<T>(name, opts, failure);
       }),
     );
   }
 
   resetTo<T = unknown>(name: string, opts: GoOptions = {}): Promise<T | undefined> {
-    return this.when(name, () =>
+    return this.when(name, (failure) =>
       this.change(() => {
         while (this.stack.length > 0) this.removeTop(undefined);
-        return this.pushPage<T>(name, opts);
+        return this.pushPage<T>(name, opts, failure);
       }),
     );
   }
@@ -144,10 +148,10 @@ export class Navigator {
     keep: (entry: StackEntry) => boolean,
     opts: GoOptions = {},
   ): Promise<T | undefined> {
-    return this.when(name, () =>
+    return this.when(name, (failure) =>
       this.change(() => {
         while (this.stack.length > 0 && !keep(this.top!)) this.removeTop(undefined);
-        return this.pushPage<T>(name, opts);
+        return this.pushPage<T>(name, opts, failure);
       }),
     );
   }
@@ -204,30 +208,75 @@ export class Navigator {
 
   /**
    * Runs `op` now, or, while `route`'s chunk is on its way or an earlier change waits, once
-   * those have arrived, so changes keep their order. A chunk that fails to arrive drops its push.
+   * those have arrived, so changes keep their order. When the chunk does not arrive, `op` is
+   * given the failure and pushes the page as its error view, unless the app reloads onto a new
+   * build.
    */
-  private when<R>(route: string | undefined, op: () => Promise<R>): Promise<R | undefined> {
-    const load = route === undefined ? undefined : this.routes.get(route)?.load?.();
+  private when<R>(
+    route: string | undefined,
+    op: (failure?: ChunkLoadError) => Promise<R>,
+  ): Promise<R | undefined> {
+    const load = route === undefined ? undefined : this.track(this.routes.get(route)?.load?.());
     if (!load && !this.waiting) return op();
     let result: Promise<R | undefined> = Promise.resolve(undefined);
+    const run = (failure?: ChunkLoadError) => {
+      if (this.waiting === step) this.waiting = undefined;
+      try {
+        result = op(failure);
+      } catch (error) {
+        result = Promise.reject(error);
+      }
+    };
     const step: Promise<void> = (this.waiting ?? Promise.resolve())
       .then(() => load)
       .then(
-        () => {
-          if (this.waiting === step) this.waiting = undefined;
-          try {
-            result = op();
-          } catch (error) {
-            result = Promise.reject(error);
-          }
-        },
-        (error: unknown) => {
-          if (this.waiting === step) this.waiting = undefined;
-          console.error(`Route ${route} failed to load`, error);
+        () => run(),
+        async (error: unknown) => {
+          const failure = asChunkError(error);
+          if (await reportMissingChunk(failure)) {
+            if (this.waiting === step) this.waiting = undefined;
+          } else run(failure);
         },
       );
     this.waiting = step;
     return step.then(() => result);
+  }
+
+  private loading = 0;
+  private loadingListeners = new Set<Listener>();
+
+  /** True while a chunk the user waits for is on its way (a route opening, a retry). */
+  get isLoading(): boolean {
+    return this.loading > 0;
+  }
+
+  onLoadingChange(listener: Listener): () => void {
+    this.loadingListeners.add(listener);
+    return () => this.loadingListeners.delete(listener);
+  }
+
+  private track<T>(load: Promise<T> | undefined): Promise<T> | undefined {
+    if (!load) return undefined;
+    const step = (by: number) => {
+      this.loading += by;
+      for (const l of [...this.loadingListeners]) l();
+    };
+    step(1);
+    return load.finally(() => step(-1));
+  }
+
+  /**
+   * Fetches a route's chunk ahead of a change the caller makes once it is here (the splash,
+   * before it leaves). False when it did not arrive.
+   */
+  async load(name: string): Promise<boolean> {
+    try {
+      await this.track(this.routes.get(name)?.load?.());
+      return true;
+    } catch (error) {
+      await reportMissingChunk(asChunkError(error));
+      return false;
+    }
   }
 
   get isDialogOpen(): boolean {
@@ -264,12 +313,23 @@ export class Navigator {
     else this.backHandlers.delete(entryId);
   }
 
-  private pushPage<T>(name: string, opts: GoOptions): Promise<T | undefined> {
+  private pushPage<T>(
+    name: string,
+    opts: GoOptions,
+    failure?: ChunkLoadError,
+  ): Promise<T | undefined> {
     const route = this.routes.get(name);
     if (!route) throw new Error(`Unknown route ${name}`);
     const params = Object.freeze({ ...(opts.params ?? {}) });
     let resolve!: (v: unknown) => void;
     const promise = new Promise<T | undefined>((r) => (resolve = r as (v: unknown) => void));
+    const page = () => route.page({ params, args: opts.args });
+    // A page pushed without its chunk shows the error view; its retry fetches the chunk and
+    // binds before the page's first build.
+    const retry = async () => {
+      await this.track(route.load?.());
+      route.binding?.();
+    };
     const entry: StackEntry = {
       id: `r${++counter}`,
       kind: 'page',
@@ -277,11 +337,21 @@ export class Navigator {
       params,
       args: opts.args,
       dismissible: false,
-      render: () => route.page({ params, args: opts.args }),
+      render: () =>
+        this.guard(
+          failure
+            ? createElement(RouteRetry, {
+                failure,
+                page,
+                view: this.failureView,
+                load: () => retry().catch(this.reported),
+              })
+            : page(),
+        ),
       resolve,
     };
     this.stack.push(entry);
-    route.binding?.();
+    if (!failure) route.binding?.();
     return promise;
   }
 
@@ -299,11 +369,23 @@ export class Navigator {
       params: {},
       args: undefined,
       dismissible: opts.dismissible ?? true,
-      render,
+      render: () => this.guard(render()),
       resolve,
     });
     return promise;
   }
+
+  /** A page's or overlay's content, shown as the failure view when it fails to draw. */
+  private guard(content: ReactNode): ReactNode {
+    return createElement(ErrorBoundary, { view: this.failureView }, content);
+  }
+
+  /** Reports a chunk that did not arrive, then fails with it. */
+  private reported = async (error: unknown): Promise<never> => {
+    const failure = asChunkError(error);
+    await reportMissingChunk(failure);
+    throw failure;
+  };
 
   private removeTop(result: unknown): void {
     const entry = this.stack.pop();

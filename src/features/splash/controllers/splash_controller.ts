@@ -1,3 +1,4 @@
+import { connectionProblemText } from '@app/config/app_helper';
 import { LocalDb } from '@app/config/local_db';
 import { runRequest } from '@app/network/controller_call';
 import { RequestStatus } from '@app/network/request_status';
@@ -42,6 +43,14 @@ export class SplashController extends Controller {
     const result = await runRequest(this, this.status, checkTokenExpirationUpdateKey, () =>
       this.repository.getUserInfo(),
     );
-    if (result instanceof ResponseSuccess && !this.isClosed) void nav.replaceWith('/main');
+    if (!(result instanceof ResponseSuccess) || this.isClosed) return;
+    // The main page's code comes first: without it the splash shows its error and retry.
+    if (!(await nav.load('/main'))) {
+      if (this.isClosed) return;
+      this.status.error(connectionProblemText);
+      this.refreshViews([checkTokenExpirationUpdateKey]);
+      return;
+    }
+    if (!this.isClosed) void nav.replaceWith('/main');
   }
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDb } from '@app/config/local_db';
 import type { GallerySaveResult } from '@platform/device/gallery_saver';
+import { ChunkLoadError } from '@platform/navigation/chunk_error';
 import { registry } from '@platform/registry/registry';
 import { setUpApi } from '@test/api_harness';
 import { newComponentKey } from '../models/component_key';
@@ -9,6 +10,7 @@ import { ElementWidget } from '../models/element_widget';
 import type { PhotoModel } from '../models/photo_model';
 import {
   BoardController,
+  boardNotKeptText,
   boardSavedText,
   type BoardSaveServices,
   needsMediaLocation,
@@ -148,6 +150,18 @@ describe('the save path', () => {
     expect(await save()).toBeUndefined();
     expect(await records()).toEqual([]);
     expect([...errors, ...successes]).toEqual([]);
+    expect(board.showGrid).toBe(true);
+  });
+
+  it.each([
+    ['the store fails', new Error('disk full')],
+    ["the store's code does not arrive", new ChunkLoadError(new TypeError('Failed to fetch'))],
+  ])('when %s after the gallery took it: says the board was not kept', async (_, failure) => {
+    vi.spyOn(LocalDb, 'saveVisionBoardImage').mockRejectedValue(failure);
+    expect(await save()).toBeUndefined();
+    expect(gallerySaves.length).toBe(1);
+    expect(errors).toEqual([boardNotKeptText]);
+    expect(successes).toEqual([]);
     expect(board.showGrid).toBe(true);
   });
 

@@ -19,6 +19,8 @@ export const showGridUpdateKey = 'showGridUpdateKey';
 export const saveProgressUpdateKey = 'saveProgressUpdateKey';
 export const noPermissionText = 'No permission found to save image.';
 export const boardSavedText = 'Image board saved to gallery';
+export const boardNotKeptText =
+  'The board is in your gallery, but it could not be kept in My Board.';
 
 /** How long the board is left to draw itself without grid and decorations before a capture. */
 export const gridChangeWaitMs = 100;
@@ -152,9 +154,15 @@ export class BoardController extends Controller {
     try {
       const result = await this.services.gallery().saveImage(bytes, { quality: 100 });
       if (result.isSuccess !== true) return false;
+    } catch {
+      return false;
+    }
+    try {
       const record = await PhotoModel.fromPngInSlices(bytes, this.services.now(), yieldToBrowser);
       await LocalDb.saveVisionBoardImage(record);
     } catch {
+      // The picture is out in the gallery; the designer learns it is not in the list.
+      registry.tryFind(AppHelper)?.showErrorMessage(boardNotKeptText);
       return false;
     }
     void this.changeGridsVisibility(true);

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHelper } from '@app/config/app_helper';
+import { AppHelper, connectionProblemText } from '@app/config/app_helper';
 import { LocalDb } from '@app/config/local_db';
 import { setImagePicker } from '@platform/device/image_picker';
+import { ChunkLoadError } from '@platform/navigation/chunk_error';
 import { registry } from '@platform/registry/registry';
 import { setUpApi } from '@test/api_harness';
 import { newComponentKey } from '../models/component_key';
@@ -129,12 +130,19 @@ describe('saved boards and photos', () => {
     expect(controller.savedImages.map((b) => b.date)).toEqual(['A', 'B']);
   });
 
-  it('keeps an empty list and says so when the saved boards cannot be read', async () => {
-    vi.spyOn(LocalDb, 'getSavedImages').mockRejectedValue(new Error('Cannot read'));
+  it.each([
+    ['the store cannot be read', new Error('Cannot read'), savedBoardsUnreadableText],
+    [
+      "the store's code does not arrive",
+      new ChunkLoadError(new TypeError('x')),
+      connectionProblemText,
+    ],
+  ])('keeps an empty list and says why when %s', async (_, failure, text) => {
+    vi.spyOn(LocalDb, 'getSavedImages').mockRejectedValue(failure);
     const shown = vi.spyOn(registry.find(AppHelper), 'showErrorMessage');
     await controller.getSavedImages();
     expect(controller.savedImages).toEqual([]);
-    expect(shown).toHaveBeenCalledWith(savedBoardsUnreadableText);
+    expect(shown.mock.calls).toEqual([[text]]);
   });
 
   it.each([

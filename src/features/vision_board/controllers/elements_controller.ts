@@ -1,6 +1,7 @@
-import { AppHelper } from '@app/config/app_helper';
+import { AppHelper, connectionProblemText } from '@app/config/app_helper';
 import { LocalDb } from '@app/config/local_db';
 import { imagePicker, isImageFile } from '@platform/device/image_picker';
+import { ChunkLoadError } from '@platform/navigation/chunk_error';
 import { registry } from '@platform/registry/registry';
 import { Controller } from '@platform/refresh/controller';
 import { nextFreeId } from '../models/board_geometry';
@@ -92,8 +93,13 @@ export class ElementsController extends Controller {
     let boards: PhotoModel[];
     try {
       boards = await LocalDb.getSavedImages<PhotoModel>();
-    } catch {
-      registry.tryFind(AppHelper)?.showErrorMessage(savedBoardsUnreadableText);
+    } catch (error) {
+      // Code that did not arrive says nothing of the boards.
+      registry
+        .tryFind(AppHelper)
+        ?.showErrorMessage(
+          error instanceof ChunkLoadError ? connectionProblemText : savedBoardsUnreadableText,
+        );
       boards = [];
     }
     if (this.isClosed) return;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDb } from '@app/config/local_db';
+import { ChunkLoadError } from '@platform/navigation/chunk_error';
 import { setUpApi } from '@test/api_harness';
 import { PhotoModel } from '../models/photo_model';
 import { VisionPageController } from './vision_page_controller';
@@ -52,5 +53,30 @@ describe('VisionPageController', () => {
     const cardOfC = controller.savedImages[0];
     await Promise.all([controller.deleteSavedImage(cardOfC), controller.deleteSavedImage(cardOfC)]);
     expect(await stored()).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    ['a store that cannot be read offers the reset', new Error('bad frame'), true, false],
+    [
+      'code that did not arrive offers only a retry',
+      new ChunkLoadError(new TypeError('x')),
+      false,
+      true,
+    ],
+  ])('%s, and a good read after it shows the boards', async (_, failure, unreadable, notLoaded) => {
+    const read = vi.spyOn(LocalDb, 'getSavedImages').mockRejectedValueOnce(failure);
+    await controller.getSavedImages();
+    expect([controller.unreadable, controller.notLoaded, shown()]).toEqual([
+      unreadable,
+      notLoaded,
+      [],
+    ]);
+    read.mockRestore();
+    await controller.getSavedImages();
+    expect([controller.unreadable, controller.notLoaded, shown()]).toEqual([
+      false,
+      false,
+      ['C', 'B', 'A'],
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { AppHelper } from '@app/config/app_helper';
 import { LocalDb } from '@app/config/local_db';
+import { ChunkLoadError } from '@platform/navigation/chunk_error';
 import { registry } from '@platform/registry/registry';
 import { Controller } from '@platform/refresh/controller';
 import type { PhotoModel } from '../models/photo_model';
@@ -12,15 +13,19 @@ export class VisionPageController extends Controller {
   savedImages: PhotoModel[] = [];
   /** The saved boards' store could not be read: the page offers to reset it. */
   unreadable = false;
+  /** The code that reads saved boards did not arrive: the page offers to try again. */
+  notLoaded = false;
 
   async getSavedImages(): Promise<void> {
     let boards: PhotoModel[];
     try {
       boards = await LocalDb.getSavedImages<PhotoModel>();
       this.unreadable = false;
-    } catch {
-      // The page shows the reset offer in place of the list.
-      this.unreadable = true;
+      this.notLoaded = false;
+    } catch (error) {
+      // Code that did not arrive says nothing of the boards: no reset is offered for it.
+      this.notLoaded = error instanceof ChunkLoadError;
+      this.unreadable = !this.notLoaded;
       boards = [];
     }
     if (this.isClosed) return;

@@ -1,14 +1,8 @@
-import { lazy, Suspense } from 'react';
 import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progress_widget';
+import { lazyView } from '@platform/navigation/lazy_view';
 
-// The map and its library load only when the picker first opens.
-const MapPage = lazy(() => import('./map_page').then((m) => ({ default: m.MapPage })));
-
-/** The map picker, loaded on first use. */
-export function LazyMapPage() {
-  return (
-    <Suspense fallback={<CustomCircularProgressWidget />}>
-      <MapPage />
-    </Suspense>
-  );
-}
+/** The map picker; the map and its library load only when the picker first opens. */
+export const LazyMapPage = lazyView(
+  () => import('./map_page').then((m) => m.MapPage),
+  <CustomCircularProgressWidget />,
+);

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { AppHelper } from '@app/config/app_helper';
+import { AppHelper, connectionProblemText } from '@app/config/app_helper';
 import { colorRoles, textStyle } from '@app/config/app_theme';
 import { AssetIcon } from '@app/widgets/asset_icon';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { WarningDialog } from '@app/widgets/warning_dialog';
 import { useOnShown } from '@platform/lists/use_on_shown';
 import { nav } from '@platform/navigation/navigator';
@@ -81,6 +82,8 @@ function SavedBoardsList({ controller }: { controller: VisionPageController }) {
         onConfirm={() => void deleteAndClose(board)}
       />
     ));
+  if (controller.notLoaded)
+    return <CustomErrorWidget message={connectionProblemText} onRetry={reload} />;
   if (controller.unreadable) return <UnreadableBoards controller={controller} />;
   return (
     <ul className="vision-board-page__list" aria-label="Saved boards">
