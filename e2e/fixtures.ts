@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { startDemoApi } from '../demo-api/server';
@@ -110,10 +111,18 @@ export const test = base.extend<
       process.env.VITE_PUBLIC_WEB_BASE = 'https://kestrova.test';
       process.env.VITE_TILE_URL = `${demo.url}/tiles/{z}/{x}/{y}.png`;
       process.env.VITE_GEOCODER_URL = `${demo.url}/reverse`;
+      // A cache of this run's own: a second run in the same checkout would otherwise bundle the
+      // dependencies again under a running worker's server, and its pages would reload.
+      const cacheDir = path.join(
+        root,
+        'node_modules',
+        '.vite-e2e',
+        `${process.pid}-${workerInfo.workerIndex}`,
+      );
       const vite: ViteDevServer = await createServer({
         root,
         configFile: path.join(root, 'vite.config.ts'),
-        cacheDir: path.join(root, 'node_modules', `.vite-e2e-${workerInfo.workerIndex}`),
+        cacheDir,
         logLevel: 'error',
         server: {
           host: '127.0.0.1',
@@ -134,6 +143,7 @@ export const test = base.extend<
       await use({ appUrl, apiUrl: demo.url });
       await vite.close();
       await demo.close();
+      await rm(cacheDir, { recursive: true, force: true });
     },
     { scope: 'worker', timeout: 120_000 },
   ],

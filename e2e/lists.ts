@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoControl, DemoRequest } from './fixtures';
+import { fingerDrag, stillBox, type At } from './touch';
 
 /** The query text ("a=1&b=2") of every GET the demo API received at the path, oldest first. */
 export async function queries(demo: DemoControl, path: string): Promise<string[]> {
@@ -11,20 +12,9 @@ export async function queries(demo: DemoControl, path: string): Promise<string[]
 
 /** Pulls the scrolling area down from its top with a finger, far enough to refresh. */
 export async function pullToRefresh(page: Page, area: Locator): Promise<void> {
-  const box = await area.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: dy === undefined ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', dy);
-  await touch('touchEnd');
-  await cdp.detach();
+  const box = await stillBox(area);
+  const from: At = [box.x + box.width / 2, box.y + 30];
+  await fingerDrag(page, from, [from[0], from[1] + 300], 15);
 }
 
 /** Scrolls the list to its end, as a finger reaching the bottom would. */

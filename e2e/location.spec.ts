@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
 import { startSignedIn } from './session';
+import { centre, stillBox } from './touch';
 
 const niagara = { latitude: 43, longitude: -79 };
 const tehran = { latitude: 35.6892, longitude: 51.389 };
@@ -86,7 +87,7 @@ test.describe('map picker', () => {
     await openForm(page, appUrl, demo);
     await openMap(page);
     const map = page.locator('.leaflet-container');
-    const box = (await map.boundingBox())!;
+    const box = await stillBox(map);
     await page.mouse.click(box.x + box.width / 2 + 80, box.y + box.height / 2 - 120);
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(async () => (await reverseCalls(demo)).length).toBe(1);
@@ -96,7 +97,8 @@ test.describe('map picker', () => {
 
     // Drag the map away, then back with the GPS button.
     await openMap(page);
-    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const [x, y] = centre(await stillBox(map));
+    const from = { x, y };
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(from.x - 150, from.y - 100, { steps: 8 });
@@ -112,8 +114,8 @@ test.describe('map picker', () => {
     await allowLocation(context);
     await openForm(page, appUrl, demo);
     await openMap(page);
-    const box = (await page.locator('.leaflet-container').boundingBox())!;
-    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const [x, y] = centre(await stillBox(page.locator('.leaflet-container')));
+    const from = { x, y };
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     // Dragging the map down and left moves the centre north and east.

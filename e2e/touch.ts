@@ -1,6 +1,8 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
+/** The time of each page's latest touch event sent, in seconds since the epoch. */
+const lastTouch = new WeakMap<Page, number>();
 
 function cdp(page: Page): Promise<CDPSession> {
   let session = sessions.get(page);
@@ -12,6 +14,24 @@ function cdp(page: Page): Promise<CDPSession> {
 }
 
 export type At = [number, number];
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Time between two moves of a finger, in seconds: one frame. */
+const moveGap = 0.016;
+/** How long a finger rests before it lifts, in seconds: long enough for no fling to follow. */
+const rest = 0.3;
+
+declare global {
+  interface Window {
+    /** Settles when the page has taken the touch sequence under way: its touchend or cancel. */
+    __fingerLifted?: Promise<void>;
+  }
+}
 
 /** A finger still on the screen; `lift` rests it where it is and lifts it. */
 export interface HeldFinger {
@@ -20,35 +40,54 @@ export interface HeldFinger {
 
 /**
  * A finger pressed at `from` and moved in even steps to `to` (page coordinates), kept down: real
- * touch input, as the browser gets it from a touch screen.
+ * touch input, as the browser gets it from a touch screen. Each event carries the time a finger
+ * would give it, one frame apart, so the speed the page and the browser's gestures see does not
+ * depend on how busy the machine is.
  */
 export async function fingerDown(page: Page, from: At, to: At, steps = 10): Promise<HeldFinger> {
   const session = await cdp(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(...from),
+  await page.evaluate(() => {
+    window.__fingerLifted = new Promise<void>((done) => {
+      const end = () => {
+        removeEventListener('touchend', end, true);
+        removeEventListener('touchcancel', end, true);
+        done();
+      };
+      addEventListener('touchend', end, { capture: true, passive: true });
+      addEventListener('touchcancel', end, { capture: true, passive: true });
+    });
   });
+  // Times only go forward, also when the previous sequence was sent faster than it would last.
+  let time = Math.max(Date.now() / 1000, (lastTouch.get(page) ?? 0) + moveGap);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: At) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at ? [{ x: at[0], y: at[1], id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
+      timestamp: time,
+    });
+  await send('touchStart', from);
   for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    time += moveGap;
+    await send('touchMove', [
+      from[0] + ((to[0] - from[0]) * i) / steps,
+      from[1] + ((to[1] - from[1]) * i) / steps,
+    ]);
   }
+  lastTouch.set(page, time);
+  // What the moves changed is on screen before the test looks at it.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
   return {
     async lift() {
       // A finger comes to rest before it lifts: lifted while still moving, the browser would
-      // take the drag for a fling, and the next tap would only stop that fling.
-      await new Promise((r) => setTimeout(r, 80));
-      await session.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: point(...to),
-      });
-      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      // The lift comes through this session, the test's next taps through Playwright's own: let
-      // the page take the lift first, as a finger lifted before the next touch.
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
+      // take the drag for a fling, and the next touch would only stop that fling.
+      time = Math.max(Date.now() / 1000, time + rest);
+      await send('touchMove', to);
+      await send('touchEnd');
+      lastTouch.set(page, time);
+      // The lift comes through this session, the test's next taps through Playwright's own: the
+      // page takes the lift first, as a finger lifted before the next touch.
+      await page.evaluate(() => window.__fingerLifted);
+      await nextFrame(page);
     },
   };
 }
@@ -58,7 +97,49 @@ export async function fingerDrag(page: Page, from: At, to: At, steps = 10): Prom
   await (await fingerDown(page, from, to, steps)).lift();
 }
 
+/** Resolves after the page has drawn a frame: what the last input changed is on screen. */
+export function nextFrame(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/**
+ * The element's box (page coordinates) once it stands still: no animation of it or of a box
+ * around it runs, and two frames in a row give the same box. A box read while a page or sheet
+ * slides in is not where a finger lands.
+ */
+export async function stillBox(locator: Locator): Promise<Box> {
+  const box = await locator.evaluate(async (el) => {
+    const moving = document
+      .getAnimations()
+      .filter((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        const endless = a.effect?.getComputedTiming().iterations === Infinity;
+        return (
+          !endless && a.playState === 'running' && target instanceof Node && target.contains(el)
+        );
+      })
+      .map((a) => a.finished.catch(() => undefined));
+    await Promise.all(moving);
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const read = () => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    let last = read();
+    for (;;) {
+      await frame();
+      const now = read();
+      if (Object.entries(now).every(([k, v]) => v === last[k as keyof typeof last])) return now;
+      last = now;
+    }
+  });
+  if (box.width === 0 && box.height === 0) throw new Error('not on screen');
+  return box;
+}
+
 /** The centre of a box. */
-export function centre(box: { x: number; y: number; width: number; height: number }): At {
+export function centre(box: Box): At {
   return [box.x + box.width / 2, box.y + box.height / 2];
 }

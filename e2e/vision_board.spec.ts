@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
 import { startSignedIn } from './session';
-import { centre, fingerDown, fingerDrag, type At } from './touch';
+import { centre, fingerDown, fingerDrag, stillBox, type At } from './touch';
 
 const top = (page: Page) => page.locator('section.nav-page--top').last();
 const tab = (page: Page) => page.locator('.main-page__tab:not([hidden])');
@@ -36,7 +36,7 @@ async function addShape(page: Page, shape = 'Star') {
 
 /** A drag with the mouse from one point of the board to another, in board coordinates. */
 async function drag(page: Page, from: [number, number], to: [number, number]) {
-  const box = (await board(page).boundingBox())!;
+  const box = await stillBox(board(page));
   await page.mouse.move(box.x + from[0], box.y + from[1]);
   await page.mouse.down();
   const steps = 8;
@@ -86,12 +86,6 @@ function paintedNear(page: Page, [x, y]: At) {
 /** Each figure within half a pixel of the one expected. */
 function expectNear(actual: number[], expected: number[], what: string) {
   actual.forEach((v, i) => expect(Math.abs(v - expected[i]), `${what} [${i}]`).toBeLessThan(0.5));
-}
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not on screen');
-  return b;
 }
 
 /** Width and height from a PNG's header. */
@@ -147,9 +141,9 @@ test.describe('vision board', () => {
     await drag(page, [20, 40], [150, 60]);
     expect(await paintedPixels(page)).toBeGreaterThan(100);
 
-    const size = (await board(page).boundingBox())!;
-    const shapeAt = centre(await box(element.locator('svg')));
-    const textAt = await box(text.getByRole('textbox', { name: 'Board text' }));
+    const size = await stillBox(board(page));
+    const shapeAt = centre(await stillBox(element.locator('svg')));
+    const textAt = await stillBox(text.getByRole('textbox', { name: 'Board text' }));
     const png = await saveAndDownload(page);
     // The picture holds the shape in its colour, the text's letters and the stroke.
     const [shapeColour, textInk, strokeInk] = await page.evaluate(
@@ -263,22 +257,22 @@ test.describe('vision board', () => {
     await createNew(page);
     await addShape(page, 'Square');
     const element = board(page).locator('[data-board-item="element"]');
-    const boardBox = (await board(page).boundingBox())!;
-    const start = (await element.boundingBox())!;
+    const boardBox = await stillBox(board(page));
+    const start = await stillBox(element);
     // Dragged far past the bottom-right corner, the element stops at the board's edges.
     await drag(
       page,
       [start.x - boardBox.x + 30, start.y - boardBox.y + 60],
       [boardBox.width + 300, boardBox.height + 300],
     );
-    const moved = (await element.boundingBox())!;
+    const moved = await stillBox(element);
     expect(Math.round(moved.x + moved.width)).toBe(Math.round(boardBox.x + boardBox.width));
     expect(Math.round(moved.y + moved.height)).toBe(Math.round(boardBox.y + boardBox.height));
     // The mark the drag put on the element's transform is gone with the drag.
     expect(await element.evaluate((el) => el.getAnimations().length)).toBe(0);
 
     // The handle resizes the picture, never below 50 by 50.
-    const handle = (await element.locator('[data-resize-handle]').boundingBox())!;
+    const handle = await stillBox(element.locator('[data-resize-handle]'));
     const at: [number, number] = [
       handle.x - boardBox.x + handle.width / 2,
       handle.y - boardBox.y + handle.height / 2,
@@ -305,7 +299,7 @@ test.describe('vision board', () => {
   }) => {
     await openVisionTab(page, appUrl, demo);
     await createNew(page);
-    const area = await box(board(page));
+    const area = await stillBox(board(page));
     await tool(page, 'Text').tap();
     const text = board(page).locator('[data-board-item="text"]');
     const field = text.getByRole('textbox', { name: 'Board text' });
@@ -320,10 +314,10 @@ test.describe('vision board', () => {
       { name: 'text back up', item: text, grip: field, by: [-25, -60] },
     ];
     for (const c of cases) {
-      const before = await box(c.item);
-      const from = centre(await box(c.grip));
+      const before = await stillBox(c.item);
+      const from = centre(await stillBox(c.grip));
       await fingerDrag(page, from, [from[0] + c.by[0], from[1] + c.by[1]]);
-      const after = await box(c.item);
+      const after = await stillBox(c.item);
       expect([after.x - before.x, after.y - before.y], c.name).toEqual(c.by);
     }
     await expect(text).toHaveAttribute('data-editing', 'false');
@@ -334,10 +328,10 @@ test.describe('vision board', () => {
     await expect(sheet(page)).toHaveCount(0);
     const element = board(page).locator('[data-board-item="element"]');
     const picture = element.locator('.board-element__picture');
-    const before = await box(element);
-    const from = centre(await box(picture));
+    const before = await stillBox(element);
+    const from = centre(await stillBox(picture));
     await fingerDrag(page, from, [from[0] - 60, from[1] + 80]);
-    const after = await box(element);
+    const after = await stillBox(element);
     expect([after.x - before.x, after.y - before.y]).toEqual([-60, 80]);
     await expect(element).toHaveAttribute('data-selected', 'true');
 
@@ -345,13 +339,13 @@ test.describe('vision board', () => {
     // finger, the picture's box and its shape where and as large as they stay.
     const grip = element.locator('[data-resize-handle]');
     const remove = element.getByRole('button', { name: 'Delete element' });
-    const handle = centre(await box(grip));
+    const handle = centre(await stillBox(grip));
     const to: At = [handle[0] + 30, handle[1] + 20];
     const shown = async () => ({
-      handle: centre(await box(grip)),
-      picture: await box(picture),
-      shape: await box(picture.locator('path')),
-      remove: await box(remove),
+      handle: centre(await stillBox(grip)),
+      picture: await stillBox(picture),
+      shape: await stillBox(picture.locator('path')),
+      remove: await stillBox(remove),
     });
     const held = await fingerDown(page, handle, to);
     const whileHeld = await shown();
@@ -385,7 +379,7 @@ test.describe('vision board', () => {
     await tool(page, 'Draw').tap();
     await sheet(page).getByRole('button', { name: 'Undo' }).tap();
     expect(await paintedPixels(page)).toBe(0);
-    const sheetTop = centre(await box(sheet(page).getByTestId('pen-paint-dialog')));
+    const sheetTop = centre(await stillBox(sheet(page).getByTestId('pen-paint-dialog')));
     await fingerDrag(page, sheetTop, [sheetTop[0], sheetTop[1] + 300]);
     await expect(sheet(page)).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
@@ -400,11 +394,11 @@ test.describe('vision board', () => {
     await createNew(page);
     await tool(page, 'Elements').tap();
     const picker = sheet(page).getByTestId('element-picker');
-    const title = centre(await box(sheet(page).getByText('Shapes')));
+    const title = centre(await stillBox(sheet(page).getByText('Shapes')));
     await fingerDrag(page, title, [title[0], title[1] + 20]);
     await expect(picker).toBeVisible();
     await expect(sheet(page).locator('.nav-sheet')).toHaveCSS('transform', 'none');
-    const shapes = centre(await box(sheet(page).getByRole('button', { name: 'Star' })));
+    const shapes = centre(await stillBox(sheet(page).getByRole('button', { name: 'Star' })));
     await fingerDrag(page, shapes, [shapes[0] - 200, shapes[1] + 10]);
     await expect(picker).toBeVisible();
     await fingerDrag(page, title, [title[0], title[1] + 250]);
@@ -427,16 +421,15 @@ test.describe('vision board', () => {
 
     await tool(page, 'Draw').tap();
     const dialog = sheet(page).getByTestId('pen-paint-dialog');
-    await expect(dialog).toBeVisible();
-    await page.waitForTimeout(300);
+    await stillBox(dialog);
     await page.screenshot({ path: testInfo.outputPath('draw-sheet.png') });
     const width = page.viewportSize()!.width;
     for (const name of ['Pen', 'Marker', 'Colour', 'Undo']) {
-      const b = await box(dialog.getByRole('button', { name, exact: true }));
+      const b = await stillBox(dialog.getByRole('button', { name, exact: true }));
       expect(b.x, name).toBeGreaterThanOrEqual(15);
       expect(b.x + b.width, name).toBeLessThanOrEqual(width - 15);
     }
-    const swatch = await box(dialog.getByRole('button', { name: 'Colour' }));
+    const swatch = await stillBox(dialog.getByRole('button', { name: 'Colour' }));
     expect([swatch.width, swatch.height]).toEqual([50, 50]);
     await sheet(page)
       .locator('.nav-barrier')
@@ -445,11 +438,10 @@ test.describe('vision board', () => {
 
     await tool(page, 'Elements').tap();
     const photos = sheet(page).getByTestId('saved-photos');
-    await expect(photos).toBeVisible();
-    await page.waitForTimeout(300);
+    await stillBox(photos);
     await page.screenshot({ path: testInfo.outputPath('photos-row.png') });
-    const row = await box(photos);
-    const thumb = await box(photos.getByRole('button', { name: 'Saved board' }));
+    const row = await stillBox(photos);
+    const thumb = await stillBox(photos.getByRole('button', { name: 'Saved board' }));
     expect(row.height).toBe(80);
     expect([thumb.width, thumb.height]).toEqual([80, 80]);
     expect(thumb.y + thumb.height).toBeLessThanOrEqual(row.y + row.height);
