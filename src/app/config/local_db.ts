@@ -5,6 +5,7 @@ import { AppHelper } from './app_helper';
 const accessTokenKey = 'userAccessToken';
 const refreshTokenKey = 'userRefreshToken';
 const userIdKey = 'userId';
+const waitingChatMessagesKey = 'waitingChatMessages';
 const savedImagesStore = 'savedImages';
 
 function userStore(): KeyValueStore {
@@ -60,6 +61,17 @@ export class LocalDb {
   }
   static async deleteUserId(): Promise<void> {
     await userStore().delete(userIdKey);
+  }
+
+  /** The signed-in designer's chat messages the server has not confirmed yet, as JSON text. */
+  static async saveWaitingChatMessages(json: string): Promise<void> {
+    await userStore().put(waitingChatMessagesKey, json);
+  }
+  static async getWaitingChatMessages(): Promise<string | undefined> {
+    return textOrNothing(userStore().get(waitingChatMessagesKey));
+  }
+  static async deleteWaitingChatMessages(): Promise<void> {
+    await userStore().delete(waitingChatMessagesKey);
   }
 
   static async saveVisionBoardImage<T>(board: T): Promise<void> {

@@ -39,9 +39,41 @@ export interface VirtualRowsProps {
   belowContent?: boolean;
   /**
    * Rows also come in above (older messages of a conversation): the rows in view stay where
-   * they are, and the rows drawn are still those in view, in the frame they come in.
+   * they are, and the rows drawn are still those in view, in the frame they come in. A list
+   * that stood at its end stays there when its viewport shrinks or grows (a keyboard).
    */
   keepViewOnPrepend?: boolean;
+}
+
+/** How close to the end, in CSS pixels, still counts as standing at the end. */
+const atEndTolerance = 2;
+
+/**
+ * Keeps a list that stood at its end there when the element's height changes: its scroll
+ * offset would stay, and the newest rows would leave the view as it shrinks.
+ */
+function useStayAtEnd(element: HTMLElement | null, enabled: boolean): void {
+  useLayoutEffect(() => {
+    if (!enabled || !element || typeof ResizeObserver === 'undefined') return;
+    const distance = () => element.scrollHeight - element.clientHeight - element.scrollTop;
+    let height = element.clientHeight;
+    let atEnd = distance() <= atEndTolerance;
+    // A scroll the resize itself causes (an offset clamped as the view grows) is not the reader's.
+    const onScroll = () => {
+      if (element.clientHeight === height) atEnd = distance() <= atEndTolerance;
+    };
+    const observer = new ResizeObserver(() => {
+      if (element.clientHeight === height) return;
+      height = element.clientHeight;
+      if (atEnd) element.scrollTop = element.scrollHeight;
+    });
+    element.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, [element, enabled]);
 }
 
 /**
@@ -128,6 +160,7 @@ export function VirtualRows({
 }: VirtualRowsProps) {
   const [sizes] = useState(rowSizes);
   const container = useRef<HTMLDivElement>(null);
+  useStayAtEnd(scrollElement, keepViewOnPrepend);
   // Where the rows begin in the scrolled content; the content above may change with any draw,
   // so it is read after each one, and set only when it moved.
   const [margin, setMargin] = useState(0);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeSocketFactory } from './fake_web_socket';
+import { fakeSocketFactory, type FakeWebSocket } from './fake_web_socket';
 import { connectSocket, SocketError, type SocketHandlers } from './socket_channel';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -125,5 +125,23 @@ describe('connectSocket', () => {
     const channel = connectSocket('ws://h/', fakeSocketFactory().factory);
     channel.listen({ onData: () => {} });
     expect(() => channel.listen({ onData: () => {} })).toThrow();
+  });
+
+  it.each([
+    ['fails to connect', [] as string[], (s: FakeWebSocket) => s.fail(), ['a', 'b', 'late']],
+    ['opens, then is closed', ['a', 'b'], (s: FakeWebSocket) => s.serverClose(), ['late']],
+    ['opens, then breaks', ['a', 'b'], (s: FakeWebSocket) => s.fail(), ['late']],
+  ])('gives back, once, what it never wrote when it %s', async (_name, written, end, unsent) => {
+    const fake = fakeSocketFactory();
+    const channel = connectSocket('ws://h/', fake.factory);
+    channel.send('a');
+    channel.send('b');
+    if (written.length > 0) fake.last.open();
+    expect(channel.takeUnsent()).toEqual([]);
+    end(fake.last);
+    channel.send('late');
+    expect(fake.last.sent).toEqual(written);
+    expect(channel.takeUnsent()).toEqual(unsent);
+    expect(channel.takeUnsent()).toEqual([]);
   });
 });

@@ -25,6 +25,11 @@ export interface SocketChannel {
   readonly closeCode: number | undefined;
   /** Closes the outgoing side, which closes the connection (no code, no reason). */
   close(): void;
+  /**
+   * Once the connection has ended: the text that was never written on it (sent while it was
+   * connecting, or after it ended), oldest first, each given once. It is dropped otherwise.
+   */
+  takeUnsent(): string[];
 }
 
 export type SocketConnector = (address: string) => SocketChannel;
@@ -62,6 +67,8 @@ class WebSocketChannel implements SocketChannel {
   closeCode: number | undefined;
   private closeWhenOpen = false;
   private readonly outbox: string[] = [];
+  /** Text that the connection ended before writing. */
+  private readonly unsent: string[] = [];
   private readonly backlog: ChannelEvent[] = [];
   private handlers: SocketHandlers | undefined;
   private settle!: { resolve: () => void; reject: (e: SocketError) => void };
@@ -82,7 +89,7 @@ class WebSocketChannel implements SocketChannel {
       if (this.state !== 'connecting') return;
       if (this.closeWhenOpen) {
         this.state = 'ended';
-        this.outbox.length = 0;
+        this.unsent.push(...this.outbox.splice(0));
         this.settle.reject(new SocketError('The connection was closed before it opened'));
         socket.close();
         return;
@@ -106,7 +113,7 @@ class WebSocketChannel implements SocketChannel {
         this.settle.reject(new SocketError('The connection could not be made'));
       }
       this.state = 'ended';
-      this.outbox.length = 0;
+      this.unsent.push(...this.outbox.splice(0));
       this.emit({ kind: 'done' });
       socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null;
     };
@@ -125,6 +132,11 @@ class WebSocketChannel implements SocketChannel {
   send(text: string): void {
     if (this.state === 'open' && this.socket?.readyState === OPEN) this.socket.send(text);
     else if (this.state === 'connecting' && !this.closeWhenOpen) this.outbox.push(text);
+    else this.unsent.push(text);
+  }
+
+  takeUnsent(): string[] {
+    return this.state === 'ended' ? this.unsent.splice(0) : [];
   }
 
   close(): void {
@@ -133,7 +145,7 @@ class WebSocketChannel implements SocketChannel {
       // Closing a socket that is still connecting makes the browser report a failed
       // connection (address included) on the console; close it as soon as it opens instead.
       this.closeWhenOpen = true;
-      this.outbox.length = 0;
+      this.unsent.push(...this.outbox.splice(0));
       return;
     }
     this.socket?.close();
@@ -142,6 +154,7 @@ class WebSocketChannel implements SocketChannel {
   private fail(error: SocketError): void {
     if (this.state === 'ended') return;
     this.state = 'ended';
+    this.unsent.push(...this.outbox.splice(0));
     this.settle.reject(error);
     this.emit({ kind: 'error', error });
     this.emit({ kind: 'done' });

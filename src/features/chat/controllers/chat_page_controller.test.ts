@@ -10,11 +10,15 @@ import { historyMessage, historyReply, setUpChatApi } from '../chat_test_support
 import { ChatHistoryResponse } from '../models/chat_history_response';
 import type { ChatRepository } from '../repositories/chat_repository';
 import { LocalDb } from '@app/config/local_db';
+import { AppHelper } from '@app/config/app_helper';
+import { Session } from '@app/session/session';
 import {
   ChatPageController,
   getChatUserUpdateKey,
   tokenRefusedCloseCode,
 } from './chat_page_controller';
+import { answerWithinMs } from './chat_socket_session';
+import { WaitingChatMessages } from './waiting_chat_messages';
 
 /** Lets promise callbacks run (the fake timers hold every real wait). */
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -45,6 +49,10 @@ function deferredHistory() {
   return { asked, repository };
 }
 
+/** The server's frame of a stored message: the designer's own (sender 1) unless told. */
+const echo = (content: string, id: number, sender = 1) =>
+  JSON.stringify({ type: 'chat_message', message: { id, sender, content, is_seen: false } });
+
 const page = (messages: unknown[], opts?: Parameters<typeof historyReply>[1]) =>
   new ResponseSuccess(ChatHistoryResponse.fromJson(historyReply(messages, opts)));
 
@@ -54,15 +62,17 @@ async function openConversation(
     token?: string | null;
     current?: () => boolean;
     api?: Parameters<typeof setUpChatApi>[0];
-    keepWaiting?: boolean;
+    /** The conversation opened again in the same app, session and local store. */
+    again?: Awaited<ReturnType<typeof setUpChatApi>>;
   } = {},
 ) {
-  if (!opts.keepWaiting) ChatPageController.forgetWaitingMessages();
-  const api = await setUpChatApi(opts.api ?? (() => ({ status: 500 })), {
-    token: opts.token === undefined ? 'access-1' : opts.token,
-    userId: 1,
-  });
-  await LocalDb.saveRefreshToken('refresh-1');
+  const api =
+    opts.again ??
+    (await setUpChatApi(opts.api ?? (() => ({ status: 500 })), {
+      token: opts.token === undefined ? 'access-1' : opts.token,
+      userId: 1,
+    }));
+  if (!opts.again) await LocalDb.saveRefreshToken('refresh-1');
   const history = deferredHistory();
   const sockets = fakeSocketFactory();
   const animate = vi.fn();
@@ -173,6 +183,29 @@ describe('read receipts of the history', () => {
   });
 });
 
+describe('read receipts that could not be written', () => {
+  it('go out once on the next socket when the first one never opens', async () => {
+    const { history, sockets, sentFrames } = await openConversation();
+    await history.asked[0].answer(
+      page([historyMessage(2, 12, { is_seen: false }), historyMessage(1, 12, { is_seen: false })]),
+    );
+    sockets.last.fail();
+    await flush();
+    expect(sockets.sockets).toHaveLength(2);
+    sockets.last.open();
+    await flush();
+    expect(sockets.last.sent).toEqual([
+      '{"type":"seen_message","message_id":1}',
+      '{"type":"seen_message","message_id":2}',
+    ]);
+    sockets.last.serverClose();
+    await flush();
+    sockets.last.open();
+    await flush();
+    expect(sentFrames()).toHaveLength(2);
+  });
+});
+
 describe('older pages', () => {
   async function withThreePages() {
     const ctx = await openConversation();
@@ -181,28 +214,6 @@ describe('older pages', () => {
     );
     return ctx;
   }
-
-  it('keeps the view in place: it moves down by the height the older page added, as laid out', async () => {
-    const { controller, history, scroller } = await withThreePages();
-    scroller.scrollTo(0);
-    await history.asked[1].answer(
-      page(
-        [
-          historyMessage(4, 12, { content: 'one\ntwo\nthree' }),
-          historyMessage(3, 1, { content: 'one' }),
-        ],
-        {
-          totalPages: 3,
-        },
-      ),
-    );
-    const jump = vi.spyOn(controller.scrollController, 'jumpTo');
-    scroller.sizes.content += 173;
-    controller.afterListLayout();
-    expect(jump).toHaveBeenCalledWith(0 + 173);
-    controller.afterListLayout();
-    expect(jump).toHaveBeenCalledTimes(1);
-  });
 
   it('a failed older page shows the error; the retry of page 1 starts the older pages again from 2', async () => {
     const { controller, history, scroller } = await withThreePages();
@@ -336,17 +347,25 @@ describe('the socket', () => {
     sockets.last.open();
     await flush();
     expect(sockets.last.sent).toEqual(['{"type":"chat_message","content":"  "}']);
-    expect(controller.messages[0].waiting).toBe(false);
   });
 
-  it('a message is sent at once on an open socket', async () => {
+  it("a message written at once on an open socket keeps its mark until the server's copy comes back", async () => {
     const { controller, history, sockets } = await openConversation();
-    await history.asked[0].answer(page([]));
+    await history.asked[0].answer(page([historyMessage(3, 12)]));
     sockets.last.open();
     await flush();
     controller.sendMessage('now', 1);
     expect(sockets.last.sent).toEqual(['{"type":"chat_message","content":"now"}']);
-    expect(controller.messages[0].waiting).toBe(false);
+    expect(controller.messages[1].waiting).toBe(true);
+    // The carpenter's message, then the server's copy of the designer's.
+    sockets.last.receive(echo('other', 4, 12));
+    expect(controller.messages[1].waiting).toBe(true);
+    sockets.last.receive(echo('now', 5));
+    expect(controller.messages.map((m) => [m.content, m.id, m.waiting])).toEqual([
+      ['message 3', 3, undefined],
+      ['now', 5, false],
+      ['other', undefined, false],
+    ]);
   });
 
   it('messages written while the socket is down wait, then go out in order and once', async () => {
@@ -368,6 +387,9 @@ describe('the socket', () => {
     controller.sendMessage('three', 1);
     const messages = sentFrames().filter((f) => f.type === 'chat_message');
     expect(messages.map((f) => f.content)).toEqual(['one', 'two', 'three']);
+    for (const [n, text] of ['one', 'two', 'three'].entries()) {
+      sockets.last.receive(echo(text, 10 + n));
+    }
     expect(controller.waitingMessages()).toEqual([]);
     expect(controller.messages.map((m) => m.content)).toEqual(['message 1', 'one', 'two', 'three']);
   });
@@ -389,10 +411,10 @@ describe('the socket', () => {
     await flush();
     first.controller.sendMessage('kept', 1);
     registry.remove(ChatPageController);
-    const again = await openConversation({ keepWaiting: true });
+    const again = await openConversation({ again: first.api });
     expect(again.controller.messages.map((m) => [m.content, m.waiting])).toEqual([['kept', true]]);
     again.sockets.last.open();
-    await flush();
+    await again.history.asked[0].answer(page([historyMessage(1, 12)]));
     expect(again.sockets.last.sent).toEqual(['{"type":"chat_message","content":"kept"}']);
   });
 
@@ -462,6 +484,167 @@ describe('the socket', () => {
   });
 });
 
+describe('a message reaches the server exactly once', () => {
+  type Socket = ReturnType<typeof fakeSocketFactory>['last'];
+  const renewing = (c: { path: string }) =>
+    c.path === '/token/refresh/'
+      ? { status: 200, json: { data: { access: 'access-2' } } }
+      : { status: 500 };
+
+  it.each([
+    // [case, how the socket ends, whether the server had it, writes on each socket]
+    [
+      'closed 4401 after the server stored it and its copy came back',
+      (s: Socket) => {
+        s.receive(echo('one', 2));
+        s.serverClose(tokenRefusedCloseCode);
+      },
+      'confirmed',
+      [1, 0],
+    ],
+    [
+      'closed 4401 before the server read it',
+      (s: Socket) => s.serverClose(tokenRefusedCloseCode),
+      'lacking',
+      [1, 1],
+    ],
+    [
+      'closed 1000 once the server had stored it',
+      (s: Socket) => s.serverClose(1000),
+      'stored',
+      [1, 0],
+    ],
+    ['broken (1006) before the server read it', (s: Socket) => s.fail(), 'lacking', [1, 1]],
+    ['broken (1006) once the server had stored it', (s: Socket) => s.fail(), 'stored', [1, 0]],
+    [
+      'silent, the network dropping what was written',
+      async () => {
+        await vi.advanceTimersByTimeAsync(answerWithinMs);
+      },
+      'lacking',
+      [1, 1],
+    ],
+  ] as const)('a socket %s', async (_name, end, server, writes) => {
+    const { controller, history, sockets, sentFrames } = await openConversation({ api: renewing });
+    await history.asked[0].answer(page([historyMessage(1, 12)]));
+    sockets.last.open();
+    await flush();
+    controller.sendMessage('one', 1);
+    await end(sockets.last);
+    await flush();
+    expect(controller.waitingMessages().map((m) => m.content)).toEqual(
+      server === 'confirmed' ? [] : ['one'],
+    );
+    expect(sockets.sockets).toHaveLength(2);
+    sockets.last.open();
+    await flush();
+    if (server !== 'confirmed') {
+      // What the server has is read from its history before anything is written again.
+      expect(history.asked.map((a) => a.page)).toEqual([1, 1]);
+      const copy = historyMessage(2, 1, { content: 'one' });
+      await history.asked[1].answer(
+        page(server === 'stored' ? [copy, historyMessage(1, 12)] : [historyMessage(1, 12)]),
+      );
+    } else expect(history.asked).toHaveLength(1);
+    const written = sockets.sockets.map(
+      (s) => s.sent.filter((t) => JSON.parse(t).type === 'chat_message').length,
+    );
+    expect(written).toEqual(writes);
+    if (writes[1] === 1) sockets.last.receive(echo('one', 3));
+    expect(controller.waitingMessages()).toEqual([]);
+    expect(controller.messages.map((m) => m.content)).toEqual(['message 1', 'one']);
+    expect(sentFrames().filter((f) => f.type === 'chat_message')).toHaveLength(
+      writes[0] + writes[1],
+    );
+  });
+
+  it('a copy older than the message, or already counted, confirms nothing: the same text sent twice goes twice', async () => {
+    const { controller, history, sockets } = await openConversation();
+    await history.asked[0].answer(page([historyMessage(5, 1, { content: 'ok' })]));
+    sockets.last.open();
+    await flush();
+    controller.sendMessage('ok', 1);
+    controller.sendMessage('ok', 1);
+    sockets.last.fail();
+    await flush();
+    sockets.last.open();
+    await flush();
+    // The server has one of the two; its older "ok" (id 5) is not a copy of either.
+    await history.asked[1].answer(
+      page([historyMessage(6, 1, { content: 'ok' }), historyMessage(5, 1, { content: 'ok' })]),
+    );
+    expect(sockets.last.sent).toEqual(['{"type":"chat_message","content":"ok"}']);
+    expect(controller.waitingMessages()).toHaveLength(1);
+  });
+
+  it('a history that cannot be read holds the messages in doubt, and is read again', async () => {
+    const { controller, history, sockets } = await openConversation();
+    await history.asked[0].answer(page([]));
+    sockets.last.open();
+    await flush();
+    controller.sendMessage('one', 1);
+    sockets.last.fail();
+    await flush();
+    sockets.last.open();
+    await flush();
+    await history.asked[1].answer(new ResponseFailed('Server busy'));
+    expect(sockets.last.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    await history.asked[2].answer(page([]));
+    expect(sockets.last.sent).toEqual(['{"type":"chat_message","content":"one"}']);
+  });
+});
+
+describe('messages kept for the signed-in designer', () => {
+  it('survive a restart and go out once, in order, when the socket next opens', async () => {
+    const first = await openConversation();
+    await first.history.asked[0].answer(page([historyMessage(1, 12)]));
+    first.controller.sendMessage('one', 1);
+    first.controller.sendMessage('two', 1);
+    await WaitingChatMessages.of(registry.find(AppHelper).session).flushed();
+    // A restart: the same store, a new app with a new session read from it.
+    const store = registry.find(AppHelper).userStore!;
+    registry.remove(ChatPageController);
+    const helper = registry.find(AppHelper);
+    helper.session = new Session();
+    const again = await openConversation({ again: first.api });
+    expect(registry.find(AppHelper).userStore).toBe(store);
+    expect(again.controller.messages.map((m) => [m.content, m.waiting])).toEqual([
+      ['one', true],
+      ['two', true],
+    ]);
+    again.sockets.last.open();
+    await again.history.asked[0].answer(page([historyMessage(1, 12)]));
+    expect(again.sockets.last.sent.map((t) => JSON.parse(t).content)).toEqual(['one', 'two']);
+  });
+
+  it.each([
+    ['the session ends (a logout)', 'logout'],
+    ['another designer signs in', 'other'],
+  ])('are neither shown nor sent once %s', async (_name, how) => {
+    const first = await openConversation();
+    first.sockets.last.fail();
+    await flush();
+    first.controller.sendMessage('private', 1);
+    const helper = registry.find(AppHelper);
+    await WaitingChatMessages.of(helper.session).flushed();
+    registry.remove(ChatPageController);
+    if (how === 'logout') {
+      await helper.endSession();
+      expect(await LocalDb.getWaitingChatMessages()).toBeUndefined();
+    } else {
+      // The kept messages of designer 1 are still on the phone; designer 2 is signed in.
+      helper.session = new Session();
+      await LocalDb.saveUserId(2);
+    }
+    const again = await openConversation({ again: first.api });
+    again.sockets.last.open();
+    await again.history.asked[0].answer(page([]));
+    expect(again.controller.messages).toEqual([]);
+    expect(again.sockets.last.sent).toEqual([]);
+  });
+});
+
 describe('a socket refused for its token', () => {
   const refusedConversation = (api: Parameters<typeof setUpChatApi>[0]) =>
     openConversation({ api });
@@ -479,27 +662,6 @@ describe('a socket refused for its token', () => {
     expect(api.calls.map((c) => c.path)).toEqual(['/token/refresh/']);
     expect(sockets.sockets).toHaveLength(2);
     expect(sockets.last.address.endsWith('?token=access-2')).toBe(true);
-  });
-
-  it('messages written on it before it was refused go out again, once, on the renewed one', async () => {
-    const { controller, sockets, sentFrames } = await refusedConversation((c) =>
-      c.path === '/token/refresh/'
-        ? { status: 200, json: { data: { access: 'access-2' } } }
-        : { status: 500 },
-    );
-    sockets.last.open();
-    await flush();
-    controller.sendMessage('one', 1);
-    sockets.last.serverClose(tokenRefusedCloseCode);
-    expect(controller.waitingMessages().map((m) => m.content)).toEqual(['one']);
-    await flush();
-    sockets.last.open();
-    await flush();
-    const messages = sentFrames().filter((f) => f.type === 'chat_message');
-    expect(messages.map((f) => f.content)).toEqual(['one', 'one']);
-    expect(sockets.sockets[1].sent.map((f) => JSON.parse(f).content)).toEqual(['one']);
-    expect(controller.waitingMessages()).toEqual([]);
-    expect(controller.messages.map((m) => m.content)).toEqual(['one']);
   });
 
   it('after failed connections, a refused token is renewed and opened again at once; a renewed one refused again waits', async () => {
@@ -533,6 +695,36 @@ describe('a socket refused for its token', () => {
     expect(sockets.sockets).toHaveLength(6);
     await vi.advanceTimersByTimeAsync(1000);
     expect(sockets.sockets).toHaveLength(7);
+  });
+
+  it('fresh tokens refused again and again: growing pauses up to 30 s, never a loop', async () => {
+    const opened: number[] = [];
+    let renewed = 1;
+    const { sockets, api } = await refusedConversation((c) =>
+      c.path === '/token/refresh/'
+        ? { status: 200, json: { data: { access: `access-${++renewed}` } } }
+        : { status: 500 },
+    );
+    const refuse = () => {
+      opened.push(Date.now());
+      sockets.last.open();
+      sockets.last.serverClose(tokenRefusedCloseCode);
+    };
+    const start = Date.now();
+    refuse();
+    for (let t = 0; t < 180; t++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      if (sockets.sockets.length > opened.length) refuse();
+    }
+    const pauses = opened.slice(1).map((at, i) => at - opened[i]);
+    for (let i = 1; i < pauses.length; i++) expect(pauses[i]).toBeGreaterThanOrEqual(pauses[i - 1]);
+    expect(Math.max(...pauses)).toBe(30_000);
+    const inLastMinute = opened.filter((at) => at > start + 120_000).length;
+    expect(inLastMinute).toBeLessThanOrEqual(2);
+    // One renewal for each refusal, none in between.
+    const refreshes = api.calls.filter((c) => c.path === '/token/refresh/').length;
+    expect(refreshes).toBeGreaterThanOrEqual(opened.length - 1);
+    expect(refreshes).toBeLessThanOrEqual(opened.length);
   });
 
   it('opens again without a refresh when HTTP calls renewed the token meanwhile', async () => {

@@ -1,13 +1,15 @@
+import { AppHelper } from '@app/config/app_helper';
 import { LocalDb } from '@app/config/local_db';
-import { renewAccessToken } from '@app/network/dio_config';
-import { chatSocketBase } from '@app/config/settings';
 import { RequestStatus } from '@app/network/request_status';
 import { runPagedRequest } from '@app/network/controller_call';
+import { ResponseSuccess } from '@app/network/response_status';
+import type { Session } from '@app/session/session';
 import { InputBuffer } from '@app/widgets/input_buffer';
 import { PageCursor } from '@platform/lists/page_cursor';
 import { ScrollHandle } from '@platform/lists/scroll_handle';
 import { nav } from '@platform/navigation/navigator';
 import { Controller } from '@platform/refresh/controller';
+import { registry } from '@platform/registry/registry';
 import {
   connectSocket,
   type SocketChannel,
@@ -16,9 +18,19 @@ import {
 import type { ChatHistoryResponse } from '../models/chat_history_response';
 import { MessageModel } from '../models/message_model';
 import { OtherUser } from '../models/other_user';
-import { chatMessageFrame, readIncomingFrame, seenMessageFrame } from '../models/socket_frames';
+import {
+  chatMessageFrame,
+  readEchoFrame,
+  readIncomingFrame,
+  seenMessageFrame,
+} from '../models/socket_frames';
 import { ChatRepository } from '../repositories/chat_repository';
+import type { ChatOutbox, OutboxEntry, ServerMessage } from './chat_outbox';
+import { ChatSocketSession } from './chat_socket_session';
 import { animateScroll, type ScrollAnimator } from './scroll_animation';
+import { WaitingChatMessages } from './waiting_chat_messages';
+
+export { chatSocketAddress, tokenRefusedCloseCode } from './chat_socket_session';
 
 export const getChatUserUpdateKey = 'getChatUserUpdateKey';
 export const chatPageRoute = '/chat_page';
@@ -26,36 +38,17 @@ export const invalidConversationText = 'This conversation cannot be opened.';
 
 const scrollDelayMs = 300;
 const scrollDurationMs = 500;
-/**
- * A socket that ends sooner than this after opening (or never opens) counts as a failed
- * connection. The first reconnection is immediate; after further failures in a row the
- * pauses are 1 s, doubling, at most 30 s.
- */
-const healthyConnectionMs = 5000;
-const firstRetryPauseMs = 1000;
-const longestRetryPauseMs = 30_000;
-/** The close code of a server that refuses the socket's access token. */
-export const tokenRefusedCloseCode = 4401;
-
 /** New messages drawn per frame: a burst is drawn in slices, never in one long block. */
 const drawnPerFrame = 100;
-/** Frames written on the socket per task: a burst's read receipts go out over several tasks. */
-const writtenPerTask = 50;
+/** A failed look at the server's history, before messages are written again, is tried again. */
+const checkAgainMs = 2000;
 
 const nextFrame = (action: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => action());
   else setTimeout(action, 16);
 };
 
-/** Messages still waiting for a socket while the app runs, by signed-in user and conversation. */
-const waitingByConversation = new Map<string, string[]>();
-const conversationKey = (myUserId: number | undefined, otherUserId: number) =>
-  `${myUserId ?? ''}:${otherUserId}`;
-
-/** The chat socket's address for a conversation with the other user. */
-export function chatSocketAddress(otherUserId: number, token: string): string {
-  return `${chatSocketBase()}/ws/chat/${otherUserId}/?token=${encodeURIComponent(token)}`;
-}
+const isReceipt = (frame: string) => frame.startsWith('{"type":"seen_message"');
 
 function parseUserId(text: string | undefined): number | undefined {
   if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
@@ -70,15 +63,19 @@ export interface ChatPageDeps {
   animate?: ScrollAnimator;
   /** Whether the conversation screen is the current screen. */
   isCurrent?: () => boolean;
+  /** The signed-in session the conversation belongs to (the registered helper's). */
+  session?: Session;
 }
 
-/** One open conversation: its history pages, its socket, and what the designer sends. */
+/**
+ * One open conversation: its history pages (on the shared paging engine), its socket (a
+ * socket session) and the designer's messages on their way (an outbox, confirmed by the
+ * server's copy of each).
+ */
 export class ChatPageController extends Controller {
-  channel: SocketChannel | undefined;
   readonly messageController = new InputBuffer();
   /** Undefined when the route's "userId" is not a decimal integer. */
   readonly otherUserId: number | undefined;
-  myUserId: number | undefined;
   otherUser = new OtherUser();
   readonly status = new RequestStatus();
   /** The conversation, oldest first. */
@@ -91,28 +88,20 @@ export class ChatPageController extends Controller {
   readonly scrollController = new ScrollHandle();
   private readonly cursor = new PageCursor();
 
-  private readonly deps: Required<ChatPageDeps>;
-  /** Frames written before the channel exists; they go on it once it does. */
-  private readonly outbox: string[] = [];
-  /** The token the current socket was opened with. */
-  private socketToken = '';
-  private renewedAt = -Infinity;
-  /** The designer's messages written on the current socket. */
-  private writtenOnSocket: MessageModel[] = [];
-  /** Before an older page went in above: the offset and the list's scroll extent. */
-  private pendingJump: { offset: number; extent: number } | undefined;
+  private readonly deps: Required<Omit<ChatPageDeps, 'session'>>;
+  private readonly session: Session | undefined;
+  private readonly socket: ChatSocketSession | undefined;
+  private outbox: ChatOutbox | undefined;
+  /** The bubble of each message on its way. */
+  private readonly bubbles = new Map<OutboxEntry, MessageModel>();
+  /** The newest message id the conversation is known to have; none before the history. */
+  private newestId: number | undefined;
+  private checking = false;
   private refreshQueued = false;
   /** Messages at the end of `messages` that are not drawn yet. */
   private undrawn = 0;
-  /** Frames waiting for a later task, and how many went out in this one. */
-  private readonly unwritten: string[] = [];
-  private writtenInTask = 0;
-  private taskEndQueued = false;
   private scrollQueued = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private failedConnections = 0;
-  /** The socket ended while another screen was on top; it reopens when the conversation is back. */
-  private endedWhileCovered = false;
   private stopScrollListener: (() => void) | undefined;
 
   constructor(userIdParam: string | undefined, deps: ChatPageDeps = {}) {
@@ -124,6 +113,28 @@ export class ChatPageController extends Controller {
       animate: deps.animate ?? animateScroll,
       isCurrent: deps.isCurrent ?? (() => nav.currentRoute === chatPageRoute),
     };
+    this.session =
+      deps.session ??
+      (registry.isRegistered(AppHelper) ? registry.find(AppHelper).session : undefined);
+    if (this.otherUserId === undefined) return;
+    this.socket = new ChatSocketSession(this.otherUserId, this.session, {
+      connect: this.deps.connect,
+      isCurrent: this.deps.isCurrent,
+      onOpen: () => void this.deliver(),
+      onFrame: (text) => this.onSocketMessage(text),
+      onEnded: () => this.outbox?.socketEnded(),
+      keepUnsent: isReceipt,
+    });
+  }
+
+  /** The conversation's socket now. */
+  get channel(): SocketChannel | undefined {
+    return this.socket?.channel;
+  }
+
+  /** The signed-in user's id, read at every socket set-up. */
+  get myUserId(): number | undefined {
+    return this.socket?.myUserId;
   }
 
   /** The history page last asked for. */
@@ -149,10 +160,6 @@ export class ChatPageController extends Controller {
   }
 
   override onClose(): void {
-    const waiting = this.waitingMessages().map((m) => m.content ?? '');
-    if (this.otherUserId !== undefined && waiting.length > 0) {
-      waitingByConversation.set(conversationKey(this.myUserId, this.otherUserId), waiting);
-    }
     this._closeChannel();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
@@ -179,6 +186,7 @@ export class ChatPageController extends Controller {
       failedMorePage: 'error',
     });
     if (taken && !getMore) this.later(scrollDelayMs, () => this.scrollToEnd());
+    if (!getMore) void this.deliver();
   }
 
   /** Animates the list to its end when it is on screen. */
@@ -188,37 +196,22 @@ export class ChatPageController extends Controller {
     this.deps.animate(handle, () => handle.maxScrollExtent, scrollDurationMs);
   }
 
-  /**
-   * The list has been laid out: an older page went in above the messages on screen, so the
-   * view moves down by the height it added, as laid out, and the top message stays put.
-   */
-  afterListLayout(): void {
-    const handle = this.scrollController;
-    if (this.pendingJump === undefined || !handle.hasClients) return;
-    const { offset, extent } = this.pendingJump;
-    this.pendingJump = undefined;
-    handle.jumpTo(offset + handle.maxScrollExtent - extent);
-  }
-
+  /** Takes a history page; the list keeps the messages in view when an older one goes in above. */
   _setResponseValues(reply: ChatHistoryResponse, getMore: boolean): void {
-    const handle = this.scrollController;
-    const remembered =
-      getMore && handle.hasClients
-        ? { offset: handle.offset, extent: handle.maxScrollExtent }
-        : undefined;
     const page = [...(reply.data?.messages?.results ?? [])].reverse();
     for (const m of page) {
+      this.saw(m.id);
       // Only the other user's messages are the designer's to mark as seen.
       if (m.isSeen === true || m.sender !== this.otherUserId) continue;
       if (m.id === undefined || !Number.isInteger(m.id)) continue;
       m.isSeen = true;
       this._seenMessage(m.id);
     }
-    // The designer's waiting messages stay at the end of the conversation.
-    this.messages = getMore ? [...page, ...this.messages] : [...page, ...this.waitingMessages()];
+    if (!getMore) this.newestId ??= 0;
+    // The designer's messages on their way stay at the end of the conversation.
+    this.messages = getMore ? [...page, ...this.messages] : [...page, ...this.bubbles.values()];
     if (!getMore) this.undrawn = 0;
     this.otherUser = reply.data?.otherUser ?? new OtherUser();
-    if (remembered !== undefined && handle.hasClients) this.pendingJump = remembered;
   }
 
   /** At the top of the list, asks the next older page while there is one. */
@@ -230,73 +223,48 @@ export class ChatPageController extends Controller {
     });
   }
 
-  /** Opens the conversation's socket and listens to it. */
+  /** Takes the conversation's messages still on their way, then opens its socket. */
   async setSocket(otherUserId: number): Promise<void> {
-    const token = (await LocalDb.getAccessToken()) ?? '';
-    this.myUserId = await LocalDb.getUserId();
-    if (this.isClosed) return;
-    this.restoreWaiting(otherUserId);
-    const channel = this.deps.connect(chatSocketAddress(otherUserId, token));
-    this.channel = channel;
-    this.socketToken = token;
-    this.writtenOnSocket = [];
-    for (const frame of this.outbox.splice(0)) channel.send(frame);
-    this.refreshViews([getChatUserUpdateKey]);
-    let openedAt: number | undefined;
-    try {
-      await channel.ready;
-      openedAt = Date.now();
-    } catch {
-      // A refused connection shows nothing; the done signal decides what follows.
+    if (this.session !== undefined && !this.outbox) {
+      const outbox = await WaitingChatMessages.of(this.session).outbox(
+        await LocalDb.getUserId(),
+        otherUserId,
+      );
+      if (this.isClosed) return;
+      this.outbox = outbox;
+      for (const entry of outbox.entries) this.showOnItsWay(entry);
+      if (outbox.entries.length > 0) this.refreshViews([getChatUserUpdateKey]);
     }
-    if (this.isClosed || channel !== this.channel) return;
-    this._listenSocket(otherUserId, channel, openedAt);
-    this.sendWaiting();
-  }
-
-  _listenSocket(otherUserId: number, channel: SocketChannel, openedAt?: number): void {
-    channel.listen({
-      onData: (text) => this.onSocketMessage(text, otherUserId),
-      onError: () => {},
-      onDone: () => {
-        if (channel !== this.channel) return;
-        const lasted = openedAt === undefined ? 0 : Date.now() - openedAt;
-        const healthy =
-          lasted >= healthyConnectionMs ||
-          // The server answered and only the token was old: renew and open again at once,
-          // unless a token just renewed is refused too.
-          (channel.closeCode === tokenRefusedCloseCode &&
-            Date.now() - this.renewedAt >= healthyConnectionMs);
-        this.failedConnections = healthy ? 0 : this.failedConnections + 1;
-        if (channel.closeCode === tokenRefusedCloseCode) {
-          // A socket refused for its token read nothing: what was written on it waits again.
-          this.waitAgain(this.writtenOnSocket.splice(0));
-          void this.renewAndReopen(otherUserId);
-        } else this.reopen(otherUserId);
-      },
-    });
+    await this.socket?.open();
   }
 
   _seenMessage(id: number): void {
-    this.write(seenMessageFrame(id));
+    this.socket?.write(seenMessageFrame(id));
   }
 
   /**
-   * Shows the message on the designer's side and empties the input. It counts as sent once it
-   * is written on an open socket; until then it waits, and goes out, in order, when one opens.
+   * Shows the message on the designer's side, waiting, and empties the input. It goes out
+   * once a socket is open, in order, and its mark clears when the server's copy comes back.
    */
   sendMessage(text: string, senderId: number | undefined): void {
+    const entry = this.outbox?.add(text, this.newestId);
     this.addNewMessage(text, senderId, { waiting: true });
+    if (entry) this.bubbles.set(entry, this.messages[this.messages.length - 1]);
     // The designer's own message shows at once, after all that arrived before it.
     this.undrawn = 0;
     this.refreshViews([getChatUserUpdateKey]);
     this.messageController.clear();
-    this.sendWaiting();
+    void this.deliver();
   }
 
   /** The messages to draw now: all but the end of a burst still being drawn. */
   get drawnMessages(): MessageModel[] {
     return this.undrawn === 0 ? this.messages : this.messages.slice(0, -this.undrawn);
+  }
+
+  /** The designer's messages the server has not confirmed yet. */
+  waitingMessages(): MessageModel[] {
+    return this.messages.filter((m) => m.waiting);
   }
 
   /**
@@ -321,6 +289,15 @@ export class ChatPageController extends Controller {
     }
   }
 
+  _closeChannel(): void {
+    this.socket?.close();
+  }
+
+  /** The conversation screen is the current one again. */
+  onReturn(): void {
+    if (!this.isClosed) this.socket?.onReturn();
+  }
+
   private drawNextSlice(): void {
     if (this.refreshQueued) return;
     this.refreshQueued = true;
@@ -333,123 +310,109 @@ export class ChatPageController extends Controller {
     });
   }
 
-  _closeChannel(): void {
-    this.channel?.close();
+  private showOnItsWay(entry: OutboxEntry): void {
+    if (this.bubbles.has(entry)) return;
+    const bubble = new MessageModel({
+      sender: this.myUserId,
+      content: entry.content,
+      waiting: true,
+    });
+    this.bubbles.set(entry, bubble);
+    this.messages.push(bubble);
   }
 
-  private onSocketMessage(text: string, otherUserId: number): void {
-    const frame = readIncomingFrame(text, otherUserId);
+  private onSocketMessage(text: string): void {
+    const me = this.myUserId;
+    const echo = me === undefined ? undefined : readEchoFrame(text, me);
+    if (echo) {
+      this.saw(echo.id);
+      this.confirmed(this.outbox?.confirm(echo), echo.id);
+      this.socket?.answered((this.outbox?.written().length ?? 0) > 0);
+      return;
+    }
+    const frame = readIncomingFrame(text, this.otherUserId!);
     if (!frame) return;
+    this.saw(frame.receiptFor);
     this._seenMessage(frame.receiptFor);
     if (!frame.message) return;
     this.addNewMessage(frame.message.content, frame.message.sender);
     this.lastIncoming = this.messages[this.messages.length - 1];
   }
 
-  /** What was waiting when the designer last left this conversation waits again, at the end. */
-  private restoreWaiting(otherUserId: number): void {
-    const key = conversationKey(this.myUserId, otherUserId);
-    const texts = waitingByConversation.get(key);
-    if (!texts) return;
-    waitingByConversation.delete(key);
-    for (const content of texts) {
-      this.messages.push(new MessageModel({ sender: this.myUserId, content, waiting: true }));
+  private confirmed(entry: OutboxEntry | undefined, id: number | undefined): void {
+    const bubble = entry && this.bubbles.get(entry);
+    if (!entry || !bubble) return;
+    this.bubbles.delete(entry);
+    bubble.waiting = false;
+    bubble.id = id;
+    // The history may show the server's copy already: the message then stands there once.
+    if (id !== undefined && this.messages.some((m) => m !== bubble && m.id === id)) {
+      this.messages.splice(this.messages.indexOf(bubble), 1);
     }
     this.refreshViews([getChatUserUpdateKey]);
   }
 
-  /** Forgets every waiting message kept for later (a new start of the app forgets them too). */
-  static forgetWaitingMessages(): void {
-    waitingByConversation.clear();
-  }
-
-  waitingMessages(): MessageModel[] {
-    return this.messages.filter((m) => m.waiting);
-  }
-
-  /** Writes the waiting messages, oldest first, while the socket is open. */
-  private sendWaiting(): void {
-    const channel = this.channel;
-    let sent = 0;
-    for (const m of this.waitingMessages()) {
-      if (!channel?.isOpen) break;
-      channel.send(chatMessageFrame(m.content ?? ''));
-      m.waiting = false;
-      this.writtenOnSocket.push(m);
-      sent++;
-    }
-    if (sent > 0) this.refreshViews([getChatUserUpdateKey]);
-  }
-
-  private waitAgain(messages: MessageModel[]): void {
-    if (messages.length === 0) return;
-    for (const m of messages) m.waiting = true;
-    this.refreshViews([getChatUserUpdateKey]);
+  private saw(id: number | undefined): void {
+    if (id === undefined || !Number.isInteger(id)) return;
+    this.newestId = Math.max(this.newestId ?? 0, id);
   }
 
   /**
-   * The server refused the socket's token: renew it through the API client (the renewal HTTP
-   * calls share) and open again with the new one. A session that cannot be renewed has been
-   * logged out there; nothing reopens.
+   * Writes the messages on their way, oldest first, while a socket is open. What was written on
+   * an earlier socket and never confirmed is looked for in the server's history first, and
+   * only what the server lacks is written again; so is the conversation's newest id, when the
+   * history has not told it yet.
    */
-  private async renewAndReopen(otherUserId: number): Promise<void> {
-    const outcome = await renewAccessToken(this.socketToken);
-    this.renewedAt = Date.now();
-    if (this.isClosed || outcome === 'ended') return;
-    this.reopen(otherUserId);
-  }
-
-  /** The conversation screen is the current one again. */
-  onReturn(): void {
-    if (!this.endedWhileCovered || this.isClosed || this.otherUserId === undefined) return;
-    this.endedWhileCovered = false;
-    void this.setSocket(this.otherUserId);
-  }
-
-  /** After the socket ended: a new one while the conversation is on screen. */
-  private reopen(otherUserId: number): void {
-    if (this.isClosed) return;
-    if (!this.deps.isCurrent()) {
-      this.endedWhileCovered = true;
-      return;
+  private async deliver(): Promise<void> {
+    const outbox = this.outbox;
+    if (!outbox || !this.socket?.isOpen || this.checking || this.isClosed) return;
+    if (outbox.entries.length === 0) return;
+    // Until the first page tells the conversation's newest id, the page under way will.
+    if (this.newestId === undefined && this.status.isLoading && !outbox.needsCheck) return;
+    if (outbox.needsCheck || this.newestId === undefined) {
+      this.checking = true;
+      const held = await this.serverCopies(outbox).finally(() => (this.checking = false));
+      if (this.isClosed || this.outbox !== outbox) return;
+      if (held === undefined) {
+        this.later(checkAgainMs, () => void this.deliver());
+        return;
+      }
+      for (const { entry, id } of outbox.reconcile(held)) this.confirmed(entry, id);
+      if (!this.socket.isOpen) return;
     }
-    if (this.failedConnections <= 1) {
-      void this.setSocket(otherUserId);
-      return;
+    for (const entry of outbox.waiting()) {
+      if (!this.socket.isOpen) break;
+      this.socket.write(chatMessageFrame(entry.content));
+      outbox.markWritten(entry, this.newestId ?? 0);
+      this.socket.expectAnswer();
     }
-    const pause = Math.min(
-      longestRetryPauseMs,
-      firstRetryPauseMs * 2 ** (this.failedConnections - 2),
-    );
-    this.later(pause, () => {
-      if (this.deps.isCurrent()) void this.setSocket(otherUserId);
-      else this.endedWhileCovered = true;
-    });
   }
 
-  /** Writes a frame on the socket, or keeps it for the next one; at most a few per task. */
-  private write(frame: string): void {
-    if (!this.channel) {
-      this.outbox.push(frame);
-      return;
+  /**
+   * The designer's messages in the server's history newer than the oldest one written and not
+   * confirmed, oldest first; nothing when the history cannot be read.
+   */
+  private async serverCopies(outbox: ChatOutbox): Promise<ServerMessage[] | undefined> {
+    const me = this.myUserId;
+    const since = outbox.oldestWrittenAfter ?? 0;
+    const held: ServerMessage[] = [];
+    for (let page = 1; ; page++) {
+      const reply = await this.deps.repository().getChatList(page, this.otherUserId!);
+      if (!(reply instanceof ResponseSuccess)) return undefined;
+      const messages = reply.payload.data?.messages;
+      const results = messages?.results ?? [];
+      for (const m of results) {
+        this.saw(m.id);
+        if (m.sender === me && m.id !== undefined && typeof m.content === 'string') {
+          held.push({ id: m.id, content: m.content });
+        }
+      }
+      const oldest = results[results.length - 1]?.id;
+      const pages = Math.trunc(messages?.totalPages ?? 1);
+      if (!outbox.needsCheck || oldest === undefined || oldest <= since || page >= pages) break;
     }
-    if (this.unwritten.length === 0 && this.writtenInTask < writtenPerTask) {
-      this.channel.send(frame);
-      this.writtenInTask++;
-    } else this.unwritten.push(frame);
-    this.endTaskLater();
-  }
-
-  private endTaskLater(): void {
-    if (this.taskEndQueued) return;
-    this.taskEndQueued = true;
-    this.later(0, () => {
-      this.taskEndQueued = false;
-      const frames = this.unwritten.splice(0, writtenPerTask);
-      for (const f of frames) this.channel?.send(f);
-      this.writtenInTask = frames.length;
-      if (frames.length > 0) this.endTaskLater();
-    });
+    this.newestId ??= 0;
+    return held.reverse();
   }
 
   private later(ms: number, action: () => void): void {

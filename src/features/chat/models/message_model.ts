@@ -16,8 +16,8 @@ export class MessageModel {
   isSeen?: boolean;
   isEdited?: boolean;
   /**
-   * The designer's own message not yet written on an open socket (kept on the phone only;
-   * never in JSON). It goes out when the socket opens.
+   * The designer's own message the server has not confirmed yet (kept on the phone only;
+   * never in JSON): it goes out, or out again, when a socket opens.
    */
   waiting?: boolean;
 

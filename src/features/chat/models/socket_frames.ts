@@ -48,3 +48,31 @@ function decimalText(holder: JsonMap, key: string): string {
   if (typeof v === 'number') return writtenNumber(holder, key) ?? String(v);
   return v === undefined || v === null ? 'null' : String(v);
 }
+
+/** The server's copy of a message the designer sent: what it stored, under which id. */
+export interface EchoFrame {
+  id: number;
+  content: string;
+}
+
+/**
+ * Reads a server frame as the echo of the designer's own message: a JSON object whose
+ * "message" has the designer's id as "sender" (as decimal text), an integer "id" and a text
+ * "content". Anything else is not an echo.
+ */
+export function readEchoFrame(text: string, myUserId: number): EchoFrame | undefined {
+  let frame: unknown;
+  try {
+    frame = decodeJson(text);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonMap(frame) || !isJsonMap(frame.message)) return undefined;
+  const message = frame.message;
+  if (decimalText(message, 'sender') !== String(myUserId)) return undefined;
+  const { id, content } = message;
+  if (typeof id !== 'number' || !Number.isInteger(id) || typeof content !== 'string') {
+    return undefined;
+  }
+  return { id, content };
+}

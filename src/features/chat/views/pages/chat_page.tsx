@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import { Status } from '@app/network/request_status';
 import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progress_widget';
 import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
@@ -39,7 +38,6 @@ function ChatHeader() {
 function ChatConversation({ userId }: { userId: number }) {
   const controller = useFound(ChatPageController);
   useRefresh(controller, getChatUserUpdateKey);
-  useLayoutEffect(() => controller.afterListLayout());
   const { status } = controller;
   if (status.status === Status.loading) {
     return (
