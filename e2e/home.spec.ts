@@ -48,6 +48,33 @@ test.describe('home page', () => {
     ).toBeVisible();
   });
 
+  test('the strip loads again when Home is the top page again, not when the drawer closes', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    await startSignedIn(page, appUrl, demo);
+    await expect(page.getByTestId('home-project-item')).toHaveCount(10);
+    // Project 5, whose carpenter reported the work finished.
+    const card = page.getByTestId('home-project-item').filter({ hasText: 'Bathroom vanity' });
+    await expect(card).toHaveCount(1);
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await card.tap();
+    await expectRoute(page, '/project_details_page');
+    const top = page.locator('section.nav-page--top');
+    await top.getByTestId('finished-message').getByRole('button', { name: 'Confirm' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).tap();
+    await expect(top.getByTestId('finished-message')).toHaveCount(0);
+    await top.getByRole('button', { name: 'Back' }).tap();
+    await expectRoute(page, '/main');
+    await expect(card).toHaveCount(0);
+    await expect(page.getByTestId('home-project-item')).toHaveCount(10);
+    // Once at start, once on the way back; closing the drawer asked nothing.
+    expect(await queries(demo, projectsPath)).toEqual([stripQuery, stripQuery]);
+  });
+
   test('keeps its scroll while another tab is shown', async ({ page, appUrl, demo }) => {
     await startSignedIn(page, appUrl, demo);
     await expect(page.getByTestId('home-project-item')).toHaveCount(10);

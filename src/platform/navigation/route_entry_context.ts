@@ -19,8 +19,11 @@ export function useOverlayTitleId(): string | undefined {
   return entry && entry.kind !== 'page' ? overlayTitleId(entry) : undefined;
 }
 
-/** Runs the action each time the view's page becomes the top again after another route left. */
-export function useOnReturn(action: () => void): void {
+/**
+ * Runs the action each time the view's page becomes the top again after another route left;
+ * with `pagesOnly`, only after a page above it left, not a dialog or sheet.
+ */
+export function useOnReturn(action: () => void, { pagesOnly = false } = {}): void {
   const entry = useRouteEntry();
   const ref = useRef(action);
   useEffect(() => {
@@ -31,7 +34,7 @@ export function useOnReturn(action: () => void): void {
     return nav.onTopChange((top) => {
       if (!entry) return;
       if (top !== entry) {
-        if (nav.entries.includes(entry)) covered = true;
+        if (nav.entries.includes(entry) && (!pagesOnly || top?.kind === 'page')) covered = true;
         return;
       }
       if (covered) {
@@ -39,7 +42,7 @@ export function useOnReturn(action: () => void): void {
         ref.current();
       }
     });
-  }, [entry]);
+  }, [entry, pagesOnly]);
 }
 
 /** Lets the calling page take the system back: the handler returns true when it took it. */

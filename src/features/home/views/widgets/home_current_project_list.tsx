@@ -4,6 +4,7 @@ import { AppIcon } from '@app/widgets/app_icon';
 import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { useOnShown } from '@platform/lists/use_on_shown';
 import { nav } from '@platform/navigation/navigator';
+import { useOnReturn } from '@platform/navigation/route_entry_context';
 import { useController } from '@platform/registry/use_controller';
 import { useRefresh } from '@platform/refresh/use_refresh';
 import {
@@ -23,6 +24,13 @@ export function HomeCurrentProjectList() {
     create: () => new ProjectsController(currentProjectsFilter()),
   });
   useOnShown(view, () => void controller.getProjects());
+  // Back on Home from a page above, the projects may have moved on (a finish confirmed).
+  useOnReturn(
+    () => {
+      if (view.current?.closest('[hidden]') === null) void controller.getProjects();
+    },
+    { pagesOnly: true },
+  );
   return (
     <div ref={view}>
       <Strip controller={controller} />
