@@ -143,3 +143,24 @@ export async function stillBox(locator: Locator): Promise<Box> {
 export function centre(box: Box): At {
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
+
+/**
+ * Two fingers pressed `gap` apart (horizontally, around `at`), spread to `spread` apart and
+ * lifted: a pinch to zoom in.
+ */
+export async function fingerPinch(page: Page, at: At, gap: number, spread: number, steps = 10) {
+  const session = await cdp(page);
+  const points = (d: number) => [
+    { x: at[0] - d / 2, y: at[1], id: 1, radiusX: 4, radiusY: 4, force: 1 },
+    { x: at[0] + d / 2, y: at[1], id: 2, radiusX: 4, radiusY: 4, force: 1 },
+  ];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(gap) });
+  for (let i = 1; i <= steps; i++) {
+    const d = gap + ((spread - gap) * i) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
