@@ -16,8 +16,7 @@ export function reloadCurrentProjectStrip(): void {
     ?.getProjects({ targetFilter: currentProjectsFilter() });
 }
 
-/** Opens the add-project road; once it leaves the navigator, the strip reloads. */
+/** Opens the add-project road; the strip reloads when Home is the top page again. */
 export async function openAddProject(): Promise<void> {
   await nav.goTo('/add_project_options_page');
-  reloadCurrentProjectStrip();
 }
