@@ -1,6 +1,7 @@
 import { memo, useState, type MouseEvent } from 'react';
 import { colorRoles, textStyle } from '@app/config/app_theme';
 import { AssetIcon } from '@app/widgets/asset_icon';
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
 import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progress_widget';
 import { nav } from '@platform/navigation/navigator';
 import { useRouteEntry } from '@platform/navigation/route_entry_context';
@@ -90,20 +91,23 @@ export function MainBoardPage({ boardKey: givenKey }: { boardKey: ComponentKey }
 
   return (
     <div className="board-page" data-testid="board-page">
-      <header className="board-page__bar">
-        <button
-          type="button"
-          className="board-page__back"
-          aria-label="Back"
-          onClick={() => nav.goBack()}
-        >
-          <BoardGlyph name="arrowBack" size={20} color={colorRoles.onPrimaryContainer} />
-        </button>
-        <h1 className="board-page__title" style={textStyle('titleMedium')}>
-          Create Board
-        </h1>
-        <SaveAction board={board} />
-      </header>
+      <CustomAppBar
+        className="board-page__bar"
+        titleClassName="board-page__title"
+        titleStyle={textStyle('titleMedium')}
+        title="Create Board"
+        leading={
+          <button
+            type="button"
+            className="board-page__back"
+            aria-label="Back"
+            onClick={() => nav.goBack()}
+          >
+            <BoardGlyph name="arrowBack" size={20} color={colorRoles.onPrimaryContainer} />
+          </button>
+        }
+        actions={<SaveAction board={board} />}
+      />
       <BoardArea board={board} boardKey={boardKey} />
       <BoardToolBar actions={actions} />
     </div>

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { AppHelper, connectionProblemText } from '@app/config/app_helper';
 import { colorRoles, textStyle } from '@app/config/app_theme';
 import { AssetIcon } from '@app/widgets/asset_icon';
+import { CustomAppBar } from '@app/widgets/custom_app_bar';
 import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { WarningDialog } from '@app/widgets/warning_dialog';
 import { useOnShown } from '@platform/lists/use_on_shown';
@@ -39,24 +40,28 @@ export function VisionBoardPage() {
 
   return (
     <div className="vision-board-page" ref={root} data-testid="vision-board-page">
-      <header className="vision-board-page__bar">
-        <h1 className="vision-board-page__title" style={textStyle('titleMedium')}>
-          My Board
-        </h1>
-        <button
-          type="button"
-          className="pinterest-button"
-          onClick={() =>
-            void registry
-              .find(AppHelper)
-              .launchURL(pinterestUrl)
-              .catch(() => {})
-          }
-        >
-          <AssetIcon path="icons/pinterest_icon.png" width={25} />
-          <span style={textStyle('bodyMedium', colorRoles.onPrimary)}>Pinterest</span>
-        </button>
-      </header>
+      <CustomAppBar
+        className="vision-board-page__bar"
+        titleClassName="vision-board-page__title"
+        titleStyle={textStyle('titleMedium')}
+        title="My Board"
+        leading={null}
+        actions={
+          <button
+            type="button"
+            className="pinterest-button"
+            onClick={() =>
+              void registry
+                .find(AppHelper)
+                .launchURL(pinterestUrl)
+                .catch(() => {})
+            }
+          >
+            <AssetIcon path="icons/pinterest_icon.png" width={25} />
+            <span style={textStyle('bodyMedium', colorRoles.onPrimary)}>Pinterest</span>
+          </button>
+        }
+      />
       <div className="vision-board-page__body">
         <button
           type="button"
