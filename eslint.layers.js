@@ -65,6 +65,13 @@ const intoArea = {
   message: 'Import another area through its path alias.',
 };
 
+// The date texts come with date-fns in a chunk of their own, fetched before any route's page:
+// code reaches them through the helper, so nothing pulls that chunk in early by a plain import.
+const dateTexts = {
+  regex: '^@app/config/app_helper_texts$',
+  message: 'Reach the date texts through AppHelper (registry.find(AppHelper)).',
+};
+
 function featureRules(feature) {
   const open = Object.entries(shared)
     .filter(([name]) => name !== feature)
@@ -98,7 +105,7 @@ function featureRules(feature) {
 }
 
 const restrict = (...patterns) => ({
-  'no-restricted-imports': ['error', { patterns: [climbing, intoArea, ...patterns] }],
+  'no-restricted-imports': ['error', { patterns: [climbing, intoArea, dateTexts, ...patterns] }],
 });
 
 export const layerRules = [

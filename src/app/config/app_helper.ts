@@ -122,8 +122,8 @@ export class AppHelper {
     return typeof message === 'string' ? message : connectionProblemText;
   }
 
-  // The date and time texts; the same functions are exported by app_helper_texts.ts for code
-  // that holds no helper.
+  // The date and time texts: code reaches them only here (lint refuses a plain import of their
+  // chunk's module).
   readonly changeDateTimeToUtc = dateText('changeDateTimeToUtc');
   readonly changeUtcToSimpleDate = dateText('changeUtcToSimpleDate');
   readonly changeUtcToNormalDate = dateText('changeUtcToNormalDate');

@@ -1,4 +1,4 @@
-import * as texts from '@app/config/app_helper_texts';
+import { AppHelper } from '@app/config/app_helper';
 import { colorRoles, textStyle } from '@app/config/app_theme';
 import { AppIcon } from '@app/widgets/app_icon';
 import { CustomImageContainer } from '@app/widgets/custom_image_container';
@@ -28,7 +28,10 @@ export function ChatUserItem({ chatUser, myUserId }: ChatUserItemProps) {
     void registry.tryFind(ChatUsersController)?.getChatUsers();
   };
   const name = user?.shownName ?? '';
-  const time = last?.timestamp === undefined ? '' : texts.changeUtcToNormalTime(last.timestamp);
+  const time =
+    last?.timestamp === undefined
+      ? ''
+      : registry.find(AppHelper).changeUtcToNormalTime(last.timestamp);
 
   let mark = null;
   if (unseen > 0) {

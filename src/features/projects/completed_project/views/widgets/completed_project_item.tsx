@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import * as texts from '@app/config/app_helper_texts';
+import { AppHelper } from '@app/config/app_helper';
+import { registry } from '@platform/registry/registry';
 import { CustomImageContainer } from '@app/widgets/custom_image_container';
 import type { Project } from '@features/projects/shared/models/project';
 import {
@@ -20,10 +21,10 @@ export const CompletedProjectItem = memo(function CompletedProjectItem({
   const { startDate, endDate, finalPrice, carpenter } = project;
   const duration =
     startDate !== undefined && endDate !== undefined
-      ? texts.getDatesDifference(startDate, endDate)
+      ? registry.find(AppHelper).getDatesDifference(startDate, endDate)
       : '';
   const price = finalPrice === undefined ? '' : `${finalPrice}$`;
-  const end = endDate === undefined ? '' : texts.changeUtcToNormalDate(endDate);
+  const end = endDate === undefined ? '' : registry.find(AppHelper).changeUtcToNormalDate(endDate);
   return (
     // A tap anywhere on the card opens the project; its title is the card's button for the
     // keyboard and screen readers, beside the carpenter's own (buttons do not nest).

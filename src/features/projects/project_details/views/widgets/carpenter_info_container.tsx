@@ -4,7 +4,8 @@ import { CustomButton } from '@app/widgets/custom_button';
 import { CustomImageContainer } from '@app/widgets/custom_image_container';
 import { withOpacity } from '@app/widgets/with_opacity';
 import { useFound } from '@platform/registry/use_controller';
-import * as helper from '@app/config/app_helper_texts';
+import { AppHelper } from '@app/config/app_helper';
+import { registry } from '@platform/registry/registry';
 import {
   chatUserId,
   openChat,
@@ -66,7 +67,7 @@ export function CarpenterInfoContainer({
         </div>
         <div className="carpenter-card__deal-line" style={{ color: colorRoles.error }}>
           <AppIcon name="timerOff" size={16} />
-          <span>{`Deadline: ${helper.changeUtcToNormalDate(project.endDate ?? '')}`}</span>
+          <span>{`Deadline: ${registry.find(AppHelper).changeUtcToNormalDate(project.endDate ?? '')}`}</span>
         </div>
       </div>
       <CustomButton

@@ -3,7 +3,8 @@ import { AppIcon } from '@app/widgets/app_icon';
 import { CustomImageContainer } from '@app/widgets/custom_image_container';
 import { useRefresh } from '@platform/refresh/use_refresh';
 import { useFound } from '@platform/registry/use_controller';
-import * as helper from '@app/config/app_helper_texts';
+import { AppHelper } from '@app/config/app_helper';
+import { registry } from '@platform/registry/registry';
 import type { MaterialColor } from '@features/projects/shared/models/material_color';
 import type { Project } from '@features/projects/shared/models/project';
 import { ProjectSize } from '@features/projects/shared/models/project_size';
@@ -73,7 +74,7 @@ export function ProjectInfoContainer({ project }: { project: Project }) {
         <div className="info-card__titles">
           <div className="info-card__title">{project.title ?? ''}</div>
           <div className="info-card__date">
-            {`Date: ${helper.changeUtcToSimpleDate(project.createdAt ?? '')}`}
+            {`Date: ${registry.find(AppHelper).changeUtcToSimpleDate(project.createdAt ?? '')}`}
           </div>
         </div>
         <button
@@ -104,7 +105,9 @@ export function ProjectInfoContainer({ project }: { project: Project }) {
           <InfoRow label="Finishes" values={project.finishes.map((f) => f.name ?? '')} />
           <InfoRow
             label="Time Frame"
-            values={[`End: ${helper.changeUtcToNormalDate(project.endDate ?? '')}`]}
+            values={[
+              `End: ${registry.find(AppHelper).changeUtcToNormalDate(project.endDate ?? '')}`,
+            ]}
           />
           <InfoRow
             label="Price"

@@ -11,7 +11,8 @@ import {
   rejectAction,
   type RequestModel,
 } from '@features/projects/project_requests/models/request_model';
-import * as helper from '@app/config/app_helper_texts';
+import { AppHelper } from '@app/config/app_helper';
+import { registry } from '@platform/registry/registry';
 import { useStatusChangeButton } from './request_actions';
 import './requests.css';
 
@@ -52,7 +53,9 @@ export function CarpenterRequestContainer({ request }: { request: RequestModel }
         <div className="request-card__side">
           <div className="request-card__age">
             <AppIcon name="alarm" size={14} />
-            <span>{helper.changeDateTimeToStringAgo(request.createdAt ?? '')}</span>
+            <span>
+              {registry.find(AppHelper).changeDateTimeToStringAgo(request.createdAt ?? '')}
+            </span>
           </div>
           <div className="request-card__projects">{`(${carpenter.numProjects ?? 0} project)`}</div>
         </div>
@@ -66,7 +69,7 @@ export function CarpenterRequestContainer({ request }: { request: RequestModel }
           {'Price : '}
           <span className="request-card__price">{`$${request.suggestedPrice ?? 0}`}</span>
         </span>
-        <span>{`Delivery Date : ${helper.changeUtcToNormalDate(request.deliveryDate ?? '')}`}</span>
+        <span>{`Delivery Date : ${registry.find(AppHelper).changeUtcToNormalDate(request.deliveryDate ?? '')}`}</span>
       </div>
       <div className="request-card__buttons">
         <RejectButton {...reject} />

@@ -12,7 +12,8 @@ import {
   type RequestModel,
 } from '@features/projects/project_requests/models/request_model';
 import { green, RejectButton } from './carpenter_request_container';
-import * as helper from '@app/config/app_helper_texts';
+import { AppHelper } from '@app/config/app_helper';
+import { registry } from '@platform/registry/registry';
 import { proposalStatusLabel } from './proposal_status_label';
 import { chatUserId, openChat, useStatusChangeButton } from './request_actions';
 import './requests.css';
@@ -51,7 +52,9 @@ export function DesignerRequestContainer({ request }: { request: RequestModel })
           </span>
           <div className="request-card__age">
             <AppIcon name="alarm" size={14} />
-            <span>{helper.changeDateTimeToStringAgo(request.updatedAt ?? '')}</span>
+            <span>
+              {registry.find(AppHelper).changeDateTimeToStringAgo(request.updatedAt ?? '')}
+            </span>
           </div>
         </div>
       </div>
@@ -76,7 +79,8 @@ function AcceptRejectButtons({ request }: { request: RequestModel }) {
         </span>
         <span>
           {'Delivery Date : '}
-          {request.deliveryDate !== undefined && helper.changeUtcToNormalDate(request.deliveryDate)}
+          {request.deliveryDate !== undefined &&
+            registry.find(AppHelper).changeUtcToNormalDate(request.deliveryDate)}
         </span>
       </div>
       <div className="request-card__buttons">
