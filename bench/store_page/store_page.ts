@@ -100,6 +100,27 @@ function boardImage(seed: number): string {
   return `[${bytes.join(', ')}]`;
 }
 
+/** Opens are short: each round times this many pairs and keeps their medians. */
+const OPEN_REPEATS = 5;
+
+function middle(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+/** `timePair` run `OPEN_REPEATS` times, the first side alternating; the medians of each side. */
+async function timeOpens(
+  storeFirst: boolean,
+  storeSide: () => Promise<unknown>,
+  idbSide: () => Promise<unknown>,
+): Promise<{ storeMs: number; idbMs: number }> {
+  const pairs: { storeMs: number; idbMs: number }[] = [];
+  for (let i = 0; i < OPEN_REPEATS; i++) {
+    pairs.push(await timePair(storeFirst === (i % 2 === 0), storeSide, idbSide));
+  }
+  return { storeMs: middle(pairs.map((p) => p.storeMs)), idbMs: middle(pairs.map((p) => p.idbMs)) };
+}
+
 /**
  * One round of every case. `storeFirst` says which side runs first in each case, so rounds
  * that alternate it cancel out what the first runner pays (cold disk cache, a fresh database).
@@ -142,7 +163,7 @@ async function runBench(round: number, storeFirst: boolean): Promise<Measure[]> 
   await store.close();
   results.push({
     name: `open a store of ${COUNT} entries`,
-    ...(await timePair(
+    ...(await timeOpens(
       storeFirst,
       async () => {
         const again = await open<string>(`small-${round}`);
@@ -153,7 +174,7 @@ async function runBench(round: number, storeFirst: boolean): Promise<Measure[]> 
         sink += (await entries(createStore(`bench-small-${round}`, 'kv'))).length;
       },
     )),
-    note: 'idb-keyval: entries() of all keys and values',
+    note: `idb-keyval: entries() of all keys and values; medians of ${OPEN_REPEATS} in each round`,
   });
 
   const boards = await open<BoardRecord>(`boards-${round}`);
@@ -178,7 +199,7 @@ async function runBench(round: number, storeFirst: boolean): Promise<Measure[]> 
 
   results.push({
     name: `open a store of ${RECORDS} such records`,
-    ...(await timePair(
+    ...(await timeOpens(
       storeFirst,
       async () => {
         const again = await open<BoardRecord>(`boards-${round}`);
@@ -189,7 +210,7 @@ async function runBench(round: number, storeFirst: boolean): Promise<Measure[]> 
         sink += (await entries(createStore(`bench-boards-${round}`, 'kv'))).length;
       },
     )),
-    note: 'idb-keyval: entries() of all records',
+    note: `idb-keyval: entries() of all records; medians of ${OPEN_REPEATS} in each round`,
   });
 
   await idbClear(idb);

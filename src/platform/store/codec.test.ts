@@ -190,6 +190,26 @@ describe('binary reader', () => {
     );
   });
 
+  it('reads a moved window of the same bytes, never past its end', () => {
+    // Two texts, "ab" and "c": the first window holds the first and one byte of the second.
+    const bytes = new Uint8Array([4, 2, 0, 0, 0, 0x61, 0x62, 4, 1, 0, 0, 0, 0x63]);
+    const reader = new BinaryReader(bytes, new AdapterRegistry(), 0, 8);
+    expect(reader.read()).toBe('ab');
+    expect(() => reader.read()).toThrow('Not enough bytes available.');
+    reader.moveTo(7, bytes.length);
+    expect(reader.read()).toBe('c');
+    expect(reader.remaining).toBe(0);
+  });
+
+  it.each([
+    [-1, 2],
+    [3, 2],
+    [0, 14],
+  ])('refuses the window %i..%i outside its bytes', (start, end) => {
+    const reader = new BinaryReader(new Uint8Array(13), new AdapterRegistry());
+    expect(() => reader.moveTo(start, end)).toThrow(RangeError);
+  });
+
   it('rejects malformed UTF-8, short or long', () => {
     expect(() => decode(new Uint8Array([4, 1, 0, 0, 0, 0xff]))).toThrow('Malformed UTF-8 text.');
     const long = new Uint8Array(5 + 100).fill(0x61);

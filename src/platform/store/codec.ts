@@ -330,10 +330,19 @@ export class BinaryReader {
     private readonly buffer: Uint8Array,
     private readonly adapters: AdapterRegistry,
     start = 0,
-    private readonly end = buffer.length,
+    private end = buffer.length,
   ) {
     this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     this.position = start;
+  }
+
+  /** Reads a new window of the same bytes, from `start` up to `end`. */
+  moveTo(start: number, end: number): void {
+    if (start < 0 || end > this.buffer.length || start > end) {
+      throw new RangeError(`No window ${start}..${end} in ${this.buffer.length} bytes.`);
+    }
+    this.position = start;
+    this.end = end;
   }
 
   get offset(): number {

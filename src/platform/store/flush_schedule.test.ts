@@ -42,6 +42,17 @@ describe('FlushSchedule', () => {
     ]);
   });
 
+  it.each([
+    ['never written', () => {}, false],
+    ['written', () => schedule.written(1), true],
+    ['another file written', () => schedule.written(2), false],
+    ['written, then flushed by its owner', () => (schedule.written(1), schedule.flushed(1)), false],
+    ['written, then flushed on schedule', () => (schedule.written(1), schedule.flushAll()), false],
+  ])('says a file %s is due: %s', (_, act, due) => {
+    act();
+    expect(schedule.isDue(1)).toBe(due);
+  });
+
   it('forgets a file its owner flushed, and stops waiting when none is left', async () => {
     schedule.written(1);
     schedule.written(2);

@@ -24,6 +24,11 @@ export class FlushSchedule {
     this.timer = setTimeout(() => this.flushAll(), Math.max(0, Math.min(this.quietMs, latest)));
   }
 
+  /** Whether `file` was written since its last flush. */
+  isDue(file: number): boolean {
+    return this.unflushed.has(file);
+  }
+
   /** Notes that `file` was flushed (or closed) by its owner. */
   flushed(file: number): void {
     this.unflushed.delete(file);

@@ -94,6 +94,8 @@ function parseRun(
   onFrame: (frame: ParsedFrame) => void,
 ): { end: number; stop: RunStop } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  // One reader for the run: a reader per frame costs more than the short frames it reads.
+  const reader = new BinaryReader(bytes, adapters, start);
   let offset = start;
   while (offset < bytes.length) {
     const left = bytes.length - offset;
@@ -105,7 +107,7 @@ function parseRun(
     if (crc32(bytes, offset, crcAt) !== view.getUint32(crcAt, true)) {
       return { end: offset, stop: 'bad' };
     }
-    const reader = new BinaryReader(bytes, adapters, offset + 4, crcAt);
+    reader.moveTo(offset + 4, crcAt);
     let key: StoreKey;
     const keyType = reader.readByte();
     if (keyType === KEY_INT) key = reader.readUint32();

@@ -13,6 +13,8 @@ const MAX_INT_KEY = 0xffffffff;
 const WRITER_START_SIZE = 4096;
 /** How much of the data file one read asks for while the store opens. */
 export const READ_PIECE_BYTES = 8 << 20;
+/** From this file size on, the open waits for the fast CRC-32 before checking frames. */
+const FAST_CRC_FILE_BYTES = 1 << 20;
 const COPY_BUFFER_SIZE = 64000;
 const COMPACT_MIN_DELETED = 60;
 const COMPACT_MIN_RATIO = 0.15;
@@ -138,8 +140,7 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
         lock,
         options.onClose,
       );
-      await fastCrc;
-      await store.load(file);
+      await store.load(file, fastCrc);
       return store;
     } catch (error) {
       await file?.close().catch(() => undefined);
@@ -152,8 +153,11 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
    * Reads the data file in pieces, asking for the next piece before parsing the one at hand, so
    * the file backend reads while the frames are checked and decoded.
    */
-  private async load(file: StoreFile): Promise<void> {
-    const size = await file.size();
+  private async load(file: StoreFile, fastCrc: Promise<void>): Promise<void> {
+    // The first piece is asked for with the size, not after it: one round trip fewer.
+    const [size, first] = await Promise.all([file.size(), file.read(0, READ_PIECE_BYTES)]);
+    // A small file is checked sooner by the tables than the fast checksum's chunk can arrive.
+    if (size >= FAST_CRC_FILE_BYTES) await fastCrc;
     const frames = new FrameStream(size, this.adapters, (frame) => this.loadFrame(frame));
     const readFrom = (offset: number) => {
       const reading = file.read(offset, Math.min(READ_PIECE_BYTES, size - offset));
@@ -161,13 +165,13 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
       reading.catch(() => undefined);
       return reading;
     };
+    let piece = first.length > size ? first.subarray(0, size) : first;
     let read = 0;
-    let next = size > 0 ? readFrom(0) : null;
-    while (next) {
-      const piece = await next;
+    for (;;) {
       read += piece.length;
-      next = piece.length > 0 && read < size ? readFrom(read) : null;
-      if (!frames.push(piece)) break;
+      const next = piece.length > 0 && read < size ? readFrom(read) : null;
+      if (!frames.push(piece) || !next) break;
+      piece = await next;
     }
     const { end, damaged } = frames.finish();
     if (damaged) {
@@ -182,12 +186,14 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
       if (this.entries.delete(frame.key)) this.deletedCount++;
       return;
     }
-    if (this.entries.has(frame.key)) this.deletedCount++;
+    // One lookup instead of two: the size stays when the key replaced a live entry.
+    const live = this.entries.size;
     this.entries.set(frame.key, {
       value: frame.value as V,
       offset: frame.offset,
       length: frame.length,
     });
+    if (this.entries.size === live) this.deletedCount++;
     if (typeof frame.key === 'number' && frame.key > this.autoIncrement) {
       this.autoIncrement = frame.key;
     }
@@ -292,11 +298,15 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     if (this.closed) return;
     this.closed = true;
     await this.queue.catch(() => undefined);
+    // Both go out at once, one round trip instead of two: the file worker takes its requests in
+    // order, so the data file is closed before the lock file is removed and the lock given up.
+    const closing = this.file?.close();
+    const releasing = this.lock.release();
     try {
-      await this.file?.close();
+      await closing;
       this.file = null;
     } finally {
-      await this.lock.release();
+      await releasing;
       this.onClose?.();
     }
   }

@@ -132,10 +132,14 @@ class OpfsFiles implements StoreFiles {
   }
 
   async lock(path: string): Promise<StoreLock> {
+    // The lock file is made or emptied while the Web Lock is asked for: what it holds matters
+    // to no one, and the open waits for one round trip instead of two.
+    const emptied = this.client.call({ op: 'empty', path });
+    emptied.catch(() => undefined);
     const release = await holdWebLock(`local-store:${path}`);
     if (!release) throw new StoreLockedError(path);
     try {
-      await this.client.call({ op: 'empty', path });
+      await emptied;
     } catch (error) {
       release();
       throw error;

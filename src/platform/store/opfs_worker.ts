@@ -133,7 +133,10 @@ async function run(request: OpfsOperation): Promise<{ value: unknown; transfer?:
       return { value: undefined };
     }
     case 'empty': {
-      const handle = await (await fileOf(request.path, true)).createSyncAccessHandle();
+      const file = await fileOf(request.path, true);
+      // A file just made, or left empty, needs no access handle of its own (the costliest step).
+      if ((await file.getFile()).size === 0) return { value: undefined };
+      const handle = await file.createSyncAccessHandle();
       // What the lock file holds does not matter after a crash, so it is not flushed.
       try {
         handle.truncate(0);
@@ -187,7 +190,8 @@ async function run(request: OpfsOperation): Promise<{ value: unknown; transfer?:
       const handle = handles.get(request.handle);
       if (!handle) return { value: undefined };
       try {
-        flushNow(request.handle, handle);
+        // A file with no write since its last flush has nothing to flush.
+        if (flushes.isDue(request.handle)) flushNow(request.handle, handle);
       } finally {
         handles.delete(request.handle);
         handle.close();
