@@ -7,7 +7,7 @@ import { loadHttpLibrary } from '@app/network/http_library';
 import { requestTokenRefresh } from '@app/network/token_refresh';
 import { RoutesPages } from '@app/routes/routes_pages';
 import { deepLinks } from '@platform/device/deep_links';
-import { setGalleryAlbum } from '@platform/device/gallery_saver';
+import { setGalleryAlbum } from '@platform/device/gallery_album';
 import { settings } from '@app/config/settings';
 import { registry } from '@platform/registry/registry';
 import { createStoreOpener, deleteStoreFiles } from '@platform/store';

@@ -1,4 +1,3 @@
-import { urlLauncher } from '@platform/device/url_launcher';
 import { lazyPart } from '@platform/navigation/lazy_route';
 import { snackbar } from '@platform/navigation/snackbar';
 import type { KeyValueStore, StoreOpener } from '@platform/store/types';
@@ -137,6 +136,8 @@ export class AppHelper {
 
   /** Opens an http or https link in the system's handler; rejects with "Could not launch <url>". */
   async launchURL(url: string): Promise<void> {
+    // The launcher and the plugin runtime come in their own chunk, on the first link opened.
+    const { urlLauncher } = await import('@platform/device/url_launcher');
     const launcher = urlLauncher();
     if (!(await launcher.canLaunch(url)) || !(await launcher.launch(url))) {
       throw new Error(`Could not launch ${url}`);

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 
 /** Where incoming links come from: the link that started the app, and later ones. */
 export interface DeepLinkSource {
@@ -8,15 +7,21 @@ export interface DeepLinkSource {
   listen(onLink: (url: string) => void): () => void;
 }
 
-/** Android: the App plugin's launch URL and its "appUrlOpen" events. */
+/**
+ * Android: the App plugin's launch URL and its "appUrlOpen" events. The plugin comes in its own
+ * chunk; the first screen does not wait for it.
+ */
 export class NativeDeepLinkSource implements DeepLinkSource {
   async launchLink(): Promise<string | undefined> {
+    const { App } = await import('@capacitor/app');
     const launch = await App.getLaunchUrl();
     return launch?.url || undefined;
   }
 
   listen(onLink: (url: string) => void): () => void {
-    const handle = App.addListener('appUrlOpen', (e) => onLink(e.url));
+    const handle = import('@capacitor/app').then(({ App }) =>
+      App.addListener('appUrlOpen', (e) => onLink(e.url)),
+    );
     return () => void handle.then((h) => h.remove());
   }
 }
@@ -94,7 +99,7 @@ export class DeepLinks {
 }
 
 function defaultSource(): DeepLinkSource {
-  return Capacitor.isNativePlatform() ? new NativeDeepLinkSource() : new WebDeepLinkSource();
+  return isNativePlatform() ? new NativeDeepLinkSource() : new WebDeepLinkSource();
 }
 
 /** The app's one link subscription. */

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { galleryAlbum } from './gallery_album';
 
 // Saving pictures to the phone's photo gallery, and what the gallery asks of the device first.
 
@@ -147,17 +148,10 @@ export class NativeGallerySaver implements GallerySaver {
 
 let currentSaver: GallerySaver | undefined;
 let currentAccess: GalleryAccess | undefined;
-let galleryAlbum = 'Pictures';
-
-/** The album the phone's gallery saver puts pictures in; set once at start. */
-export function setGalleryAlbum(name: string): void {
-  galleryAlbum = name;
-}
-
 /** The gallery saver of this platform, chosen on first use. */
 export function gallerySaver(): GallerySaver {
   currentSaver ??= Capacitor.isNativePlatform()
-    ? new NativeGallerySaver(galleryAlbum)
+    ? new NativeGallerySaver(galleryAlbum())
     : new WebGallerySaver();
   return currentSaver;
 }

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@platform/device/native_platform';
 import type { Navigator } from './navigator';
 
 /**
@@ -8,9 +7,13 @@ import type { Navigator } from './navigator';
  * page's own, so a browser back lands here instead of leaving the app.
  */
 export function connectSystemBack(navigator: Navigator): () => void {
-  if (Capacitor.isNativePlatform()) {
-    navigator.onExit = () => void App.exitApp();
-    const handle = App.addListener('backButton', () => navigator.handleSystemBack());
+  if (isNativePlatform()) {
+    // The App plugin comes in its own chunk, a moment after the first screen.
+    const app = import('@capacitor/app').then(({ App }) => App);
+    navigator.onExit = () => void app.then((App) => App.exitApp());
+    const handle = app.then((App) =>
+      App.addListener('backButton', () => navigator.handleSystemBack()),
+    );
     return () => void handle.then((h) => h.remove());
   }
   const arm = () => history.pushState({ navGuard: true }, '');

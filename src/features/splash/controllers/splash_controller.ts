@@ -4,8 +4,8 @@ import { runRequest } from '@app/network/controller_call';
 import { RequestStatus } from '@app/network/request_status';
 import { nav } from '@platform/navigation/navigator';
 import { Controller } from '@platform/refresh/controller';
-import { AccountRepository } from '@features/account/repositories/account_repository';
-import { ResponseSuccess } from '@app/network/response_status';
+import type { AccountRepository } from '@features/account/repositories/account_repository';
+import { ResponseFailed, ResponseSuccess, somethingWentWrong } from '@app/network/response_status';
 
 export const checkTokenExpirationUpdateKey = 'checkTokenExpirationUpdateKey';
 export const splashWaitMs = 2000;
@@ -16,7 +16,8 @@ export class SplashController extends Controller {
   status = new RequestStatus();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(readonly repository = new AccountRepository()) {
+  /** Without a repository given, the account endpoints' own, from their chunk on first use. */
+  constructor(private repository?: Pick<AccountRepository, 'getUserInfo'>) {
     super();
   }
 
@@ -41,7 +42,7 @@ export class SplashController extends Controller {
 
   async checkTokenExpiration(): Promise<void> {
     const result = await runRequest(this, this.status, checkTokenExpirationUpdateKey, () =>
-      this.repository.getUserInfo(),
+      this.getUserInfo(),
     );
     if (!(result instanceof ResponseSuccess) || this.isClosed) return;
     // The main page's code comes first: without it the splash shows its error and retry.
@@ -52,5 +53,19 @@ export class SplashController extends Controller {
       return;
     }
     if (!this.isClosed) void nav.replaceWith('/main');
+  }
+
+  /** The user's info; a repository chunk that cannot be fetched fails like the request would. */
+  private async getUserInfo(): ReturnType<AccountRepository['getUserInfo']> {
+    if (!this.repository) {
+      try {
+        const { AccountRepository } =
+          await import('@features/account/repositories/account_repository');
+        this.repository = new AccountRepository();
+      } catch {
+        return new ResponseFailed(somethingWentWrong);
+      }
+    }
+    return this.repository.getUserInfo();
   }
 }
