@@ -33,9 +33,12 @@ declare global {
   }
 }
 
-/** A finger still on the screen; `lift` rests it where it is and lifts it. */
+/**
+ * A finger still on the screen; `lift` rests it where it is and lifts it, or with `fling` lifts
+ * it while it still moves, so what it dragged goes on scrolling.
+ */
 export interface HeldFinger {
-  lift(): Promise<void>;
+  lift(how?: { fling?: boolean }): Promise<void>;
 }
 
 /**
@@ -46,6 +49,8 @@ export interface HeldFinger {
  */
 export async function fingerDown(page: Page, from: At, to: At, steps = 10): Promise<HeldFinger> {
   const session = await cdp(page);
+  // A dialog or sheet just opened lets touches through to the page beneath for a moment.
+  await page.waitForFunction(() => document.querySelector('.nav-overlay--arming') === null);
   await page.evaluate(() => {
     window.__fingerLifted = new Promise<void>((done) => {
       const end = () => {
@@ -77,11 +82,15 @@ export async function fingerDown(page: Page, from: At, to: At, steps = 10): Prom
   // What the moves changed is on screen before the test looks at it.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
   return {
-    async lift() {
-      // A finger comes to rest before it lifts: lifted while still moving, the browser would
-      // take the drag for a fling, and the next touch would only stop that fling.
-      time = Math.max(Date.now() / 1000, time + rest);
-      await send('touchMove', to);
+    async lift({ fling = false } = {}) {
+      if (fling) {
+        time += moveGap;
+      } else {
+        // A finger comes to rest before it lifts: lifted while still moving, the browser would
+        // take the drag for a fling, and the next touch would only stop that fling.
+        time = Math.max(Date.now() / 1000, time + rest);
+        await send('touchMove', to);
+      }
       await send('touchEnd');
       lastTouch.set(page, time);
       // The lift comes through this session, the test's next taps through Playwright's own: the
@@ -93,8 +102,14 @@ export async function fingerDown(page: Page, from: At, to: At, steps = 10): Prom
 }
 
 /** A finger pressed at `from`, moved in even steps to `to` (page coordinates) and lifted. */
-export async function fingerDrag(page: Page, from: At, to: At, steps = 10): Promise<void> {
-  await (await fingerDown(page, from, to, steps)).lift();
+export async function fingerDrag(
+  page: Page,
+  from: At,
+  to: At,
+  steps = 10,
+  how?: { fling?: boolean },
+): Promise<void> {
+  await (await fingerDown(page, from, to, steps)).lift(how);
 }
 
 /** Resolves after the page has drawn a frame: what the last input changed is on screen. */

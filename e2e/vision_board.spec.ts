@@ -401,6 +401,10 @@ test.describe('vision board', () => {
     const shapes = centre(await stillBox(sheet(page).getByRole('button', { name: 'Star' })));
     await fingerDrag(page, shapes, [shapes[0] - 200, shapes[1] + 10]);
     await expect(picker).toBeVisible();
+    // The title takes no panning of the browser's: pulled while the shapes row still flings
+    // back, when the browser lets no touch of the pull be cancelled, the sheet follows it.
+    await expect(sheet(page).getByText('Shapes')).toHaveCSS('touch-action', 'none');
+    await fingerDrag(page, shapes, [shapes[0] + 60, shapes[1]], 6, { fling: true });
     await fingerDrag(page, title, [title[0], title[1] + 250]);
     await expect(sheet(page)).toHaveCount(0);
     await expect(board(page).locator('[data-board-item]')).toHaveCount(0);

@@ -1,5 +1,12 @@
 import { useEffect, type RefObject } from 'react';
 
+/**
+ * A sheet's grab area (its title row): the browser pans nothing from it (touch-action: none), so
+ * a touch there pulls the sheet from its start, also when the browser hands over the touch
+ * without the right to cancel it, as it does for a touch that stops a running fling.
+ */
+export const sheetGrabClass = 'sheet-grab';
+
 /** How far a finger travels before the sheet decides whether the touch is a swipe. */
 const slop = 8;
 /** A swipe that pulls the sheet down by this share of its height, or more, closes it. */
@@ -31,6 +38,7 @@ interface Pull {
   lastY: number;
   lastTime: number;
   speed: number;
+  /** Undecided until the finger leaves the slop, unless it took the grab area. */
   state: 'undecided' | 'pulling' | 'ignored';
 }
 
@@ -55,14 +63,21 @@ export function useSheetSwipe(sheetRef: RefObject<HTMLElement | null>, close: ()
         return;
       }
       const t = e.touches[0];
+      const grabbed = e.target.closest(`.${sheetGrabClass}`);
       pull = {
         startX: t.clientX,
         startY: t.clientY,
         lastY: t.clientY,
         lastTime: e.timeStamp,
         speed: 0,
-        state: mayPull(e.target, sheet) ? 'undecided' : 'ignored',
+        state:
+          grabbed && sheet.contains(grabbed)
+            ? 'pulling'
+            : mayPull(e.target, sheet)
+              ? 'undecided'
+              : 'ignored',
       };
+      if (pull.state === 'pulling') sheet.style.transition = 'none';
     };
     const onMove = (e: TouchEvent) => {
       if (!pull || pull.state === 'ignored') return;

@@ -8,6 +8,7 @@ import { PullToRefresh } from '@platform/lists/pull_to_refresh';
 import { nav } from '@platform/navigation/navigator';
 import { registry } from '@platform/registry/registry';
 import { useRefresh } from '@platform/refresh/use_refresh';
+import { sheetGrabClass } from '@platform/navigation/sheet_swipe';
 import {
   CategoriesController,
   getCategoriesUpdateKey,
@@ -37,7 +38,7 @@ export function CategoryDialog({ boardKey }: { boardKey: ComponentKey }) {
   return (
     <div className="board-sheet board-sheet--tall category-dialog" data-testid="category-dialog">
       <HiddenDialogTitle text="Categories" />
-      <div className="board-sheet__close-row">
+      <div className={`board-sheet__close-row ${sheetGrabClass}`}>
         <BoardSheetClose />
       </div>
       <CustomTextField

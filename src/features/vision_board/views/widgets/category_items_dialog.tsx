@@ -5,6 +5,7 @@ import { nav } from '@platform/navigation/navigator';
 import { registry } from '@platform/registry/registry';
 import { useController } from '@platform/registry/use_controller';
 import { useRefresh } from '@platform/refresh/use_refresh';
+import { sheetGrabClass } from '@platform/navigation/sheet_swipe';
 import {
   get3DModelsUpdateKey,
   Select3DModelController,
@@ -38,7 +39,7 @@ export function CategoryItemsDialog({ categoryName, boardKey }: CategoryItemsDia
       data-testid="category-items-dialog"
     >
       <HiddenDialogTitle text={categoryName} />
-      <div className="board-sheet__close-row">
+      <div className={`board-sheet__close-row ${sheetGrabClass}`}>
         <BoardSheetClose />
       </div>
       <div className="board-sheet__body">

@@ -6,6 +6,7 @@ import { argbToCss } from '@features/vision_board/models/argb_color';
 import { BoardGlyph } from './board_glyphs';
 import './board_sheets.css';
 import { useOverlayTitleId } from '@platform/navigation/route_entry_context';
+import { sheetGrabClass } from '@platform/navigation/sheet_swipe';
 
 /** The pen colour sheet: a tap on a swatch sets the colour and closes the sheet. */
 export function ColorPalette() {
@@ -13,7 +14,7 @@ export function ColorPalette() {
   const titleId = useOverlayTitleId();
   return (
     <div className="board-sheet color-palette" data-testid="color-palette">
-      <div className="board-sheet__title-row">
+      <div className={`board-sheet__title-row ${sheetGrabClass}`}>
         <span id={titleId} className="board-sheet__title" style={textStyle('titleMedium')}>
           Color
         </span>

@@ -3,6 +3,7 @@ import { textStyle } from '@app/config/app_theme';
 import { nav } from '@platform/navigation/navigator';
 import { useFound } from '@platform/registry/use_controller';
 import { useRefresh } from '@platform/refresh/use_refresh';
+import { sheetGrabClass } from '@platform/navigation/sheet_swipe';
 import {
   ElementsController,
   savedImageUpdateKey,
@@ -24,7 +25,9 @@ export function ElementPickerDialog({ boardKey }: { boardKey: ComponentKey }) {
   return (
     <div className="board-sheet element-picker" data-testid="element-picker">
       <HiddenDialogTitle text="Elements" />
-      <span style={textStyle('titleMedium')}>Shapes</span>
+      <span className={sheetGrabClass} style={textStyle('titleMedium')}>
+        Shapes
+      </span>
       <div className="element-picker__row">
         {boardShapes.map((shape) => (
           <button
@@ -57,7 +60,9 @@ function SavedPhotos({
   if (controller.savedImages.length === 0) return null;
   return (
     <>
-      <span style={textStyle('titleMedium')}>Photos</span>
+      <span className={sheetGrabClass} style={textStyle('titleMedium')}>
+        Photos
+      </span>
       <div className="element-picker__photos" data-testid="saved-photos">
         {controller.savedImages.map((board, i) => (
           <PhotoWidget key={i} image={board.imageBytes()} boardKey={boardKey} />

@@ -6,6 +6,7 @@ import { BoardSheetClose } from './board_sheet_close';
 import { fontInfoOf, fontVariants, loadGoogleFont } from './google_fonts';
 import './board_sheets.css';
 import { useOverlayTitleId } from '@platform/navigation/route_entry_context';
+import { sheetGrabClass } from '@platform/navigation/sheet_swipe';
 
 /** How many recent picks the picker keeps. */
 export const recentFontCount = 3;
@@ -61,7 +62,7 @@ export function FontPickerSheet({ families, initialFamily, onPick }: FontPickerS
 
   return (
     <div className="board-sheet font-picker" data-testid="font-picker" lang="en">
-      <div className="board-sheet__title-row">
+      <div className={`board-sheet__title-row ${sheetGrabClass}`}>
         <span id={titleId} className="board-sheet__title" style={textStyle('titleMedium')}>
           Font
         </span>

@@ -5,6 +5,7 @@ import { TextBoardController } from '@features/vision_board/controllers/text_boa
 import { BoardSheetClose } from './board_sheet_close';
 import './board_sheets.css';
 import { useOverlayTitleId } from '@platform/navigation/route_entry_context';
+import { sheetGrabClass } from '@platform/navigation/sheet_swipe';
 
 /** The sizes offered, 12 to 41. */
 export const fontSizes: readonly number[] = Array.from({ length: 30 }, (_, i) => 12 + i);
@@ -15,7 +16,7 @@ export function FontSizeDialog() {
   const titleId = useOverlayTitleId();
   return (
     <div className="board-sheet font-size-dialog" data-testid="font-size-dialog">
-      <div className="board-sheet__title-row">
+      <div className={`board-sheet__title-row ${sheetGrabClass}`}>
         <span id={titleId} className="board-sheet__title" style={textStyle('titleMedium')}>
           Font Size
         </span>

@@ -8,6 +8,7 @@ import { PullToRefresh } from '@platform/lists/pull_to_refresh';
 import { nav } from '@platform/navigation/navigator';
 import { registry } from '@platform/registry/registry';
 import { useRefresh } from '@platform/refresh/use_refresh';
+import { sheetGrabClass } from '@platform/navigation/sheet_swipe';
 import {
   getAdminMaterialUpdateKey,
   MaterialController,
@@ -42,7 +43,7 @@ export function MaterialDialog({ boardKey }: { boardKey: ComponentKey }) {
   return (
     <div className="board-sheet board-sheet--tall material-dialog" data-testid="material-dialog">
       <HiddenDialogTitle text="Materials" />
-      <div className="board-sheet__close-row">
+      <div className={`board-sheet__close-row ${sheetGrabClass}`}>
         <BoardSheetClose />
       </div>
       <div className="board-sheet__body">
