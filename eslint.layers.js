@@ -122,7 +122,7 @@ export const layerRules = [
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    ignores: ['src/app/routes/**', '**/*.test.{ts,tsx}'],
+    ignores: ['src/app/routes/**'],
     rules: restrict({
       regex: '^@features/',
       message: 'app/ hands feature actions in as functions; only app/routes imports features.',

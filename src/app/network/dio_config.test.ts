@@ -2,14 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { AxiosError } from 'axios';
 import { holdCalls } from '@test/deferred_api';
 import { LocalDb } from '../config/local_db';
-import { AccountRepository } from '@features/account/repositories/account_repository';
 import { ResponseFailed, ResponseSuccess } from './response_status';
 import { setUpApi, testBase, type Handler } from '@test/api_harness';
 import { AppHelper, connectionProblemText } from '../config/app_helper';
-import { DioConfig } from './dio_config';
+import { DioConfig, loginPath } from './dio_config';
 import { callApi } from './repository_call';
+import { requestTokenRefresh } from './token_refresh';
 
 const info = { message: 'ok', data: { id: 1, email: 'd@x.test' } };
+
+/** The signed-in user's own details: a call that needs the access token. */
+const userInfo = () =>
+  callApi(
+    (c) => c.get('/account/info/'),
+    (body) => body,
+  );
 
 async function signedIn(handler: Handler, tokens: { access?: string; refresh?: string } = {}) {
   const api = await setUpApi(handler);
@@ -38,7 +45,7 @@ describe('request hook', () => {
     const { calls } = await signedIn(() => ({ status: 200, json: { data: { access: 'n' } } }), {
       access: 'old',
     });
-    await new AccountRepository().refreshToken('r1');
+    await requestTokenRefresh('r1');
     expect(calls[0].path).toBe('/token/refresh/');
     expect(calls[0].headers.authorization).toBeUndefined();
     expect(calls[0].body).toEqual({ refresh: 'r1' });
@@ -63,7 +70,7 @@ describe('401 and token refresh', () => {
         refresh: 'r1',
       },
     );
-    const result = await new AccountRepository().getUserInfo();
+    const result = await userInfo();
     expect(result).toBeInstanceOf(ResponseSuccess);
     expect(calls.map((c) => c.path)).toEqual([
       '/account/info/',
@@ -84,7 +91,7 @@ describe('401 and token refresh', () => {
           : { status: 401, json: { message: 'Nope' } },
       { access: 'stale', refresh: 'r1' },
     );
-    const result = await new AccountRepository().getUserInfo();
+    const result = await userInfo();
     expect((result as ResponseFailed).message).toBe('Nope');
     expect(calls.filter((c) => c.path === '/token/refresh/')).toHaveLength(1);
   });
@@ -93,7 +100,10 @@ describe('401 and token refresh', () => {
     const { calls } = await signedIn(() => ({ status: 401, json: { message: 'Wrong password' } }), {
       refresh: 'r1',
     });
-    const result = await new AccountRepository().loginUser('a@b.c', 'secret12');
+    const result = await callApi(
+      (c) => c.post(loginPath, { email: 'a@b.c', password: 'secret12' }),
+      (body) => body,
+    );
     expect((result as ResponseFailed).message).toBe('Wrong password');
     expect(calls).toHaveLength(1);
   });
@@ -107,7 +117,7 @@ describe('401 and token refresh', () => {
     ['a refresh reply that is not JSON', 'r1', { status: 200, text: '<html>' }],
   ] as const)('logs out exactly once after %s', async (_n, refresh, reply) => {
     const { logouts } = await signedIn(server(reply), { access: 'stale', refresh });
-    const result = await new AccountRepository().getUserInfo();
+    const result = await userInfo();
     await new Promise((r) => setTimeout(r, 0));
     expect(logouts).toHaveLength(1);
     expect(result).toBeInstanceOf(ResponseFailed);
@@ -116,7 +126,7 @@ describe('401 and token refresh', () => {
 
   it('stores the empty text when the refresh has no access, before logging out', async () => {
     await signedIn(server({ status: 200, json: { data: {} } }), { access: 'stale', refresh: 'r1' });
-    await new AccountRepository().getUserInfo();
+    await userInfo();
     expect(await LocalDb.getAccessToken()).toBe('');
   });
 
@@ -130,7 +140,7 @@ describe('401 and token refresh', () => {
             : { status: 401, json: { message: 'x' } },
       { access: 'stale', refresh: 'r1' },
     );
-    const result = await new AccountRepository().getUserInfo();
+    const result = await userInfo();
     expect(result).toBeInstanceOf(ResponseSuccess);
     expect(logouts).toHaveLength(0);
     expect(calls).toHaveLength(3);
@@ -141,7 +151,7 @@ describe('401 and token refresh', () => {
     ['gets no reply', { noReply: true } as const],
   ])('keeps the session when the refresh %s', async (_n, reply) => {
     const { logouts } = await signedIn(server(reply), { access: 'stale', refresh: 'r1' });
-    const result = await new AccountRepository().getUserInfo();
+    const result = await userInfo();
     expect((result as ResponseFailed).message).toBe(connectionProblemText);
     expect(logouts).toHaveLength(0);
     expect(await LocalDb.getAccessToken()).toBe('stale');
@@ -153,8 +163,7 @@ describe('401 and token refresh', () => {
       access: 'stale',
       refresh: 'r1',
     });
-    const repo = new AccountRepository();
-    await Promise.all([repo.getUserInfo(), repo.getUserInfo()]);
+    await Promise.all([userInfo(), userInfo()]);
     await new Promise((r) => setTimeout(r, 0));
     expect(logouts).toHaveLength(1);
   });
@@ -231,8 +240,7 @@ describe('one renewal at a time, for the session that asked', () => {
       server({ status: 200, json: { data: { access: 'fresh' } } }),
       { access: 'stale', refresh: 'r1' },
     );
-    const repo = new AccountRepository();
-    const results = Promise.all([1, 2, 3, 4].map(() => repo.getUserInfo()));
+    const results = Promise.all([1, 2, 3, 4].map(() => userInfo()));
     expect(await refreshes.held()).toHaveLength(1);
     await refreshes.release();
     for (const r of await results) expect(r).toBeInstanceOf(ResponseSuccess);
@@ -261,7 +269,7 @@ describe('one renewal at a time, for the session that asked', () => {
         () => 1,
       );
       expect(await deposits.held()).toHaveLength(1);
-      if (between === 'renewal') await new AccountRepository().getUserInfo();
+      if (between === 'renewal') await userInfo();
       if (between === 'logout') {
         await helper.endSession();
         await LocalDb.deleteAccessToken();
@@ -296,7 +304,7 @@ describe('one renewal at a time, for the session that asked', () => {
         access: 'stale',
         refresh: 'r1',
       });
-      const pending = new AccountRepository().getUserInfo();
+      const pending = userInfo();
       expect(await refreshes.held()).toHaveLength(1);
       // The designer logs out and signs in again while the refresh is under way.
       await LocalDb.saveAccessToken('new-access');

@@ -4,7 +4,7 @@ import { registry } from '@platform/registry/registry';
 import { setUpDeferredApi } from '@test/deferred_api';
 import { Model3dOrdersController } from './model_3d_orders_controller';
 
-// Paging itself is tested with every paged list in app/network/paged_lists.test.ts.
+// Paging itself is tested with every paged list in src/test/paged_lists.test.ts.
 let api: Awaited<ReturnType<typeof setUpDeferredApi>>;
 
 beforeEach(async () => {
