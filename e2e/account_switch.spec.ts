@@ -27,7 +27,7 @@ async function logIn(page: Page, email: string) {
   await expectRoute(page, '/main');
 }
 
-test.describe('one account after another on the same phone', () => {
+test.describe('one account after another on the same phone', { tag: '@session' }, () => {
   test("a call of the last session refused after the next sign-in is never sent with the next account's token", async ({
     page,
     appUrl,

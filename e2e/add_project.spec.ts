@@ -124,7 +124,7 @@ function inspectPicture(page: Page, url: string) {
   }, url);
 }
 
-test.describe('add project', () => {
+test.describe('add project', { tag: '@session' }, () => {
   // East of UTC by five and a half hours: the chosen day's local midnight is the day before in UTC.
   test.use({ timezoneId: 'Asia/Kolkata' });
   // Whole forms, typed and tapped through field by field.

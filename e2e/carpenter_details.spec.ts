@@ -43,7 +43,7 @@ async function openDetails(page: Page, appUrl: string, demo: DemoControl) {
   await expectRoute(page, '/carpenter_details_page');
 }
 
-test.describe('carpenter details', () => {
+test.describe('carpenter details', { tag: '@session' }, () => {
   test('shows the carpenter tapped in the Carpenters tab with profile, skills and reviews', async ({
     page,
     appUrl,

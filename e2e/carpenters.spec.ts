@@ -25,7 +25,7 @@ async function openTab(
   await page.getByRole('tab', { name: 'Carpenters' }).click();
 }
 
-test.describe('carpenters tab', () => {
+test.describe('carpenters tab', { tag: '@session' }, () => {
   test('lists carpenters by shown name with stars, place and projects, page by page', async ({
     page,
     appUrl,
@@ -206,7 +206,7 @@ test.describe('carpenters tab', () => {
   });
 });
 
-test.describe('top carpenters', () => {
+test.describe('top carpenters', { tag: '@session' }, () => {
   test('the home arrow opens the top-rated list with its own query', async ({
     page,
     appUrl,

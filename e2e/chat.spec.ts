@@ -35,7 +35,7 @@ const conversation = (page: Page) => page.getByRole('log', { name: 'Conversation
 const bubble = (page: Page, text: string) =>
   page.getByTestId('chat-bubble').filter({ has: page.getByText(text, { exact: true }) });
 
-test.describe('conversations list', () => {
+test.describe('conversations list', { tag: '@session' }, () => {
   test('the Chat Box tab lists the conversations with their counts and ticks', async ({
     page,
     appUrl,
@@ -76,7 +76,7 @@ test.describe('conversations list', () => {
   });
 });
 
-test.describe('conversation', () => {
+test.describe('conversation', { tag: '@session' }, () => {
   test('opens on its newest messages, sends read receipts, and coming back clears the count', async ({
     page,
     appUrl,

@@ -8,7 +8,7 @@ const stripQuery = 'current=true&page=1&page_size=10';
 const topQuery = 'top_rated=true&page=1&page_size=10';
 const webBase = 'https://kestrova.test';
 
-test.describe('home page', () => {
+test.describe('home page', { tag: '@session' }, () => {
   test('greets the designer and shows the first page of current projects and top carpenters', async ({
     page,
     appUrl,
@@ -194,7 +194,7 @@ test.describe('home page', () => {
   });
 });
 
-test.describe('drawer', () => {
+test.describe('drawer', { tag: '@session' }, () => {
   test('holds the profile card, the 3D orders and the completed projects, and nothing else', async ({
     page,
     appUrl,
@@ -240,7 +240,7 @@ test.describe('drawer', () => {
   });
 });
 
-test.describe('deep links', () => {
+test.describe('deep links', { tag: '@session' }, () => {
   test('a portfolio link on the public web base opens the portfolio page once; others are ignored', async ({
     page,
     appUrl,

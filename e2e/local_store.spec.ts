@@ -3,7 +3,7 @@ import { expect, expectRoute, test } from './fixtures';
 import { openApp, startSignedIn, storedSession } from './session';
 
 test.describe('local store in the browser', () => {
-  test('the session survives a reload', async ({ page, appUrl, demo }) => {
+  test('the session survives a reload', { tag: '@session' }, async ({ page, appUrl, demo }) => {
     const tokens = await startSignedIn(page, appUrl, demo);
     await expectRoute(page, '/main');
     await page.reload();

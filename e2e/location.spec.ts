@@ -37,7 +37,7 @@ async function openMap(page: Page) {
   await expect(page.locator('.leaflet-container')).toBeVisible();
 }
 
-test.describe('map picker', () => {
+test.describe('map picker', { tag: '@session' }, () => {
   test('confirming the device position fills City and Province from the geocoder', async ({
     page,
     context,

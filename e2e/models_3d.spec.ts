@@ -43,7 +43,7 @@ async function pickFile(page: Page, name: string, buffer: Buffer) {
   await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
 }
 
-test.describe('add-project options', () => {
+test.describe('add-project options', { tag: '@session' }, () => {
   test('offers the three ways and loads the 3D viewer only once it is open', async ({
     page,
     appUrl,
@@ -70,7 +70,7 @@ test.describe('add-project options', () => {
   });
 });
 
-test.describe('GLB upload', () => {
+test.describe('GLB upload', { tag: '@session' }, () => {
   test('uploads under a progress dialog, then opens the form in its place', async ({
     page,
     appUrl,
@@ -150,7 +150,7 @@ test.describe('GLB upload', () => {
   });
 });
 
-test.describe('3D catalogue', () => {
+test.describe('3D catalogue', { tag: '@session' }, () => {
   test('searches the categories, then loads a category page by page and picks a model', async ({
     page,
     appUrl,
@@ -214,7 +214,7 @@ test.describe('3D catalogue', () => {
   });
 });
 
-test.describe('AI generation', () => {
+test.describe('AI generation', { tag: '@session' }, () => {
   // Whole forms, typed and tapped through field by field.
   test.describe.configure({ timeout: 90_000 });
   async function fillRequest(page: Page) {
@@ -322,7 +322,7 @@ test.describe('AI generation', () => {
   });
 });
 
-test.describe('3D orders', () => {
+test.describe('3D orders', { tag: '@session' }, () => {
   test('lists the AI orders, loads the next page at the end and opens the form', async ({
     page,
     appUrl,

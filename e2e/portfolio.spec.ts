@@ -59,7 +59,7 @@ async function openPortfolio(page: Page, id: number) {
   await expectRoute(page, '/portfolio_details_page');
 }
 
-test.describe('portfolio', () => {
+test.describe('portfolio', { tag: '@session' }, () => {
   test("opens from a tile of the carpenter's portfolio and shares its public link", async ({
     page,
     appUrl,

@@ -37,7 +37,7 @@ async function lastPut(demo: DemoControl) {
 
 const entry = (page: Page, label: string) => page.getByTestId(`entry-${label}`);
 
-test.describe('profile completion', () => {
+test.describe('profile completion', { tag: '@session' }, () => {
   test('a personal form sends its keys in order, the picked date as yyyy-MM-dd, then opens /main', async ({
     page,
     appUrl,
@@ -194,7 +194,7 @@ test.describe('profile completion', () => {
   });
 });
 
-test.describe('profile page', () => {
+test.describe('profile page', { tag: '@session' }, () => {
   test('a personal record shows name, e-mail and phone, and no company block', async ({
     page,
     appUrl,
@@ -329,7 +329,7 @@ test.describe('profile page', () => {
   });
 });
 
-test.describe('logout', () => {
+test.describe('logout', { tag: '@session' }, () => {
   test('asks, clears the session and saved boards, sends nothing, and a reload shows onboarding', async ({
     page,
     appUrl,

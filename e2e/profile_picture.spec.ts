@@ -41,7 +41,7 @@ async function pick(page: Page, file: { name: string; mimeType: string; buffer: 
   await (await chooser).setFiles(file);
 }
 
-test.describe('profile picture', () => {
+test.describe('profile picture', { tag: '@session' }, () => {
   test('a picked photo is sent as "profile_picture" named "profile" and shows at once', async ({
     page,
     appUrl,

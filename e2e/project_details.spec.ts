@@ -60,7 +60,7 @@ async function statusCalls(demo: DemoControl) {
   return (await demo.requests({ method: 'POST', path: statusPath })).map((r) => r.query);
 }
 
-test.describe('project details', () => {
+test.describe('project details', { tag: '@session' }, () => {
   test('an open project shows its first step, its particulars and its bids', async ({
     page,
     appUrl,

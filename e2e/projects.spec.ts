@@ -34,7 +34,7 @@ async function open(
 
 const list = (page: Page) => page.locator('section.nav-page--top [data-testid="pull-to-refresh"]');
 
-test.describe('current projects', () => {
+test.describe('current projects', { tag: '@session' }, () => {
   test('pages through the list as it reaches its end, never past total_pages', async ({
     page,
     appUrl,
@@ -205,7 +205,7 @@ test.describe('current projects', () => {
   });
 });
 
-test.describe('completed projects', () => {
+test.describe('completed projects', { tag: '@session' }, () => {
   test('shows each card with duration, price, end date and the carpenter link', async ({
     page,
     appUrl,
@@ -266,7 +266,7 @@ test.describe('completed projects', () => {
   });
 });
 
-test.describe('a project list shown again', () => {
+test.describe('a project list shown again', { tag: '@session' }, () => {
   const cases = [
     {
       route: '/current_projects',

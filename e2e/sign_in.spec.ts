@@ -42,7 +42,7 @@ async function openRegistration(page: Page, appUrl: string, profileType: string)
   await pushRoute(page, '/register', { profileType });
 }
 
-test.describe('onboarding and registration', () => {
+test.describe('onboarding and registration', { tag: '@session' }, () => {
   test('a company signs up: the rules first, then the body, the tokens and the profile form', async ({
     page,
     appUrl,
@@ -140,7 +140,7 @@ test.describe('onboarding and registration', () => {
   });
 });
 
-test.describe('login', () => {
+test.describe('login', { tag: '@session' }, () => {
   test('empty fields are refused; a login stores the tokens and leaves only the main page', async ({
     page,
     appUrl,

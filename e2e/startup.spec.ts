@@ -4,7 +4,7 @@ import { openApp, startSignedIn, storedSession } from './session';
 const infoPath = '/api/v1/account/info/';
 const problem = 'A problem occurs when try to connect server.';
 
-test.describe('start-up', () => {
+test.describe('start-up', { tag: '@session' }, () => {
   test('first launch shows the splash for 2 seconds, then the start page', async ({
     page,
     appUrl,
@@ -68,7 +68,7 @@ test.describe('start-up', () => {
   });
 });
 
-test.describe('main page tabs', () => {
+test.describe('main page tabs', { tag: '@session' }, () => {
   test("a tab's page is built when first shown, then stays built", async ({
     page,
     appUrl,
@@ -95,7 +95,7 @@ test.describe('main page tabs', () => {
   });
 });
 
-test.describe('session renewal', () => {
+test.describe('session renewal', { tag: '@session' }, () => {
   test('an expired access token is renewed and the call goes through', async ({
     page,
     appUrl,
@@ -160,7 +160,7 @@ test.describe('session renewal', () => {
   });
 });
 
-test.describe('browser back', () => {
+test.describe('browser back', { tag: '@session' }, () => {
   type Step = 'back' | 'forward' | `tab ${string}` | `open ${string}`;
   /** After each step: the route on top (and the selected tab on "/main"), or "left". */
   const sequences: [string, [Step, string][]][] = [

@@ -17,7 +17,7 @@ const pack = (page: Page, coins: number, price: number) =>
   page.getByRole('button', { name: `${coins} coins for $${price}` });
 const checkout = (page: Page) => page.getByRole('button', { name: 'checkout' });
 
-test.describe('wallet', () => {
+test.describe('wallet', { tag: '@session' }, () => {
   test('deposits the chosen pack, reloads the balance and keeps the pack chosen', async ({
     page,
     appUrl,

@@ -21,11 +21,12 @@ const steps = [
   ],
   ['build', 'npx', ['vite', 'build']],
   ['e2e', 'npx', ['playwright', 'test']],
-  // The same flows again with access tokens that live a few seconds: each crosses renewals.
+  // The flows that hold a session across calls (tagged @session) again, with access tokens
+  // that live a few seconds: each crosses renewals.
   [
     'e2e-short-token',
     'npx',
-    ['playwright', 'test'],
+    ['playwright', 'test', '--grep', '@session'],
     { E2E_ACCESS_TTL_SECONDS: '4', E2E_REPORT: 'reports/playwright-short-token.json' },
   ],
 ];
