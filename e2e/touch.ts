@@ -34,20 +34,11 @@ declare global {
 }
 
 /**
- * A finger still on the screen; `lift` rests it where it is and lifts it, or with `fling` lifts
- * it while it still moves, so what it dragged goes on scrolling.
+ * One touch sequence of one or more fingers, as the browser gets it from a touch screen. Each
+ * event carries the time a finger would give it, one frame apart, so the speed the page and the
+ * browser's gestures see does not depend on how busy the machine is.
  */
-export interface HeldFinger {
-  lift(how?: { fling?: boolean }): Promise<void>;
-}
-
-/**
- * A finger pressed at `from` and moved in even steps to `to` (page coordinates), kept down: real
- * touch input, as the browser gets it from a touch screen. Each event carries the time a finger
- * would give it, one frame apart, so the speed the page and the browser's gestures see does not
- * depend on how busy the machine is.
- */
-export async function fingerDown(page: Page, from: At, to: At, steps = 10): Promise<HeldFinger> {
+async function touchSequence(page: Page) {
   const session = await cdp(page);
   // A dialog or sheet just opened lets touches through to the page beneath for a moment.
   await page.waitForFunction(() => document.querySelector('.nav-overlay--arming') === null);
@@ -64,41 +55,66 @@ export async function fingerDown(page: Page, from: At, to: At, steps = 10): Prom
   });
   // Times only go forward, also when the previous sequence was sent faster than it would last.
   let time = Math.max(Date.now() / 1000, (lastTouch.get(page) ?? 0) + moveGap);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: At) =>
-    session.send('Input.dispatchTouchEvent', {
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: At[]) => {
+    await session.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: at ? [{ x: at[0], y: at[1], id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
+      touchPoints: points.map(([x, y], i) => ({
+        x,
+        y,
+        id: i + 1,
+        radiusX: 4,
+        radiusY: 4,
+        force: 1,
+      })),
       timestamp: time,
     });
-  await send('touchStart', from);
-  for (let i = 1; i <= steps; i++) {
-    time += moveGap;
-    await send('touchMove', [
-      from[0] + ((to[0] - from[0]) * i) / steps,
-      from[1] + ((to[1] - from[1]) * i) / steps,
-    ]);
-  }
-  lastTouch.set(page, time);
-  // What the moves changed is on screen before the test looks at it.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    lastTouch.set(page, time);
+  };
   return {
-    async lift({ fling = false } = {}) {
+    start: (points: At[]) => send('touchStart', points),
+    async move(points: At[]) {
+      time += moveGap;
+      await send('touchMove', points);
+    },
+    /** Lifts the fingers, at rest where they are unless `fling`; returns once the page took it. */
+    async lift(points: At[], fling = false) {
       if (fling) {
         time += moveGap;
       } else {
-        // A finger comes to rest before it lifts: lifted while still moving, the browser would
+        // Fingers come to rest before they lift: lifted while still moving, the browser would
         // take the drag for a fling, and the next touch would only stop that fling.
         time = Math.max(Date.now() / 1000, time + rest);
-        await send('touchMove', to);
+        await send('touchMove', points);
       }
-      await send('touchEnd');
-      lastTouch.set(page, time);
+      await send('touchEnd', []);
       // The lift comes through this session, the test's next taps through Playwright's own: the
-      // page takes the lift first, as a finger lifted before the next touch.
+      // page takes the lift first, as fingers lifted before the next touch.
       await page.evaluate(() => window.__fingerLifted);
       await nextFrame(page);
     },
   };
+}
+
+/**
+ * A finger still on the screen; `lift` rests it where it is and lifts it, or with `fling` lifts
+ * it while it still moves, so what it dragged goes on scrolling.
+ */
+export interface HeldFinger {
+  lift(how?: { fling?: boolean }): Promise<void>;
+}
+
+/** A finger pressed at `from` and moved in even steps to `to` (page coordinates), kept down. */
+export async function fingerDown(page: Page, from: At, to: At, steps = 10): Promise<HeldFinger> {
+  const touches = await touchSequence(page);
+  await touches.start([from]);
+  for (let i = 1; i <= steps; i++) {
+    await touches.move([
+      [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps],
+    ]);
+  }
+  // What the moves changed is on screen before the test looks at it.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  return { lift: (how) => touches.lift([to], how?.fling) };
 }
 
 /** A finger pressed at `from`, moved in even steps to `to` (page coordinates) and lifted. */
@@ -164,18 +180,12 @@ export function centre(box: Box): At {
  * lifted: a pinch to zoom in.
  */
 export async function fingerPinch(page: Page, at: At, gap: number, spread: number, steps = 10) {
-  const session = await cdp(page);
-  const points = (d: number) => [
-    { x: at[0] - d / 2, y: at[1], id: 1, radiusX: 4, radiusY: 4, force: 1 },
-    { x: at[0] + d / 2, y: at[1], id: 2, radiusX: 4, radiusY: 4, force: 1 },
+  const points = (d: number): At[] => [
+    [at[0] - d / 2, at[1]],
+    [at[0] + d / 2, at[1]],
   ];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(gap) });
-  for (let i = 1; i <= steps; i++) {
-    const d = gap + ((spread - gap) * i) / steps;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+  const touches = await touchSequence(page);
+  await touches.start(points(gap));
+  for (let i = 1; i <= steps; i++) await touches.move(points(gap + ((spread - gap) * i) / steps));
+  await touches.lift(points(spread));
 }
