@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, test } from './fixtures';
+import { expect, expectRoute, test, type DemoControl } from './fixtures';
 import { queries } from './lists';
 import { startSignedIn, storedSession } from './session';
 
@@ -8,8 +8,10 @@ const historyPath = '/api/v1/chats/history/';
 
 interface ChatState {
   sockets: { userId: number; otherUserId: number }[];
-  opened: { userId: number; otherUserId: number; refused?: boolean }[];
+  opened: { userId: number; otherUserId: number; refused?: boolean; tokenRefused?: boolean }[];
   frames: { userId: number; otherUserId: number; text: string }[];
+  /** Frames the network lost while told to drop them. */
+  dropped: { userId: number; otherUserId: number; text: string }[];
 }
 
 async function chatState(apiUrl: string): Promise<ChatState> {
@@ -283,10 +285,10 @@ test.describe('conversation', { tag: '@session' }, () => {
     await page.screenshot({ path: 'reports/chat-waiting.png' });
     expect((await chatState(apiUrl)).frames).toEqual([]);
     await demo.post('/__control/chat/settings', { refuseSockets: false });
+    // A mark clears once the server's copy of the message has come back.
     await expect(page.getByRole('img', { name: 'Waiting to send' })).toHaveCount(0, {
       timeout: 20_000,
     });
-    await page.waitForTimeout(500);
     expect((await chatState(apiUrl)).frames.map((f) => JSON.parse(f.text))).toEqual([
       { type: 'chat_message', content: 'First while down' },
       { type: 'chat_message', content: 'Second while down' },
@@ -346,5 +348,266 @@ test.describe('conversation', { tag: '@session' }, () => {
     const opened = (await chatState(apiUrl)).opened.length;
     await page.waitForTimeout(1500);
     expect((await chatState(apiUrl)).opened).toHaveLength(opened);
+  });
+});
+
+/** The chat messages the server received with this text (lost ones are not received). */
+async function received(apiUrl: string, text: string): Promise<number> {
+  const frames = (await chatState(apiUrl)).frames.map((f) => JSON.parse(f.text));
+  return frames.filter((f) => f.type === 'chat_message' && f.content === text).length;
+}
+
+async function send(page: Page, text: string) {
+  const field = page.getByRole('textbox', { name: 'Message' });
+  await field.fill(text);
+  await page.getByRole('button', { name: 'Send' }).tap();
+  await expect(field).toHaveValue('');
+}
+
+const waitingMark = (page: Page, text: string) =>
+  bubble(page, text).getByRole('img', { name: 'Waiting to send' });
+
+/** Olivia Nakamura's conversation, its socket open, with no answers from her. */
+async function quietConversation(page: Page, appUrl: string, apiUrl: string, demo: DemoControl) {
+  await demo.post('/__control/chat/settings', { autoReply: false });
+  await startSignedIn(page, appUrl, demo);
+  await openChatBox(page);
+  await openConversation(page, 'Olivia Nakamura');
+  await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+}
+
+test.describe('each message reaches the server once', () => {
+  test('a socket closed for its token after the server read the message sends it no second time', async ({
+    page,
+    appUrl,
+    apiUrl,
+    demo,
+  }) => {
+    await quietConversation(page, appUrl, apiUrl, demo);
+    await send(page, 'Hello one');
+    await expect(waitingMark(page, 'Hello one')).toHaveCount(0);
+    const opened = (await chatState(apiUrl)).opened.length;
+    await demo.post('/__control/state', { expireAccessTokens: true });
+    await demo.post('/__control/chat/close', { code: 4401 });
+    await expect.poll(async () => (await chatState(apiUrl)).opened.length).toBe(opened + 1);
+    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    // A message after the renewal goes out behind anything that was to go again.
+    await send(page, 'Hello two');
+    await expect(waitingMark(page, 'Hello two')).toHaveCount(0);
+    expect(await received(apiUrl, 'Hello one')).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openConversation(page, 'Olivia Nakamura');
+    await expect(page.getByTestId('chat-bubble')).toHaveText([
+      'Thanks for the review!',
+      'Hello one',
+      'Hello two',
+    ]);
+  });
+
+  type Trouble = {
+    name: string;
+    /** Makes the trouble once the conversation is open. */
+    start: (t: { demo: DemoControl; page: Page }) => Promise<unknown>;
+    /** After the message was sent, while the trouble lasts. */
+    during?: (t: { demo: DemoControl; page: Page; apiUrl: string; text: string }) => Promise<void>;
+    end: (t: { demo: DemoControl; page: Page }) => Promise<unknown>;
+    /** The server holds the message though its copy never came back: the history tells it. */
+    held?: true;
+  };
+  const troubles: Trouble[] = [
+    {
+      name: 'the server stored it and closed the socket (1000) before its copy came back',
+      start: ({ demo }) => demo.post('/__control/chat/settings', { withholdEchoes: true }),
+      during: async ({ demo, apiUrl, text }) => {
+        await expect.poll(() => received(apiUrl, text)).toBe(1);
+        await demo.post('/__control/chat/close', { code: 1000 });
+      },
+      held: true,
+      end: ({ demo }) => demo.post('/__control/chat/settings', { withholdEchoes: false }),
+    },
+    {
+      name: 'the server stored it and the connection broke (1006) before its copy came back',
+      start: ({ demo }) => demo.post('/__control/chat/settings', { withholdEchoes: true }),
+      during: async ({ demo, apiUrl, text }) => {
+        await expect.poll(() => received(apiUrl, text)).toBe(1);
+        await demo.post('/__control/chat/drop', {});
+      },
+      held: true,
+      end: ({ demo }) => demo.post('/__control/chat/settings', { withholdEchoes: false }),
+    },
+    {
+      name: 'the network dropped it without a word, the socket still open',
+      start: ({ demo }) => demo.post('/__control/chat/settings', { dropFrames: true }),
+      during: async ({ apiUrl, text }) => {
+        const lost = async () =>
+          (await chatState(apiUrl)).dropped.filter((f) => f.text.includes(text)).length;
+        await expect.poll(lost).toBe(1);
+        // The silent socket is left for a new one, which the network drops as well.
+        const opened = (await chatState(apiUrl)).opened.length;
+        await expect
+          .poll(async () => (await chatState(apiUrl)).opened.length, { timeout: 15_000 })
+          .toBeGreaterThan(opened);
+      },
+      end: ({ demo }) => demo.post('/__control/chat/settings', { dropFrames: false }),
+    },
+    {
+      name: 'the phone went offline',
+      start: ({ page }) => page.context().setOffline(true),
+      end: ({ page }) => page.context().setOffline(false),
+    },
+    {
+      name: 'the chat server stopped for a while',
+      start: async ({ demo }) => {
+        await demo.post('/__control/chat/settings', { refuseSockets: true });
+        await demo.post('/__control/chat/drop', {});
+      },
+      end: ({ demo }) => demo.post('/__control/chat/settings', { refuseSockets: false }),
+    },
+  ];
+  for (const trouble of troubles) {
+    test(`a message sent when ${trouble.name} waits with its mark, then reaches the server once`, async ({
+      page,
+      appUrl,
+      apiUrl,
+      demo,
+    }) => {
+      await quietConversation(page, appUrl, apiUrl, demo);
+      await trouble.start({ demo, page });
+      const text = 'Through the trouble';
+      await send(page, text);
+      await expect(waitingMark(page, text)).toBeVisible();
+      await trouble.during?.({ demo, page, apiUrl, text });
+      if (!trouble.held) await expect(waitingMark(page, text)).toBeVisible();
+      await trouble.end({ demo, page });
+      await expect(waitingMark(page, text)).toHaveCount(0, { timeout: 40_000 });
+      expect(await received(apiUrl, text)).toBe(1);
+      // The next message goes behind it, once, on the same socket.
+      await send(page, 'After the trouble');
+      await expect(waitingMark(page, 'After the trouble')).toHaveCount(0);
+      expect(await received(apiUrl, text)).toBe(1);
+      expect(await received(apiUrl, 'After the trouble')).toBe(1);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await openConversation(page, 'Olivia Nakamura');
+      await expect(page.getByTestId('chat-bubble')).toHaveText([
+        'Thanks for the review!',
+        text,
+        'After the trouble',
+      ]);
+    });
+  }
+
+  test('waiting messages are kept across a reload and go out once, in order, when the socket next opens', async ({
+    page,
+    appUrl,
+    apiUrl,
+    demo,
+  }) => {
+    await quietConversation(page, appUrl, apiUrl, demo);
+    await demo.post('/__control/chat/settings', { refuseSockets: true });
+    await demo.post('/__control/chat/close', {});
+    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(0);
+    for (const text of ['Kept one', 'Kept two']) {
+      await send(page, text);
+      await expect(waitingMark(page, text)).toBeVisible();
+    }
+    await page.reload();
+    await openChatBox(page);
+    await demo.post('/__control/chat/settings', { refuseSockets: false });
+    await openConversation(page, 'Olivia Nakamura');
+    await expect(page.getByTestId('chat-bubble')).toHaveText([
+      'Thanks for the review!',
+      'Kept one',
+      'Kept two',
+    ]);
+    await expect(page.getByRole('img', { name: 'Waiting to send' })).toHaveCount(0);
+    const messages = (await chatState(apiUrl)).frames
+      .map((f) => JSON.parse(f.text))
+      .filter((f) => f.type === 'chat_message');
+    expect(messages.map((f) => f.content)).toEqual(['Kept one', 'Kept two']);
+  });
+
+  test('a logout takes the waiting messages with it: the next sign-in on the phone neither shows nor sends them', async ({
+    page,
+    appUrl,
+    apiUrl,
+    demo,
+  }) => {
+    await quietConversation(page, appUrl, apiUrl, demo);
+    await demo.post('/__control/chat/settings', { refuseSockets: true });
+    await demo.post('/__control/chat/close', {});
+    await send(page, 'Not for the next one');
+    await expect(waitingMark(page, 'Not for the next one')).toBeVisible();
+    await page.evaluate(() => void window.__dev!.nav.resetTo('/profile_page'));
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Are you sure you want to log out?' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await expectRoute(page, '/start_page');
+    expect(await page.evaluate(() => window.__dev!.LocalDb.getWaitingChatMessages())).toBe(
+      undefined,
+    );
+    await demo.post('/__control/chat/settings', { refuseSockets: false });
+    await startSignedIn(page, appUrl, demo);
+    await openChatBox(page);
+    await openConversation(page, 'Olivia Nakamura');
+    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    await send(page, 'A new start');
+    await expect(waitingMark(page, 'A new start')).toHaveCount(0);
+    expect(await received(apiUrl, 'Not for the next one')).toBe(0);
+    await expect(page.getByTestId('chat-bubble')).toHaveText([
+      'Thanks for the review!',
+      'A new start',
+    ]);
+  });
+});
+
+test.describe('read receipts and the view', () => {
+  test('receipts that the first socket could not write go out once on the next', async ({
+    page,
+    appUrl,
+    apiUrl,
+    demo,
+  }) => {
+    await demo.post('/__control/chat/settings', { refuseSockets: true });
+    await startSignedIn(page, appUrl, demo);
+    await openChatBox(page);
+    await openConversation(page, 'Liam Carter');
+    await expect(bubble(page, 'And the price list too.')).toBeVisible();
+    await expect.poll(async () => (await chatState(apiUrl)).opened.length).toBeGreaterThan(0);
+    await demo.post('/__control/chat/settings', { refuseSockets: false });
+    await expect
+      .poll(async () => (await chatState(apiUrl)).frames.map((f) => f.text), { timeout: 15_000 })
+      .toEqual([
+        '{"type":"seen_message","message_id":47}',
+        '{"type":"seen_message","message_id":48}',
+      ]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectRoute(page, '/main');
+    await expect(page.getByTestId('chat-user-item').first()).toHaveText(/^Liam Carter.*\d\d:\d\d$/);
+  });
+
+  test('a conversation at its end stays there when the view shrinks and grows', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    await startSignedIn(page, appUrl, demo);
+    await openChatBox(page);
+    await openConversation(page, 'Liam Carter');
+    const newest = bubble(page, 'And the price list too.');
+    await expect(newest).toBeInViewport({ ratio: 1 });
+    const list = conversation(page);
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+      .toBeLessThanOrEqual(1);
+    // A keyboard that resizes the view, then goes away.
+    for (const height of [560, 915]) {
+      await page.setViewportSize({ width: 412, height });
+      await expect(newest).toBeInViewport({ ratio: 1 });
+      await expect
+        .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+        .toBeLessThanOrEqual(1);
+    }
   });
 });

@@ -57,9 +57,9 @@ async function connect(otherUserId: number, withToken = token) {
   return { ws, frames, closed, code: () => closeCode };
 }
 
-async function until(check: () => boolean, ms = 3000) {
+async function until(check: () => boolean | Promise<boolean>, ms = 3000) {
   const end = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((r) => setTimeout(r, 10));
   }
@@ -231,5 +231,49 @@ describe('chat socket', () => {
     await c.closed;
     h = t.bearer((await t.login()).access);
     expect((await history(UNSEEN_CHAT_CARPENTER)).json.data.messages.count).toBe(2);
+  });
+
+  it.each([
+    ['dropFrames', { stored: 0, dropped: 1, echoed: 0 }],
+    ['withholdEchoes', { stored: 1, dropped: 0, echoed: 0 }],
+    ['none', { stored: 1, dropped: 0, echoed: 1 }],
+  ] as const)('with the switch %s, a message is stored, lost or echoed', async (name, expected) => {
+    await t.call('POST', '/__control/chat/settings', { autoReply: false });
+    if (name !== 'none') await t.call('POST', '/__control/chat/settings', { [name]: true });
+    const c = await connect(EMPTY_CHAT_CARPENTER);
+    c.ws.send('{"type":"chat_message","content":"Probe"}');
+    await until(async () => {
+      const s = (await t.call('GET', '/__control/chat')).json;
+      return s.frames.length + s.dropped.length === 1;
+    });
+    // A frame from the server afterwards shows what came before it was pushed already.
+    await t.call('POST', '/__control/chat/frame', {
+      otherUserId: EMPTY_CHAT_CARPENTER,
+      text: '{}',
+    });
+    const state = (await t.call('GET', '/__control/chat')).json;
+    expect(state.dropped).toHaveLength(expected.dropped);
+    expect(state[name === 'none' ? 'dropFrames' : name]).toBe(name !== 'none');
+    const messages = (await history(EMPTY_CHAT_CARPENTER)).json.data.messages.results;
+    expect(messages).toHaveLength(expected.stored);
+    if (name !== 'dropFrames') await until(() => c.frames.some((f) => JSON.stringify(f) === '{}'));
+    expect(c.frames.filter((f) => JSON.stringify(f).includes('Probe'))).toHaveLength(
+      expected.echoed,
+    );
+    expect(c.code()).toBeUndefined();
+  });
+
+  it('refuses every socket with 4401 while told to, and drops them all without a handshake', async () => {
+    const c = await connect(EMPTY_CHAT_CARPENTER);
+    await t.call('POST', '/__control/chat/drop', {});
+    expect(await c.closed).toBe(1006);
+    await t.call('POST', '/__control/chat/settings', { refuseTokens: true });
+    const refused = await connect(EMPTY_CHAT_CARPENTER);
+    expect(await refused.closed).toBe(WS_UNAUTHORISED);
+    const state = (await t.call('GET', '/__control/chat')).json;
+    expect(state.opened.map((o: { tokenRefused?: boolean }) => o.tokenRefused === true)).toEqual([
+      false,
+      true,
+    ]);
   });
 });

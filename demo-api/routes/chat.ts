@@ -54,6 +54,8 @@ interface Chat {
 interface Peer {
   send(text: string): void;
   close(code?: number, reason?: string): void;
+  /** Ends the connection without a closing handshake (the other side sees 1006). */
+  terminate(): void;
 }
 
 interface Connection {
@@ -80,12 +82,23 @@ class ChatStore {
   chats = new Map<string, Chat>();
   connections = new Set<Connection>();
   /** Every connection opened, oldest first (who with whom; never the token). */
-  opened: { userId: number; otherUserId: number; refused?: true }[] = [];
+  opened: { userId: number; otherUserId: number; refused?: true; tokenRefused?: true }[] = [];
   frames: ReceivedFrame[] = [];
   autoReply = true;
   replyDelayMs = DEFAULT_REPLY_DELAY_MS;
   /** While set, every new socket is closed at once (a chat server that is down). */
   refuseSockets = false;
+  /**
+   * While set, the network between the app and the chat server drops every packet without a
+   * word: frames that arrive are lost (listed in `dropped`), nothing is pushed, sockets stay open.
+   */
+  dropFrames = false;
+  /** While set, a stored message is pushed to the other party only: its sender's copy is lost. */
+  withholdEchoes = false;
+  /** While set, every socket is closed with 4401 once it opens, whatever its token. */
+  refuseTokens = false;
+  /** Frames lost while `dropFrames` held. */
+  dropped: ReceivedFrame[] = [];
   private nextMessageId = 1;
   private nextChatId = 1;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -136,12 +149,15 @@ class ChatStore {
       m.sender,
       m.receiver,
       JSON.stringify({ type: 'chat_message', message: messageJson(m) }),
+      this.withholdEchoes ? m.sender : undefined,
     );
   }
 
-  pushText(a: number, b: number, text: string): void {
+  pushText(a: number, b: number, text: string, except?: number): void {
+    if (this.dropFrames) return;
     for (const c of this.connections) {
-      if (pairKey(c.userId, c.otherUserId) === pairKey(a, b)) c.peer.send(text);
+      if (pairKey(c.userId, c.otherUserId) !== pairKey(a, b) || c.userId === except) continue;
+      c.peer.send(text);
     }
   }
 
@@ -322,6 +338,11 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx, prefix: string): void
         return;
       }
       const s = store();
+      if (s.refuseTokens) {
+        s.opened.push({ userId: who.userId, otherUserId, tokenRefused: true });
+        socket.close(WS_UNAUTHORISED, 'Unauthorised');
+        return;
+      }
       const connection: Connection = { userId: who.userId, otherUserId, peer: socket };
       s.connections.add(connection);
       s.opened.push({ userId: who.userId, otherUserId });
@@ -329,6 +350,10 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx, prefix: string): void
       socket.on('message', (data: Buffer, isBinary: boolean) => {
         if (isBinary) return;
         const text = data.toString('utf8');
+        if (s.dropFrames) {
+          s.dropped.push({ userId: who.userId, otherUserId, text });
+          return;
+        }
         s.frames.push({ userId: who.userId, otherUserId, text });
         onFrame(ctx, s, connection, text);
       });
@@ -345,9 +370,10 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx, prefix: string): void
       sockets: [...s.connections].map((c) => ({ userId: c.userId, otherUserId: c.otherUserId })),
       opened: s.opened,
       frames: s.frames,
+      dropped: s.dropped,
       autoReply: s.autoReply,
       replyDelayMs: s.replyDelayMs,
-      refuseSockets: s.refuseSockets,
+      ...switches(s),
     });
   });
 
@@ -366,13 +392,9 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx, prefix: string): void
       );
     }
     if (typeof b.autoReply === 'boolean') s.autoReply = b.autoReply;
-    if (typeof b.refuseSockets === 'boolean') s.refuseSockets = b.refuseSockets;
+    for (const key of switchKeys) if (typeof b[key] === 'boolean') s[key] = b[key];
     if (typeof delay === 'number') s.replyDelayMs = delay;
-    return json(reply, {
-      autoReply: s.autoReply,
-      replyDelayMs: s.replyDelayMs,
-      refuseSockets: s.refuseSockets,
-    });
+    return json(reply, { autoReply: s.autoReply, replyDelayMs: s.replyDelayMs, ...switches(s) });
   });
 
   // A message from one user to another, stored and pushed live.
@@ -412,6 +434,21 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx, prefix: string): void
     return json(reply, { ok: true });
   });
 
+  // Every chat socket (of one user when "userId" is given) ends without a closing handshake,
+  // as when the server stops or the connection breaks: the app sees 1006.
+  app.post(control('/drop'), async (req, reply) => {
+    const userId = (objectBody(req) ?? {}).userId;
+    const s = store();
+    let dropped = 0;
+    for (const c of [...s.connections]) {
+      if (typeof userId === 'number' && c.userId !== userId) continue;
+      s.connections.delete(c);
+      c.peer.terminate();
+      dropped++;
+    }
+    return json(reply, { dropped });
+  });
+
   // The server ends every chat socket (of one user when "userId" is given), with "code".
   app.post(control('/close'), async (req, reply) => {
     const b = objectBody(req) ?? {};
@@ -433,6 +470,9 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx, prefix: string): void
     return json(reply, { closed });
   });
 }
+
+const switchKeys = ['refuseSockets', 'dropFrames', 'withholdEchoes', 'refuseTokens'] as const;
+const switches = (s: ChatStore) => Object.fromEntries(switchKeys.map((k) => [k, s[k]]));
 
 function onFrame(ctx: Ctx, s: ChatStore, c: Connection, text: string): void {
   let frame: unknown;
