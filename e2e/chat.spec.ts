@@ -376,7 +376,7 @@ async function quietConversation(page: Page, appUrl: string, apiUrl: string, dem
   await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
 }
 
-test.describe('each message reaches the server once', () => {
+test.describe('each message reaches the server once', { tag: '@session' }, () => {
   test('a socket closed for its token after the server read the message sends it no second time', async ({
     page,
     appUrl,
@@ -562,7 +562,7 @@ test.describe('each message reaches the server once', () => {
   });
 });
 
-test.describe('read receipts and the view', () => {
+test.describe('read receipts and the view', { tag: '@session' }, () => {
   test('receipts that the first socket could not write go out once on the next', async ({
     page,
     appUrl,
