@@ -148,7 +148,7 @@ test.describe('portfolio', { tag: '@session' }, () => {
     expect((await sharing(page)).copied).toEqual([`${webBase}/portfolio/4`]);
   });
 
-  test("shows the server's text for an unknown portfolio and shares nothing", async ({
+  test("shows the server's text for an unknown portfolio with a retry, and shares nothing", async ({
     page,
     appUrl,
     demo,
@@ -157,7 +157,7 @@ test.describe('portfolio', { tag: '@session' }, () => {
     await signIn(page, appUrl, demo);
     await openPortfolio(page, 999);
     await expect(top(page).getByText('Portfolio project not found.')).toBeVisible();
-    await expect(top(page).getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+    await expect(top(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'Share' })).toBeDisabled();
   });
 });

@@ -248,7 +248,11 @@ test.describe('profile page', { tag: '@session' }, () => {
     await expect(page.getByText('Please enter your Information')).toBeVisible();
   });
 
-  test('a failed fetch shows its text without a retry', async ({ page, appUrl, demo }) => {
+  test('a failed fetch shows its text with "Try Again"; "Edit" waits for the record', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
     await startSignedIn(page, appUrl, demo);
     await expectRoute(page, '/main');
     await demo.fail({
@@ -260,7 +264,12 @@ test.describe('profile page', { tag: '@session' }, () => {
     // Alone on the stack, the page's own binding makes the controller and fetches.
     await page.evaluate(() => void window.__dev!.nav.resetTo('/profile_page'));
     await expect(page.getByRole('alert')).toContainText('Server busy');
-    await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+    const edit = page.getByRole('button', { name: 'Edit' });
+    await expect(edit).toBeDisabled();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByTestId('entry-Email')).toBeVisible();
+    await edit.click();
+    await expectRoute(page, '/complete_info_page');
   });
 
   test('"Save Changes" goes back and the page shows the new values', async ({

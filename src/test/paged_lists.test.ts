@@ -250,13 +250,13 @@ describe.each(lists)('the paged %s list', (_name, l) => {
   it.each([
     ['without results', { data: { total_pages: 4 } }],
     ['without data', {}],
-  ])('empties the list on a first page %s', async (_n, json) => {
+  ])('fails a first page %s, keeping the list', async (_n, json) => {
     const { c } = await loaded();
     replies.set('1', { status: 200, json });
     void l.reload(c);
     await api.answer();
-    expect(l.ids(c)).toEqual([]);
-    expect(l.status(c).status).toBe(Status.success);
+    expect(l.ids(c)).toEqual([101, 102]);
+    expect(l.status(c).status).toBe(Status.error);
   });
 
   it('applies nothing that answers after the list closed', async () => {

@@ -3,6 +3,7 @@ import { registry } from '@platform/registry/registry';
 import { AppHelper } from '../config/app_helper';
 import { SessionEndedError } from './dio_config';
 import { isTransportError } from './http_library';
+import { checkReplyShape, type ReplyShape } from './reply_shape';
 import {
   ResponseFailed,
   ResponseSuccess,
@@ -19,6 +20,11 @@ export interface CallOptions {
   transportText?: (error: AxiosError, helper: AppHelper) => string;
   /** Replaces the fixed fallback with a text made from the error. */
   otherText?: (error: unknown) => string;
+  /**
+   * What the screen reads of the body: a body without it fails (with the fallback) instead of
+   * giving an empty list or a blank record.
+   */
+  reads?: ReplyShape;
 }
 
 /**
@@ -59,6 +65,7 @@ export async function callApi<T>(
     return other(e);
   }
   try {
+    if (opts.reads) checkReplyShape(reply.data, opts.reads);
     return new ResponseSuccess(parse(reply.data));
   } catch (e) {
     return other(e);

@@ -193,11 +193,11 @@ describe('the user-info fetch', () => {
     expect(location().cityController.text).toBe('');
   });
 
-  it('ends in success without storing an id when the record has none', async () => {
+  it('fails on a record without an id, keeping the stored id', async () => {
     const { controller } = await setUp(() => userReply({ email: 'a@x.test' }));
     await LocalDb.saveUserId(3);
     await controller.getUserInfo('');
-    expect(controller.userInfoStatus.status).toBe(Status.success);
+    expect(controller.userInfoStatus.status).toBe(Status.error);
     expect(await LocalDb.getUserId()).toBe(3);
   });
 

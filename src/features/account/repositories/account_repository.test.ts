@@ -45,13 +45,6 @@ describe('account requests', () => {
     );
   });
 
-  it('succeeds with an absent user when the reply has a message and no data', async () => {
-    await setUpApi(() => ({ status: 200, json: { message: 'hi' } }));
-    const result = await repo().getUserInfo();
-    expect(result).toBeInstanceOf(ResponseSuccess);
-    expect((result as ResponseSuccess<{ data?: unknown }>).payload.data).toBeUndefined();
-  });
-
   it('reads the new picture two levels down and fails on one level', async () => {
     let nested = true;
     const { calls } = await setUpApi(() => ({

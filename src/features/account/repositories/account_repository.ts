@@ -1,4 +1,5 @@
 import { isJsonMap, JsonReadError } from '@app/network/json_reader';
+import { recordReply } from '@app/network/reply_shape';
 import { callApi } from '@app/network/repository_call';
 import {
   ResponseFailed,
@@ -54,11 +55,13 @@ export class AccountRepository {
   }
 
   getUserInfo(): Promise<ResponseStatus<UserInfoModel>> {
-    return callApi((c) => c.get('/account/info/'), UserInfoModel.fromJson);
+    return callApi((c) => c.get('/account/info/'), UserInfoModel.fromJson, { reads: recordReply });
   }
 
   editUserInfo(user: UserModel): Promise<ResponseStatus<UserInfoModel>> {
-    return callApi((c) => c.put('/account/info/', user.toJson()), UserInfoModel.fromJson);
+    return callApi((c) => c.put('/account/info/', user.toJson()), UserInfoModel.fromJson, {
+      reads: recordReply,
+    });
   }
 
   editProfilePicture(bytes: Blob): Promise<ResponseStatus<UserModel>> {

@@ -18,6 +18,8 @@ export class ChatUsersController extends Controller {
   myUserId = 0;
   /** Counts the loads begun, so that only the latest one sets the list. */
   private loads = 0;
+  /** The search text of the latest load, asked again by a retry. */
+  private searchKey: string | undefined;
 
   constructor(private readonly repository: () => ChatRepository = ChatRepository.throwAway) {
     super();
@@ -29,6 +31,7 @@ export class ChatUsersController extends Controller {
 
   async getChatUsers({ searchKey }: { searchKey?: string } = {}): Promise<void> {
     const load = ++this.loads;
+    this.searchKey = searchKey;
     await runRequest(
       this,
       this.status,
@@ -44,5 +47,10 @@ export class ChatUsersController extends Controller {
         onSuccess: (rows) => (this.chatUsers = rows),
       },
     );
+  }
+
+  /** The latest load again, with its search text. */
+  retry(): Promise<void> {
+    return this.getChatUsers({ searchKey: this.searchKey });
   }
 }

@@ -91,10 +91,4 @@ describe('ChatRepository.getChatUsers', () => {
     const result = await ChatRepository.throwAway().getChatUsers();
     expect((result as ResponseFailed).message).toBe(chatFailureText);
   });
-
-  it('a reply without rows gives the empty list', async () => {
-    await setUpChatApi(() => ({ status: 200, json: { message: 'ok', data: {} } }));
-    const result = await ChatRepository.throwAway().getChatUsers();
-    expect((result as ResponseSuccess<unknown[]>).payload).toEqual([]);
-  });
 });

@@ -1,6 +1,7 @@
 import { AppHelper } from '@app/config/app_helper';
 import { DioConfig } from '@app/network/dio_config';
 import { JsonReader } from '@app/network/json_reader';
+import { listReply } from '@app/network/reply_shape';
 import { callApi } from '@app/network/repository_call';
 import type { ResponseStatus } from '@app/network/response_status';
 import { ChatHistoryResponse } from '../models/chat_history_response';
@@ -22,7 +23,11 @@ export class ChatRepository {
     return callApi(
       (c) => c.get('/chats/history/', { params: { page, user_id: userId } }),
       ChatHistoryResponse.fromJson,
-      { helper: this.appHelper, fallback: chatFailureText },
+      {
+        helper: this.appHelper,
+        fallback: chatFailureText,
+        reads: { data: { messages: { results: 'list' } } },
+      },
     );
   }
 
@@ -31,7 +36,7 @@ export class ChatRepository {
     return callApi(
       (c) => c.get('/chats/users/', { params: search === undefined ? {} : { search } }),
       readChatUsers,
-      { helper: this.appHelper, fallback: chatFailureText },
+      { helper: this.appHelper, fallback: chatFailureText, reads: { data: listReply } },
     );
   }
 }

@@ -28,56 +28,6 @@ describe('CommentRepository.getCarpenterComments', () => {
     expect(entry.images[0].createdAt.toISOString()).toBe('2025-05-01T10:00:00.000Z');
   });
 
-  it('reads a page without results or without data as absent', async () => {
-    await setUpApi(() => page({ message: 'ok', data: { count: 0 } }));
-    const r1 = (await new CommentRepository().getCarpenterComments(
-      7,
-      1,
-    )) as ResponseSuccess<CarpenterCommentsResponse>;
-    expect(r1.payload.data!.results).toBeUndefined();
-    await setUpApi(() => page({ message: 'ok' }));
-    const r2 = (await new CommentRepository().getCarpenterComments(
-      7,
-      1,
-    )) as ResponseSuccess<CarpenterCommentsResponse>;
-    expect(r2.payload.data).toBeUndefined();
-  });
-
-  it.each([
-    ['an entry without "images"', withEntry({ images: undefined })],
-    ['an entry whose "images" is null', withEntry({ images: null })],
-    ['"images" that is not a list', withEntry({ images: {} })],
-    ['a picture without its id', withEntry({ images: [{ image: 'a', created_at: '2025-01-01' }] })],
-    [
-      'a picture whose id is decimal',
-      withEntry({ images: [{ id: 1.5, image: 'a', created_at: '2025-01-01' }] }),
-    ],
-    ['a picture without its URL', withEntry({ images: [{ id: 1, created_at: '2025-01-01' }] })],
-    [
-      'a picture with a date that does not parse',
-      withEntry({ images: [{ id: 1, image: 'a', created_at: 'soon' }] }),
-    ],
-    ['a picture without a date', withEntry({ images: [{ id: 1, image: 'a' }] })],
-    ['a rating sent as text', withEntry({ rating: '4' })],
-    ['a reviewer that is not an object', withEntry({ reviewer: 'Dana' })],
-    ['"next" that is a number', page({ data: { results: [], next: 2 } })],
-    ['a body that is not a JSON object', { status: 200, text: '<html>' }],
-  ])('fails as unreadable for %s', async (_name, reply) => {
-    await setUpApi(() => reply);
-    const result = await new CommentRepository().getCarpenterComments(7, 1);
-    expect(result).toBeInstanceOf(ResponseFailed);
-    expect((result as ResponseFailed).message).toBe(unreadable);
-  });
-
-  it.each([
-    [{ status: 404, json: { message: 'Carpenter not found.' } }, 'Carpenter not found.'],
-    [{ timeout: true } as const, 'A problem occurs when try to connect server'],
-  ])('gives the transport text of checkException', async (reply, text) => {
-    await setUpApi(() => reply);
-    const result = (await new CommentRepository().getCarpenterComments(7, 1)) as ResponseFailed;
-    expect(result.message).toBe(text);
-  });
-
   it('shows a business reviewer by the company name', async () => {
     await setUpApi(() =>
       withEntry({

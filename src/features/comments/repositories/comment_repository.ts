@@ -1,4 +1,5 @@
 import { connectionProblemText } from '@app/config/app_helper';
+import { pageReply } from '@app/network/reply_shape';
 import { callApi } from '@app/network/repository_call';
 import type { ResponseStatus } from '@app/network/response_status';
 import { ServerResponse } from '@app/network/server_response';
@@ -25,7 +26,7 @@ export class CommentRepository {
     return callApi(
       (c) => c.get(`/feedback/carpenters/${carpenterId}/feedback`, { params: { page } }),
       CarpenterCommentsResponse.fromJson,
-      { fallback: unreadableText },
+      { fallback: unreadableText, reads: pageReply },
     );
   }
 

@@ -46,7 +46,7 @@ describe('WalletController', () => {
     expect(shown).not.toHaveBeenCalled();
   });
 
-  it('a successful reply without "data" keeps the balance shown', async () => {
+  it('a successful reply without "data" fails, keeping the balance shown', async () => {
     let empty = false;
     const { controller } = await start(() =>
       empty ? { status: 200, json: { message: 'ok' } } : balanceOf(40),
@@ -54,6 +54,7 @@ describe('WalletController', () => {
     await drained();
     empty = true;
     await controller.getBalance();
+    expect(controller.balanceStatus.status).toBe('error');
     expect(controller.balance.balance).toBe(40);
   });
 

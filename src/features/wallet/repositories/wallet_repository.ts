@@ -6,7 +6,9 @@ import { WalletBalanceResponse } from '../models/wallet_balance_response';
 /** The designer's coin wallet. Keeps no state. */
 export class WalletRepository {
   getWalletBalance(): Promise<ResponseStatus<WalletBalanceResponse>> {
-    return callApi((c) => c.get('/wallet/'), WalletBalanceResponse.fromJson);
+    return callApi((c) => c.get('/wallet/'), WalletBalanceResponse.fromJson, {
+      reads: { data: { balance: 'number' } },
+    });
   }
 
   /** Deposits a coin pack of the given count. */

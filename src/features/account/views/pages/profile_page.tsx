@@ -44,15 +44,26 @@ export function ProfilePage() {
         }
         title="Profile"
         titleClassName="profile-page__title"
-        actions={
-          <button type="button" className="profile-page__edit" onClick={edit}>
-            Edit
-            <AppIcon name="edit" size={20} />
-          </button>
-        }
+        actions={<EditButton controller={controller} onEdit={edit} />}
       />
       <ProfileBody controller={controller} />
     </div>
+  );
+}
+
+/** "Edit" opens the form only once the record has loaded. */
+function EditButton({ controller, onEdit }: { controller: ProfileController; onEdit: () => void }) {
+  useRefresh(controller, userInfoUpdateKey);
+  return (
+    <button
+      type="button"
+      className="profile-page__edit"
+      onClick={onEdit}
+      disabled={controller.userInfoStatus.status !== Status.success}
+    >
+      Edit
+      <AppIcon name="edit" size={20} />
+    </button>
   );
 }
 
@@ -69,7 +80,10 @@ function ProfileBody({ controller }: { controller: ProfileController }) {
   if (status.status === Status.error) {
     return (
       <div className="profile-page__centre">
-        <CustomErrorWidget message={status.message ?? 'Error occurred'} />
+        <CustomErrorWidget
+          message={status.message ?? 'Error occurred'}
+          onRetry={() => void controller.getUserInfo('')}
+        />
       </div>
     );
   }

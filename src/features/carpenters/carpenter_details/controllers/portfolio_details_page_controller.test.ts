@@ -26,15 +26,15 @@ describe('PortfolioDetailsPageController', () => {
     return c;
   }
 
-  it('gives no link before a portfolio has loaded, nor for one without an id', async () => {
+  it('gives no link before a portfolio has loaded, nor for a reply without an id', async () => {
     const c = await controllerWith({ status: 200, json: { data: { title: 'No id' } } });
     expect(c.shareLink).toBeUndefined();
     await c.getPortfolioDetails(5);
-    expect(c.status.status).toBe(Status.success);
+    expect(c.status.status).toBe(Status.error);
     expect(c.shareLink).toBeUndefined();
   });
 
-  it('takes an empty model for a reply without data, keeping the selected picture', async () => {
+  it('fails on a reply without data, keeping the project and the selected picture', async () => {
     const c = await controllerWith(
       { status: 200, json: { data: { id: 1, images: [{ image_file: 'a.png' }] } } },
       { status: 200, json: { message: 'ok' } },
@@ -42,7 +42,8 @@ describe('PortfolioDetailsPageController', () => {
     await c.getPortfolioDetails(1);
     expect(c.selectedImage).toBe('a.png');
     await c.getPortfolioDetails(1);
-    expect(c.portfolio.id).toBeUndefined();
+    expect(c.status.status).toBe(Status.error);
+    expect(c.portfolio.id).toBe(1);
     expect(c.selectedImage).toBe('a.png');
   });
 

@@ -1,4 +1,5 @@
 import { connectionProblemText } from '@app/config/app_helper';
+import { recordReply } from '@app/network/reply_shape';
 import { callApi } from '@app/network/repository_call';
 import type { ResponseStatus } from '@app/network/response_status';
 import { CarpenterDetailsResponse } from '../models/carpenter_details_response';
@@ -13,13 +14,14 @@ export class CarpenterDetailsRepository {
     return callApi(
       (c) => c.get(`/users/carpenters/${carpenterId}`),
       CarpenterDetailsResponse.fromJson,
-      { fallback: unreadableText },
+      { fallback: unreadableText, reads: { data: { carpenter_info: { id: 'number' } } } },
     );
   }
 
   getPortfolioDetails(portfolioId: number): Promise<ResponseStatus<PortfolioDetailsResponse>> {
     return callApi((c) => c.get(`/portfolio/${portfolioId}`), PortfolioDetailsResponse.fromJson, {
       fallback: unreadableText,
+      reads: recordReply,
     });
   }
 }

@@ -92,13 +92,7 @@ describe('CarpentersRepository.getCarpenters', () => {
     expect((result as ResponseFailed).message).toBe('Something went wrong');
   });
 
-  it('leaves absent what a reply leaves out', async () => {
-    const noResults = (await getCarpenters({
-      data: { total_pages: 1 },
-    })) as ResponseSuccess<CarpentersResponse>;
-    expect(noResults.payload.data!.results).toBeUndefined();
-    const noData = (await getCarpenters({ message: 'x' })) as ResponseSuccess<CarpentersResponse>;
-    expect(noData.payload.data).toBeUndefined();
+  it('leaves absent a field a carpenter leaves out', async () => {
     const skills = (await getCarpenters(
       listReply([{ ...carpenterJson, skills: null }]),
     )) as ResponseSuccess<CarpentersResponse>;

@@ -1,3 +1,4 @@
+import { listReply, pageReply } from '@app/network/reply_shape';
 import { callApi } from '@app/network/repository_call';
 import type { ResponseStatus } from '@app/network/response_status';
 import type { CarpenterFilter } from '../models/carpenter_filter';
@@ -11,11 +12,14 @@ export class CarpentersRepository {
     return callApi(
       (c) => c.get('/users/carpenters/', { params: filter.toMap() }),
       CarpentersResponse.fromJson,
+      { reads: pageReply },
     );
   }
 
   getSavedCarpenters(): Promise<ResponseStatus<SavedCarpenterResponse>> {
-    return callApi((c) => c.get('/users/bookmarks/'), SavedCarpenterResponse.fromJson);
+    return callApi((c) => c.get('/users/bookmarks/'), SavedCarpenterResponse.fromJson, {
+      reads: listReply,
+    });
   }
 
   /** Sets (`save`) or clears the bookmark of one carpenter. */

@@ -83,11 +83,35 @@ describe('ChatUsersPage', () => {
 
   it.each<[string, Handler, string, boolean]>([
     ['an empty list', rowsHandler([]), 'No chat found!', false],
-    ['a failure', () => ({ status: 500, json: { message: 'Server busy' } }), 'Server busy', false],
-  ])('%s shows "%s" without "Try Again"', async (_name, handler, text) => {
+    ['a failure', () => ({ status: 500, json: { message: 'Server busy' } }), 'Server busy', true],
+  ])('%s shows "%s", with "Try Again": %s', async (_name, handler, text, retry) => {
     await openList(handler);
     expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    expect(screen.queryAllByRole('button', { name: 'Try Again' })).toHaveLength(retry ? 1 : 0);
+  });
+
+  it('"Try Again" after a failed search asks the same search again', async () => {
+    let fail = false;
+    const rows = rowsHandler([{ user: user(12, 'Ben') }]);
+    const { calls } = await openList((call) =>
+      fail ? { status: 500, json: { message: 'Server busy' } } : rows(call),
+    );
+    await screen.findByText('Ben');
+    fail = true;
+    vi.useFakeTimers();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search...' }), {
+      target: { value: 'be' },
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    vi.useRealTimers();
+    expect(await screen.findByText('Server busy')).toBeInTheDocument();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Ben')).toBeInTheDocument();
+    expect(listCalls(calls).map(queryOf).slice(1)).toEqual([
+      [['search', 'be']],
+      [['search', 'be']],
+    ]);
   });
 
   it('sends one search a second after the last of several quick changes; clearing sends ""', async () => {

@@ -86,7 +86,12 @@ function ChatUsersList({ controller }: { controller: ChatUsersController }) {
       </div>
     );
   } else if (status.status === Status.error) {
-    body = <CustomErrorWidget message={status.message ?? 'Error occurred'} />;
+    body = (
+      <CustomErrorWidget
+        message={status.message ?? 'Error occurred'}
+        onRetry={() => void controller.retry()}
+      />
+    );
   } else if (controller.chatUsers.length === 0) {
     body = <CustomErrorWidget message="No chat found!" />;
   } else {

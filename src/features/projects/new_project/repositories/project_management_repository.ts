@@ -1,5 +1,6 @@
 import { AppHelper } from '@app/config/app_helper';
 import { settings } from '@app/config/settings';
+import { listReply, recordReply } from '@app/network/reply_shape';
 import { callApi } from '@app/network/repository_call';
 import type { ResponseStatus } from '@app/network/response_status';
 import { ServerResponse } from '@app/network/server_response';
@@ -26,6 +27,7 @@ export class ProjectManagementRepository {
     return callApi(
       (c) => c.get('/material-colors/materials-with-submaterials/'),
       GetMaterialResponse.fromJson,
+      { reads: listReply },
     );
   }
 
@@ -39,11 +41,14 @@ export class ProjectManagementRepository {
           },
         }),
       MaterialColorResponse.fromJson,
+      { reads: listReply },
     );
   }
 
   getAdminMaterials(): Promise<ResponseStatus<AdminMaterialsResponse>> {
-    return callApi((c) => c.get('/admin-dashboard/materials/'), AdminMaterialsResponse.fromJson);
+    return callApi((c) => c.get('/admin-dashboard/materials/'), AdminMaterialsResponse.fromJson, {
+      reads: { data: listReply },
+    });
   }
 
   /** The new project as one multipart POST: the form fields, then the images and the drawing. */
@@ -78,15 +83,19 @@ export class ProjectManagementRepository {
     bytes: Uint8Array,
     onProgress: (sent: number, total: number) => void,
   ): Promise<ResponseStatus<Generate3dModelResponse>> {
-    return callApi((c) => {
-      const body = multipartBody({ name }, [
-        { field: 'model_file', fileName: 'model3DFile', bytes, contentType: octetStream },
-      ]);
-      raiseUploadTimeouts();
-      return c.post('/model3D/upload-model-3Ds/', body, {
-        onUploadProgress: (e) => onProgress(e.loaded, e.total ?? -1),
-      });
-    }, Generate3dModelResponse.fromJson);
+    return callApi(
+      (c) => {
+        const body = multipartBody({ name }, [
+          { field: 'model_file', fileName: 'model3DFile', bytes, contentType: octetStream },
+        ]);
+        raiseUploadTimeouts();
+        return c.post('/model3D/upload-model-3Ds/', body, {
+          onUploadProgress: (e) => onProgress(e.loaded, e.total ?? -1),
+        });
+      },
+      Generate3dModelResponse.fromJson,
+      { reads: recordReply },
+    );
   }
 
   /** Asks the AI service for a model from a title, a description, a category and colour ids. */
@@ -96,10 +105,19 @@ export class ProjectManagementRepository {
     category: string,
     colors: readonly number[],
   ): Promise<ResponseStatus<GeneratedAi3dModelResponse>> {
-    return callApi((c) => {
-      raiseUploadTimeouts();
-      return c.post('/model3D/ai-model-3D/', { name, description, category, colors: [...colors] });
-    }, GeneratedAi3dModelResponse.fromJson);
+    return callApi(
+      (c) => {
+        raiseUploadTimeouts();
+        return c.post('/model3D/ai-model-3D/', {
+          name,
+          description,
+          category,
+          colors: [...colors],
+        });
+      },
+      GeneratedAi3dModelResponse.fromJson,
+      { reads: recordReply },
+    );
   }
 }
 

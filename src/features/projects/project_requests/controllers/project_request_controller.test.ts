@@ -65,16 +65,14 @@ describe('getRequests', () => {
     expect(c.getRequestsStatus.status).toBe(Status.success);
   });
 
-  it.each([{}, { data: null }])(
-    'empties the list on a reply %j and counts it a success',
-    async (json) => {
-      const c = await loaded();
-      lists.bid = { status: 200, json };
-      await c.getRequests(5, { isCarpentersRequest: true });
-      expect(c.carpentersRequests).toEqual([]);
-      expect(c.getRequestsStatus.status).toBe(Status.success);
-    },
-  );
+  it.each([{}, { data: null }])('fails on a reply %j, keeping the list', async (json) => {
+    const c = await loaded();
+    const before = ids(c.carpentersRequests);
+    lists.bid = { status: 200, json };
+    await c.getRequests(5, { isCarpentersRequest: true });
+    expect(ids(c.carpentersRequests)).toEqual(before);
+    expect(c.getRequestsStatus.status).toBe(Status.error);
+  });
 
   it('keeps the list on a failure and shows no snackbar', async () => {
     const c = await loaded();

@@ -1,3 +1,4 @@
+import { listReply } from '@app/network/reply_shape';
 import { callApi } from '@app/network/repository_call';
 import type { ResponseStatus } from '@app/network/response_status';
 import { ServerResponse } from '@app/network/server_response';
@@ -18,6 +19,7 @@ export class ProjectRequestRepository {
     return callApi(
       (c) => c.get('/project-interactions/', { params }),
       GetRequestsResponse.fromJson,
+      { reads: listReply },
     );
   }
 

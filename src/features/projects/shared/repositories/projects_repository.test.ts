@@ -99,15 +99,6 @@ describe('ProjectsRepository.getProjects', () => {
   });
 
   it.each([
-    ['results null', { message: 'ok', data: { results: null } }, 'no results'],
-    ['data null', { message: 'ok', data: null }, 'no page'],
-  ])('reads a reply with %s', async (_n, json, kind) => {
-    const result = (await list(json)) as ResponseSuccess<ProjectsResponse>;
-    if (kind === 'no page') expect(result.payload.data).toBeUndefined();
-    else expect(result.payload.data!.results).toBeUndefined();
-  });
-
-  it.each([
     ['a text id', { ...fullProject, id: '7' }],
     ['a text id in a part', { ...fullProject, finishes: [{ id: '2' }] }],
     ['a number material_secondary', { ...fullProject, colors: [{ material_secondary: 3 }] }],

@@ -1,4 +1,5 @@
 import { JsonReader, JsonReadError } from '@app/network/json_reader';
+import { pageReply, recordReply } from '@app/network/reply_shape';
 import { callApi } from '@app/network/repository_call';
 import type { ResponseStatus } from '@app/network/response_status';
 import { Project } from '../models/project';
@@ -11,6 +12,7 @@ export class ProjectsRepository {
     return callApi(
       (c) => c.get('/projects/', { params: filter.toJson() }),
       ProjectsResponse.fromJson,
+      { reads: pageReply },
     );
   }
 
@@ -23,6 +25,7 @@ export class ProjectsRepository {
         if (!project) throw new JsonReadError('reply has no data');
         return project;
       },
+      { reads: recordReply },
     );
   }
 }

@@ -65,16 +65,16 @@ describe('CarpenterDetailsPage', () => {
     expect(screen.getByTestId('carpenter-rate').textContent).toBe(text);
   });
 
-  it('shows a carpenter without "carpenter_info" with empty cards and a bookmark for id 0', async () => {
-    const { calls } = await renderCarpenterRoute(
+  it('shows a reply without "carpenter_info" as the failure with "Try Again"', async () => {
+    await renderCarpenterRoute(
       api({ 'GET /users/carpenters/7': ok({ message: 'ok', data: {} }) }),
       details(),
     );
-    expect(await screen.findByText('0 years')).toBeInTheDocument();
-    expect(screen.getByTestId('carpenter-address').textContent).toBe('  , ');
-    fireEvent.click(bookmark());
-    await flush();
-    expect(calls.map(callName)).toContain('POST /users/bookmarks/0/');
+    expect(
+      await screen.findByText('A problem occurs when try to connect server.'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeInTheDocument();
+    expect(screen.queryByTestId('carpenter-address')).toBeNull();
   });
 
   it('shows the failure with "Try Again", which loads the carpenter again', async () => {

@@ -101,10 +101,10 @@ describe('PortfolioDetailsPage', () => {
     );
   });
 
-  it('shows the text of a failed load without retry and shares nothing', async () => {
+  it('shows the text of a failed load with "Try Again" and shares nothing', async () => {
     await open(reply({ message: 'Portfolio project not found.' }, 404));
     expect(await screen.findByText('Portfolio project not found.')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Try Again' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
   });
 

@@ -67,17 +67,28 @@ export function PortfolioDetailsPage({ portfolioId }: PortfolioDetailsPageProps)
         }
       />
       <div className="portfolio-page__body">
-        <PortfolioBody controller={controller} />
+        <PortfolioBody controller={controller} portfolioId={portfolioId} />
       </div>
     </div>
   );
 }
 
-function PortfolioBody({ controller }: { controller: PortfolioDetailsPageController }) {
+function PortfolioBody({
+  controller,
+  portfolioId,
+}: {
+  controller: PortfolioDetailsPageController;
+  portfolioId: number;
+}) {
   const { status, portfolio } = controller;
   if (status.status === Status.loading) return <PortfolioDetailsLoading />;
   if (status.status === Status.error) {
-    return <CustomErrorWidget message={status.message || 'Error occurred'} />;
+    return (
+      <CustomErrorWidget
+        message={status.message || 'Error occurred'}
+        onRetry={() => void controller.getPortfolioDetails(portfolioId)}
+      />
+    );
   }
   return (
     <div className="portfolio-page__scroll">

@@ -157,7 +157,7 @@ describe('choosing colours and finishes', () => {
 
 describe('loading materials', () => {
   it.each([
-    ['a reply without data', { message: 'ok' }, Status.success, 0],
+    ['a reply without data', { message: 'ok' }, Status.error, 0],
     ['a reply with one material', { data: [{ id: 1, name: 'Wood' }] }, Status.success, 1],
   ])('%s', async (_n, json, status, count) => {
     const c = await controllerWith(() => ({ status: 200, json }));

@@ -84,16 +84,13 @@ describe('Select3DModelController', () => {
     expect(c.totalPages).toBe(total === undefined ? 1 : Math.trunc(total));
   });
 
-  it('replaces the list on a first page without results and adds nothing for a later one', async () => {
+  it('ends the chain on a page without results, keeping the models so far', async () => {
     overrides.set('2', { status: 200, json: { data: { total_pages: 3 } } });
     const c = start();
     await flush();
     await vi.advanceTimersByTimeAsync(1000);
     expect(c.models.map((m) => m.id)).toEqual([1, 2, 3]);
-    overrides.set('1', { status: 200, json: { data: { total_pages: 1 } } });
-    void c.get3DModels('Chairs', false);
-    await flush();
-    expect(c.models).toEqual([]);
+    expect(c.status.status).toBe(Status.error);
   });
 
   it('ends the chain on a failed page with its text in the error status', async () => {

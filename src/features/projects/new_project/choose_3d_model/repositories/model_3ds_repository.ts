@@ -1,4 +1,5 @@
 import { connectionProblemText } from '@app/config/app_helper';
+import { listReply, pageReply } from '@app/network/reply_shape';
 import { callApi } from '@app/network/repository_call';
 import type { ResponseStatus } from '@app/network/response_status';
 import { CategoriesResponse } from '../models/categories_response';
@@ -17,6 +18,7 @@ export class Model3dsRepository {
   getCategories(): Promise<ResponseStatus<CategoriesResponse>> {
     return callApi((c) => c.get('/admin-dashboard/categories/'), CategoriesResponse.fromJson, {
       fallback: connectionProblemText,
+      reads: listReply,
     });
   }
 
@@ -28,6 +30,8 @@ export class Model3dsRepository {
     if (model3DType !== undefined) params.model3D_type = model3DType;
     if (pageSize !== undefined) params.page_size = pageSize;
     if (categoryName !== undefined) params.category = categoryName;
-    return callApi((c) => c.get('/model3D/model-3Ds/', { params }), Get3dModelsResponse.fromJson);
+    return callApi((c) => c.get('/model3D/model-3Ds/', { params }), Get3dModelsResponse.fromJson, {
+      reads: pageReply,
+    });
   }
 }
