@@ -108,7 +108,7 @@ test.describe('carpenters tab', { tag: '@session' }, () => {
     await expect(tab(page).getByRole('button', { name: 'Try Again' })).toHaveCount(0);
   });
 
-  test('a failed page shows the error view; "Try Again" and a pull reload page 1', async ({
+  test('a failed first page shows the error view, a failed further page a row at the end', async ({
     page,
     appUrl,
     demo,
@@ -121,22 +121,28 @@ test.describe('carpenters tab', { tag: '@session' }, () => {
     const cards = tab(page).getByTestId('carpenter-item');
     await expect(cards).toHaveCount(10);
 
-    // A further page that fails gives way to the error view too.
+    // A further page that fails keeps the cards; its row at the end asks that page again.
     await demo.post('/__control/fail', {
       path: carpentersPath,
       query: { page: '2' },
       status: 500,
       body: { message: 'Page two is away' },
     });
-    await scrollToEnd(tab(page).getByTestId('pull-to-refresh'));
-    await expect(tab(page).getByText('Page two is away')).toBeVisible();
-    await tab(page).getByRole('button', { name: 'Try Again' }).click();
-    await expect(cards).toHaveCount(10);
+    const area = tab(page).getByTestId('pull-to-refresh');
+    await scrollToEnd(area);
+    const endRow = area.getByTestId('more-page-failure');
+    await expect(endRow).toContainText('Page two is away');
+    expect(await listLength(area)).toBe(10);
+    await endRow.getByRole('button', { name: 'Try Again' }).click();
+    await expect(endRow).toHaveCount(0);
+    await expect.poll(() => listLength(area)).toBeGreaterThan(10);
 
-    await pullToRefresh(page, tab(page).getByTestId('pull-to-refresh'));
+    await area.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(0);
+    await pullToRefresh(page, area);
     await expect
       .poll(() => queries(demo, carpentersPath))
-      .toEqual([all(1), all(1), all(2), all(1), all(1)]);
+      .toEqual([all(1), all(1), all(2), all(2), all(1)]);
     await expect(cards).toHaveCount(10);
   });
 

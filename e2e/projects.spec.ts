@@ -9,6 +9,7 @@ import {
   stack,
 } from './lists';
 import { startSignedIn } from './session';
+import { fingerDrag } from './touch';
 
 const projectsPath = '/api/v1/projects/';
 const current = (page: number) => `current=true&page=${page}&page_size=10`;
@@ -116,7 +117,7 @@ test.describe('current projects', { tag: '@session' }, () => {
     await expect(top.getByRole('button', { name: 'Try Again' })).toBeVisible();
   });
 
-  test('a failed further page leaves the list as it was and is asked again', async ({
+  test('a failed further page keeps the list with the failure at its end; a swipe there asks it again', async ({
     page,
     appUrl,
     demo,
@@ -131,13 +132,42 @@ test.describe('current projects', { tag: '@session' }, () => {
       body: { message: 'Busy' },
     });
     await scrollToEnd(list(page));
-    await expect.poll(() => queries(demo, projectsPath)).toEqual([current(1), current(2)]);
-    await expect(page.getByText('Busy')).toHaveCount(0);
+    const endRow = list(page).getByTestId('more-page-failure');
+    await expect(endRow).toContainText('Busy');
+    await expect(endRow.getByRole('button', { name: 'Try Again' })).toBeVisible();
     await expect(cards).toHaveCount(10);
-    await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
-    await scrollToEnd(list(page));
+    expect(await queries(demo, projectsPath)).toEqual([current(1), current(2)]);
+    // At the end the list no longer scrolls: the swipe itself asks the page again.
+    const box = (await list(page).boundingBox())!;
+    const x = box.x + box.width / 2;
+    await fingerDrag(page, [x, box.y + box.height - 60], [x, box.y + box.height - 260]);
     await expect(cards).toHaveCount(12);
+    await expect(endRow).toHaveCount(0);
     expect(await queries(demo, projectsPath)).toEqual([current(1), current(2), current(2)]);
+  });
+
+  test('a further page that repeats shown rows adds none of them twice', async ({
+    page,
+    appUrl,
+    demo,
+    consoleErrors,
+  }) => {
+    await open(page, appUrl, demo, '/current_projects');
+    const cards = page.getByTestId('current-project-item');
+    await expect(cards).toHaveCount(10);
+    // Page 2 answers with the rows of page 1.
+    const { access } = (await demo.post('/__control/login', {})) as { access: string };
+    const firstPage = await fetch(`${demo.url}${projectsPath}?${current(1)}`, {
+      headers: { Authorization: `Bearer ${access}` },
+    }).then((r) => r.json());
+    await fetch(`${demo.url}/__control/requests`, { method: 'DELETE' });
+    await demo.fail({ path: projectsPath, status: 200, body: firstPage });
+    await scrollToEnd(list(page));
+    await expect.poll(() => queries(demo, projectsPath)).toEqual([current(2)]);
+    await expect(list(page).getByTestId('more-page-failure')).toHaveCount(0);
+    expect(await listLength(list(page))).toBe(10);
+    await expect(cards).toHaveCount(10);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('asks one further page at a time and drops one that answers after a pull to refresh', async ({

@@ -27,6 +27,9 @@ interface PagedController extends Controller {
   readonly scrollController: ScrollHandle;
   readonly currentPage: number;
   readonly totalPages: number;
+  /** A list that shows a failed further page at its end. */
+  readonly moreFailure?: string;
+  retryMore?(): void;
 }
 
 type Scroller = ReturnType<typeof fakeScroller>;
@@ -42,7 +45,7 @@ interface PagedList<C extends PagedController> {
   reachEnd?: (scroller: Scroller) => void;
   status: (c: C) => RequestStatus;
   ids: (c: C) => (number | undefined)[];
-  /** What a failed further page shows: the error view or nothing. */
+  /** What a failed further page shows: the error view, or the list with the failure at its end. */
   failedMorePage: Status.error | Status.success;
   /** One item as the server sends it. */
   item?: (id: number) => object;
@@ -71,7 +74,7 @@ const lists: [string, PagedList<PagedController>][] = [
       reload: (c) => c.getCarpenters(),
       status: (c) => c.status,
       ids: (c) => c.carpenters.map((x) => x.id),
-      failedMorePage: Status.error,
+      failedMorePage: Status.success,
     }),
   ],
   [
@@ -81,7 +84,7 @@ const lists: [string, PagedList<PagedController>][] = [
       reload: (c) => c.getCarpenterComments(7),
       status: (c) => c.status,
       ids: (c) => c.comments.map((x) => x.id),
-      failedMorePage: Status.error,
+      failedMorePage: Status.success,
       item: commentJson,
     }),
   ],
@@ -212,13 +215,71 @@ describe.each(lists)('the paged %s list', (_name, l) => {
     await api.answer();
     expect(l.status(c).status).toBe(l.failedMorePage);
     expect(l.ids(c)).toEqual([101, 102]);
+    const endRow = l.failedMorePage === Status.success;
+    if (endRow) expect(c.moreFailure).toBe('Busy');
     replies.delete('2');
     scroller.scrollToEnd();
+    if (endRow) {
+      // Bringing the failure into view asks nothing; a swipe ending at the end does.
+      await api.answer();
+      expect(asked()).toEqual(['1', '2']);
+      scroller.swipe();
+    }
     await api.answer();
     expect(asked()).toEqual(['1', '2', '2']);
     expect(l.ids(c)).toEqual([101, 102, 201, 202]);
     expect(l.status(c).status).toBe(Status.success);
+    if (endRow) expect(c.moreFailure).toBeUndefined();
   });
+
+  it.runIf(l.failedMorePage === Status.success)(
+    'asks a failed further page once on a retry, however often it is tapped',
+    async () => {
+      replies.set('2', { status: 500, json: { message: 'Busy' } });
+      const { c, scroller } = await loaded();
+      scroller.scrollToEnd();
+      await api.answer();
+      replies.delete('2');
+      c.retryMore!();
+      c.retryMore!();
+      expect(await api.pending()).toEqual(['2']);
+      await api.answer();
+      c.retryMore!();
+      await api.answer();
+      expect(asked()).toEqual(['1', '2', '2']);
+      expect(l.ids(c)).toEqual([101, 102, 201, 202]);
+    },
+  );
+
+  it.runIf(l.failedMorePage === Status.success)(
+    'forgets a failed further page when the list loads again',
+    async () => {
+      replies.set('2', { status: 500, json: { message: 'Busy' } });
+      const { c, scroller } = await loaded();
+      scroller.scrollToEnd();
+      await api.answer();
+      void l.reload(c);
+      await api.answer();
+      expect(c.moreFailure).toBeUndefined();
+    },
+  );
+
+  it.runIf(l.failedMorePage === Status.success)(
+    'leaves out the rows of a further page that the list already shows',
+    async () => {
+      replies.set('2', {
+        status: 200,
+        json: reply([101, 102, 201, 201].map(item), 3),
+      });
+      const { c, scroller } = await loaded();
+      scroller.scrollToEnd();
+      await api.answer();
+      expect(l.ids(c)).toEqual([101, 102, 201]);
+      scroller.scrollToEnd();
+      await api.answer();
+      expect(l.ids(c)).toEqual([101, 102, 201, 301, 302]);
+    },
+  );
 
   it.each([
     ['before', ['1', '2']],

@@ -86,22 +86,27 @@ export type PageSink<T, I> =
     };
 
 export type PagedRequestOptions<T, I> = PageSink<T, I> & {
+  /** An item's id: a further page's items already in the list are left out. */
+  idOf?: (item: I) => unknown;
   /** A further page (appended) rather than the first page (replacing the list). */
   getMore: boolean;
   /** Asks the server for one page. */
   call: (page: number) => Promise<ResponseStatus<T>>;
   /** Where the reply keeps its page. */
   read: (payload: T) => PageOfItems<I> | undefined;
-  /** A failed further page: the error view ("error") or nothing on screen ("silent"). */
-  failedMorePage: 'error' | 'silent';
+  /**
+   * A failed further page keeps the list and is shown at its end (the cursor's `moreFailure`);
+   * "error" shows it as the list's error instead.
+   */
+  failedMorePage?: 'error';
 };
 
 /**
  * The paged form of `runRequest`, for one list kept by a page cursor: the first page (with the
  * loading state) or the next one (nothing when none remains or a page is under way). Replies
  * overtaken by a later first page, or arriving after the controller closed, are dropped; a
- * failed further page is asked again the next time the list's end is reached. Gives whether a
- * page was taken.
+ * failed further page is kept by the cursor and asked again the next time the list's end is
+ * reached or the list's end row asks it. Gives whether a page was taken.
  */
 export async function runPagedRequest<T, I>(
   controller: Controller,
@@ -126,15 +131,28 @@ export async function runPagedRequest<T, I>(
       opts.take(result.payload, ticket.more);
     } else {
       const items = page?.results ?? [];
-      opts.setItems(ticket.more ? [...opts.items(), ...items] : items);
+      opts.setItems(ticket.more ? appended(opts.items(), items, opts.idOf) : items);
     }
     taken = true;
     status.success();
   } else if (result instanceof ResponseFailed) {
-    if (!cursor.failed(ticket)) return false;
-    if (ticket.more && opts.failedMorePage === 'silent') return false;
-    status.error(result.message);
+    if (!cursor.failed(ticket, result.message)) return false;
+    if (!ticket.more || opts.failedMorePage === 'error') status.error(result.message);
   }
   controller.refreshViews([key]);
   return taken;
+}
+
+/** The list with a further page's items after it, less those whose id is already in it. */
+function appended<I>(list: readonly I[], page: readonly I[], idOf?: (item: I) => unknown): I[] {
+  if (!idOf) return [...list, ...page];
+  const seen = new Set(list.map(idOf));
+  const fresh = page.filter((item) => {
+    const id = idOf(item);
+    if (id === undefined) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+  return [...list, ...fresh];
 }

@@ -3,6 +3,7 @@ import { Status, type RequestStatus } from '../network/request_status';
 import { PullToRefresh } from '@platform/lists/pull_to_refresh';
 import { useScrollElement, VirtualRows } from '@platform/lists/virtual_rows';
 import { CustomErrorWidget } from './custom_error_widget';
+import { MorePageFailure } from './more_page_failure';
 
 export interface PagedListBodyProps<T> {
   status: RequestStatus;
@@ -22,11 +23,16 @@ export interface PagedListBodyProps<T> {
   itemKey?: (item: T, index: number) => Key;
   /** A row's height in CSS pixels, margins included, until it is measured. */
   rowHeight: number;
+  /** The failure of the next page, shown below the rows with "Try Again". */
+  moreFailure?: string;
+  /** Asks the failed next page again. */
+  retryMore?: () => void;
 }
 
 /**
  * A paged list's body: placeholders while loading, the error with a retry, or the rows, of
- * which only those near the viewport are in the page.
+ * which only those near the viewport are in the page, and below them a failed next page with
+ * its own retry.
  */
 export function PagedListBody<T>({
   status,
@@ -39,6 +45,8 @@ export function PagedListBody<T>({
   renderItem,
   itemKey,
   rowHeight,
+  moreFailure,
+  retryMore,
 }: PagedListBodyProps<T>) {
   const [scroller, attach] = useScrollElement(scrollRef);
   if (status.status === Status.loading) {
@@ -73,6 +81,9 @@ export function PagedListBody<T>({
           listItems
         />
       </div>
+      {moreFailure !== undefined && retryMore && (
+        <MorePageFailure message={moreFailure || 'Error occurred'} onRetry={retryMore} />
+      )}
     </PullToRefresh>
   );
 }

@@ -11,8 +11,8 @@ export interface PageTicket {
  * and which replies still belong to the list.
  *
  * - At most one further page is under way at a time, and none while a first page loads.
- * - A failed further page gives its number back, so the next reach of the list's end asks for
- *   the same page again.
+ * - A failed further page gives its number back and keeps its failure text until the next
+ *   page or first page is asked, so the list can show it at its end and ask the same page again.
  * - A first-page load makes every reply of earlier loads stale: they are dropped, never
  *   appended to the reloaded list.
  */
@@ -21,6 +21,8 @@ export class PageCursor {
   currentPage = 1;
   /** The "total_pages" of the last applied reply (1 when absent). */
   totalPages = 1;
+  /** The failure text of the further page that failed last, until a page is asked again. */
+  moreFailure: string | undefined;
   private generation = 0;
   private underWay: PageTicket | undefined;
 
@@ -28,6 +30,7 @@ export class PageCursor {
   first(): PageTicket {
     this.generation++;
     this.currentPage = 1;
+    this.moreFailure = undefined;
     this.underWay = { page: 1, more: false, generation: this.generation };
     return this.underWay;
   }
@@ -40,6 +43,7 @@ export class PageCursor {
   /** Starts the next page, or gives nothing when none remains or a load is under way. */
   next(): PageTicket | undefined {
     if (!this.canLoadMore) return undefined;
+    this.moreFailure = undefined;
     this.currentPage++;
     this.underWay = { page: this.currentPage, more: true, generation: this.generation };
     return this.underWay;
@@ -61,10 +65,16 @@ export class PageCursor {
     return true;
   }
 
-  /** A failed reply arrived. Gives false for a stale ticket; a failed further page is given back. */
-  failed(ticket: PageTicket): boolean {
+  /**
+   * A failed reply arrived. Gives false for a stale ticket; a failed further page is given back
+   * and its text kept.
+   */
+  failed(ticket: PageTicket, message = ''): boolean {
     if (!this.settle(ticket)) return false;
-    if (ticket.more) this.currentPage = ticket.page - 1;
+    if (ticket.more) {
+      this.currentPage = ticket.page - 1;
+      this.moreFailure = message;
+    }
     return true;
   }
 

@@ -18,6 +18,10 @@ export function fakeScroller(handle: ScrollHandle, sizes = { content: 1000, view
     scrollToEnd() {
       this.scrollTo(sizes.content - sizes.viewport);
     },
+    /** A finger lifted where the list stands. */
+    swipe() {
+      el.dispatchEvent(new Event('touchend'));
+    },
   };
 }
 

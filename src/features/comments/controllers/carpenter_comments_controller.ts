@@ -45,7 +45,7 @@ export class CarpenterCommentsController extends PagedListController {
       read: (reply) => reply.data,
       items: () => this.comments,
       setItems: (items) => (this.comments = items),
-      failedMorePage: 'error',
+      idOf: (item) => item.id,
     });
   }
 

@@ -33,7 +33,7 @@ export class Model3dOrdersController extends PagedListController {
       read: (reply) => reply.data,
       items: () => this.models,
       setItems: (items) => (this.models = items),
-      failedMorePage: 'silent',
+      idOf: (item) => item.id,
     });
   }
 }

@@ -45,7 +45,7 @@ export class CarpentersController extends PagedListController {
       read: (reply) => reply.data,
       items: () => this.carpenters,
       setItems: (items) => (this.carpenters = items),
-      failedMorePage: 'error',
+      idOf: (item) => item.id,
     });
   }
 
@@ -57,7 +57,7 @@ export class CarpentersController extends PagedListController {
       read: (reply) => ({ results: reply.data }),
       items: () => this.savedCarpenters,
       setItems: (items) => (this.savedCarpenters = items),
-      failedMorePage: 'error',
+      idOf: (item) => item.id,
     });
   }
 }

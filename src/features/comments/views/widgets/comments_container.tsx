@@ -1,6 +1,7 @@
 import { Status } from '@app/network/request_status';
 import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progress_widget';
 import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { MorePageFailure } from '@app/widgets/more_page_failure';
 import { useFound } from '@platform/registry/use_controller';
 import { useRefresh } from '@platform/refresh/use_refresh';
 import { VirtualRows } from '@platform/lists/virtual_rows';
@@ -55,13 +56,15 @@ export function CommentsContainer({ carpenterId, scrollElement }: CommentsContai
         <div className="comments-container__state">
           <CustomErrorWidget
             message={message ?? 'Something went wrong'}
-            onRetry={() =>
-              void controller.getCarpenterComments(carpenterId, {
-                getMore: controller.comments.length > 0,
-              })
-            }
+            onRetry={() => void controller.getCarpenterComments(carpenterId)}
           />
         </div>
+      )}
+      {!failed && controller.moreFailure !== undefined && (
+        <MorePageFailure
+          message={controller.moreFailure || 'Something went wrong'}
+          onRetry={() => controller.retryMore()}
+        />
       )}
     </section>
   );

@@ -41,6 +41,8 @@ function OrdersList({ controller }: { controller: Model3dOrdersController }) {
       items={controller.models}
       reload={() => controller.get3DModels()}
       scrollRef={controller.scrollController.attach}
+      moreFailure={controller.moreFailure}
+      retryMore={() => controller.retryMore()}
       listClassName="orders-list"
       emptyMessage="No 3D model found!"
       loadingItem={CurrentProjectItemLoading}

@@ -48,7 +48,7 @@ export class ProjectsController extends PagedListController {
       items: () => this.projects,
       setItems: (items) => (this.projects = items),
       // A failed further page changes nothing on screen; its page is asked again next time.
-      failedMorePage: 'silent',
+      idOf: (item) => item.id,
     });
   }
 }

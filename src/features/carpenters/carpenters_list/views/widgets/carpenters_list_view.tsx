@@ -15,6 +15,9 @@ export interface CarpentersListViewProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A card's lasting key. */
   itemKey: (item: T, index: number) => Key;
+  /** A failed next page, shown below the cards with "Try Again". */
+  moreFailure?: string;
+  retryMore?: () => void;
 }
 
 /** A card's height with its margin, before it is measured. */

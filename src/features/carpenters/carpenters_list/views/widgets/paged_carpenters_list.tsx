@@ -15,6 +15,8 @@ export function PagedCarpentersList({ controller }: { controller: CarpentersCont
       items={controller.carpenters}
       reload={() => controller.getCarpenters()}
       scrollRef={controller.scrollController.attach}
+      moreFailure={controller.moreFailure}
+      retryMore={() => controller.retryMore()}
       itemKey={(c, i) => c.id ?? `i${i}`}
       renderItem={(c) => <CarpenterItem carpenter={c} />}
     />

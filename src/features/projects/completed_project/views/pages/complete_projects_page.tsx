@@ -1,6 +1,7 @@
 import { Status } from '@app/network/request_status';
 import { CustomAppBar } from '@app/widgets/custom_app_bar';
 import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
+import { MorePageFailure } from '@app/widgets/more_page_failure';
 import { PullToRefresh } from '@platform/lists/pull_to_refresh';
 import { useRefresh } from '@platform/refresh/use_refresh';
 import {
@@ -64,6 +65,12 @@ function CompletedProjectsList({ controller }: { controller: ProjectsController 
           {controller.projects.map((p, i) => (
             <CompletedProjectItem key={p.id ?? `i${i}`} project={p} />
           ))}
+          {controller.moreFailure !== undefined && (
+            <MorePageFailure
+              message={controller.moreFailure || 'Error occurred'}
+              onRetry={() => controller.retryMore()}
+            />
+          )}
         </PullToRefresh>
       );
   }

@@ -40,6 +40,8 @@ function CurrentProjectsList({ controller }: { controller: ProjectsController })
       items={controller.projects}
       reload={() => controller.getProjects()}
       scrollRef={controller.scrollController.attach}
+      moreFailure={controller.moreFailure}
+      retryMore={() => controller.retryMore()}
       listClassName="project-list"
       emptyMessage="No project found!"
       loadingItem={CurrentProjectItemLoading}
