@@ -195,7 +195,8 @@ async function main(): Promise<void> {
     ];
     console.log(
       `rendered by React, median: splash route ${am.toFixed(0)} ms, empty page ${em.toFixed(0)} ms; ` +
-        `ratio ${(am / em).toFixed(2)}x`,
+        `ratio ${(am / em).toFixed(2)}x; ` +
+        `against the empty page's first contentful paint ${(am / e).toFixed(2)}x`,
     );
     console.log(
       `what the first screen's JS holds (kB before minification): ${firstScreenContents(appBuild).join(', ')}`,

@@ -1,7 +1,9 @@
+// First, so the file worker comes up while the rest of the code runs.
+import '@platform/store/opfs_start';
 import { createRoot } from 'react-dom/client';
 import { AppHelper } from '@app/config/app_helper';
 import { AppTheme } from '@app/config/app_theme';
-import { MyApp } from '@app/my_app';
+import { MyApp, startNavigation } from '@app/my_app';
 import { configureSessionHooks, DioConfig } from '@app/network/dio_config';
 import { loadHttpLibrary } from '@app/network/http_library';
 import { requestTokenRefresh } from '@app/network/token_refresh';
@@ -71,6 +73,7 @@ async function main(): Promise<void> {
   const routes = [...RoutesPages.routes, ...(await devRoutes())];
   const initial =
     import.meta.env.DEV && location.pathname === '/__gallery' ? '/__gallery' : undefined;
+  startNavigation(routes, initial);
   root.render(<MyApp routes={routes} initial={initial} />);
   // The other routes' chunks and the HTTP library follow once the first screen has painted,
   // so taps do not wait.

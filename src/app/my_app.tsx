@@ -12,6 +12,17 @@ import { FailureView } from './widgets/failure_view';
 
 export const initialRoute = '/splash';
 
+/**
+ * Gives the navigator its routes and shell views and, on an empty stack, opens the first route.
+ * Start-up calls it before the shell is first drawn, so that first draw holds the first page.
+ */
+export function startNavigation(routes: RouteDefinition[], initial = initialRoute): void {
+  nav.setRoutes(routes);
+  nav.snackbar = snackbar;
+  nav.failureView = FailureView;
+  if (nav.entries.length === 0) void nav.resetTo(initial);
+}
+
 /** The app shell: the route stack, the progress of a page on its way, the snackbar host. */
 export function MyApp({
   routes,
@@ -21,10 +32,7 @@ export function MyApp({
   initial?: string;
 }) {
   useEffect(() => {
-    nav.setRoutes(routes);
-    nav.snackbar = snackbar;
-    nav.failureView = FailureView;
-    if (nav.entries.length === 0) void nav.resetTo(initial);
+    startNavigation(routes, initial);
     return connectSystemBack(nav);
   }, [routes, initial]);
   return (

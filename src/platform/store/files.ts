@@ -34,8 +34,8 @@ export interface StoreFiles {
   /** Opens a file for reading and writing, creating it empty when missing. */
   open(path: string): Promise<StoreFile>;
   /**
-   * Creates or empties the lock file and holds it exclusively; fails at once when another
-   * holder has it.
+   * Creates or empties the lock file (its directory too, when missing) and holds it
+   * exclusively; fails at once when another holder has it.
    */
   lock(path: string): Promise<StoreLock>;
 }

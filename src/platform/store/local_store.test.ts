@@ -229,6 +229,18 @@ describe('opening', () => {
     expect((await open('box', otherBackend)).keys()).toEqual([]);
   });
 
+  it('gives the lock up when its directory cannot be made', async () => {
+    const files: StoreFiles = {
+      ...nodeFiles,
+      ensureDirectory: async () => {
+        throw new Error('no room for a directory');
+      },
+    };
+    await expect(open('box', files)).rejects.toThrow('no room for a directory');
+    expect(await exists(lockPath())).toBe(false);
+    expect((await open()).keys()).toEqual([]);
+  });
+
   it('refuses a lock file held by another live process, and takes over one left by an ended one', async () => {
     await fs.writeFile(dataPath(), encodeFrames([['a', 1]]));
     await fs.writeFile(lockPath(), String(process.ppid));

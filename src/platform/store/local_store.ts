@@ -15,6 +15,8 @@ const WRITER_START_SIZE = 4096;
 export const READ_PIECE_BYTES = 8 << 20;
 /** From this file size on, the open waits for the fast CRC-32 before checking frames. */
 const FAST_CRC_FILE_BYTES = 1 << 20;
+/** A frame written from this length on has the fast CRC-32 fetched for the frames after it. */
+const FAST_CRC_FRAME_BYTES = 4096;
 const COPY_BUFFER_SIZE = 64000;
 const COMPACT_MIN_DELETED = 60;
 const COMPACT_MIN_RATIO = 0.15;
@@ -112,11 +114,18 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     const { files, adapters } = options;
     const lowerName = name.toLowerCase();
     const directory = storeDirectory(options.directory);
-    await files.ensureDirectory(directory);
     const dataPath = files.join(directory, lowerName + DATA_ENDING);
     const copyPath = files.join(directory, lowerName + COPY_ENDING);
-    const fastCrc = loadFastCrc32();
-    const lock = await files.lock(files.join(directory, lowerName + LOCK_ENDING));
+    // The lock is asked for while the directory is made: one wait instead of two.
+    const ensured = files.ensureDirectory(directory);
+    const locking = files.lock(files.join(directory, lowerName + LOCK_ENDING));
+    let lock: StoreLock;
+    try {
+      [, lock] = await Promise.all([ensured, locking]);
+    } catch (error) {
+      await locking.then((held) => held.release()).catch(() => undefined);
+      throw error;
+    }
     let file: StoreFile | null = null;
     try {
       const [hasData, hasCopy] = await Promise.all([
@@ -140,7 +149,7 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
         lock,
         options.onClose,
       );
-      await store.load(file, fastCrc);
+      await store.load(file);
       return store;
     } catch (error) {
       await file?.close().catch(() => undefined);
@@ -153,11 +162,12 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
    * Reads the data file in pieces, asking for the next piece before parsing the one at hand, so
    * the file backend reads while the frames are checked and decoded.
    */
-  private async load(file: StoreFile, fastCrc: Promise<void>): Promise<void> {
+  private async load(file: StoreFile): Promise<void> {
     // The first piece is asked for with the size, not after it: one round trip fewer.
     const [size, first] = await Promise.all([file.size(), file.read(0, READ_PIECE_BYTES)]);
-    // A small file is checked sooner by the tables than the fast checksum's chunk can arrive.
-    if (size >= FAST_CRC_FILE_BYTES) await fastCrc;
+    // A small file is checked sooner by the tables than the fast checksum's chunk can arrive
+    // (and a start-up does not spend its time fetching and compiling that chunk).
+    if (size >= FAST_CRC_FILE_BYTES) await loadFastCrc32();
     const frames = new FrameStream(size, this.adapters, (frame) => this.loadFrame(frame));
     const readFrom = (offset: number) => {
       const reading = file.read(offset, Math.min(READ_PIECE_BYTES, size - offset));
@@ -332,6 +342,8 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     const writer = new BinaryWriter(this.adapters, WRITER_START_SIZE, this.spare);
     this.spare = undefined;
     const length = writeFrame(writer, key, value, tombstone);
+    // Long frames are checked faster once the fast checksum is in; the tables serve meanwhile.
+    if (length >= FAST_CRC_FRAME_BYTES) void loadFastCrc32();
     const batch: Batch<V> = {
       changes: [this.apply(key, value, tombstone, length)],
       bytes: writer.bytes(),

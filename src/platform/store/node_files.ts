@@ -65,6 +65,7 @@ async function lockFile(lockPath: string): Promise<StoreLock> {
   if (heldLocks.has(absolute)) throw new StoreLockedError(lockPath);
   heldLocks.add(absolute);
   try {
+    await fs.mkdir(path.dirname(absolute), { recursive: true });
     const holder = Number.parseInt(await fs.readFile(absolute, 'utf8').catch(() => ''), 10);
     if (Number.isInteger(holder) && holder !== process.pid && isAlive(holder)) {
       throw new StoreLockedError(lockPath);

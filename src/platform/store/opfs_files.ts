@@ -12,6 +12,11 @@ class OpfsWorkerClient {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
+  /** Starts the worker ahead of its first call. */
+  warmUp(): void {
+    this.start();
+  }
+
   call<T>(operation: OpfsOperation, transfer: Transferable[] = []): Promise<T> {
     const worker = this.start();
     const id = this.nextId++;
@@ -104,7 +109,7 @@ function holdWebLock(name: string): Promise<(() => void) | null> {
 }
 
 class OpfsFiles implements StoreFiles {
-  private readonly client = new OpfsWorkerClient();
+  readonly client = new OpfsWorkerClient();
 
   join(directory: string, name: string): string {
     return directory ? `${directory}/${name}` : name;
@@ -159,5 +164,15 @@ class OpfsFiles implements StoreFiles {
   }
 }
 
+const files = new OpfsFiles();
+
 /** The origin-private file system backend. */
-export const opfsFiles: StoreFiles = new OpfsFiles();
+export const opfsFiles: StoreFiles = files;
+
+/**
+ * Starts the file worker now: it takes a while to come up, which the app's start can spend
+ * running its own code instead of waiting for the first store to open.
+ */
+export function startFileWorker(): void {
+  files.client.warmUp();
+}

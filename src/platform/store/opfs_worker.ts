@@ -40,13 +40,16 @@ function flushNow(id: number, handle: SyncAccessHandle): void {
 // browser's file system per level. A handle whose directory went away (removed by another
 // page of the origin) is dropped and looked up again.
 const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+// The root is asked for as the worker starts, before the first request comes in.
+const root = navigator.storage.getDirectory();
+root.catch(() => undefined);
 
 function directoryOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   const key = parts.join('/');
   const known = directories.get(key);
   if (known) return known;
   const found = (async () => {
-    let directory = await navigator.storage.getDirectory();
+    let directory = await root;
     for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
     return directory;
   })();
