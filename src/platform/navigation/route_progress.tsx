@@ -12,5 +12,9 @@ export function RouteProgress({ navigator = defaultNav }: { navigator?: Navigato
     () => navigator.isLoading,
   );
   if (!loading) return null;
-  return <div className="route-progress" role="progressbar" aria-label="Loading page" />;
+  return (
+    <div role="region" aria-label="Page progress">
+      <div className="route-progress" role="progressbar" aria-label="Loading page" />
+    </div>
+  );
 }
