@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
-import { listLength, queries, scrollToEnd, stack } from './lists';
+import { callsArrived, listLength, queries, scrollToEnd, stack } from './lists';
 import { startSignedIn } from './session';
 
 const detailsPath = '/api/v1/users/carpenters/101';
@@ -101,7 +101,7 @@ test.describe('carpenter details', { tag: '@session' }, () => {
     await scrollToEnd(scroll);
     await expect.poll(() => listLength(scroll)).toBe(23);
     await scrollToEnd(scroll);
-    await page.waitForTimeout(300);
+    await callsArrived(page, demo);
     expect(await queries(demo, feedbackPath)).toEqual(['page=1', 'page=2', 'page=3']);
     await scrollToEnd(scroll);
     await expect(reviews(page).last()).toBeInViewport();

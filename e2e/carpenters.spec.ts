@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
-import { listLength, pullToRefresh, queries, scrollToEnd, stack } from './lists';
+import { callsArrived, listLength, pullToRefresh, queries, scrollToEnd, stack } from './lists';
 import { startSignedIn } from './session';
 
 const carpentersPath = '/api/v1/users/carpenters/';
@@ -53,7 +53,7 @@ test.describe('carpenters tab', { tag: '@session' }, () => {
     await scrollToEnd(body);
     await expect.poll(() => listLength(body)).toBe(28);
     await scrollToEnd(body);
-    await page.waitForTimeout(300);
+    await callsArrived(page, demo);
     expect(await queries(demo, carpentersPath)).toEqual([all(1), all(2), all(3)]);
 
     await body.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -229,7 +229,7 @@ test.describe('top carpenters', { tag: '@session' }, () => {
     await scrollToEnd(list(page));
     await expect.poll(() => listLength(list(page))).toBe(16);
     await scrollToEnd(list(page));
-    await page.waitForTimeout(300);
+    await callsArrived(page, demo);
     const top = (p: number) => `top_rated=true&page=${p}&page_size=10`;
     // The home page's own top-rated list asked page 1 first.
     expect(await queries(demo, carpentersPath)).toEqual([top(1), top(1), top(2)]);

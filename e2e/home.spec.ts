@@ -1,5 +1,5 @@
 import { expect, expectRoute, test } from './fixtures';
-import { pullToRefresh, queries, sendAppLink, stack } from './lists';
+import { callsArrived, pullToRefresh, queries, sendAppLink, stack } from './lists';
 import { openApp, startSignedIn } from './session';
 
 const projectsPath = '/api/v1/projects/';
@@ -31,7 +31,7 @@ test.describe('home page', { tag: '@session' }, () => {
     await expect(cards.nth(2)).toContainText('Northwood Works');
     // The strip never pages: scrolling it sideways asks for nothing more.
     await page.getByTestId('home-project-item').last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await callsArrived(page, demo);
     expect(await queries(demo, projectsPath)).toEqual([stripQuery]);
     expect(await queries(demo, carpentersPath)).toEqual([topQuery]);
     // The oldest card of the page has no reference picture: the placeholder shows.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoControl, DemoRequest } from './fixtures';
-import { fingerDrag, stillBox, type At } from './touch';
+import { fingerDrag, nextFrame, stillBox, type At } from './touch';
 
 /** The query text ("a=1&b=2") of every GET the demo API received at the path, oldest first. */
 export async function queries(demo: DemoControl, path: string): Promise<string[]> {
@@ -17,9 +17,30 @@ export async function pullToRefresh(page: Page, area: Locator): Promise<void> {
   await fingerDrag(page, from, [from[0], from[1] + 300], 15);
 }
 
-/** Scrolls the list to its end, as a finger reaching the bottom would. */
+/**
+ * Scrolls the list to its end, as a finger reaching the bottom would, and returns once the list
+ * has had its scroll event (at once when it was at its end already).
+ */
 export async function scrollToEnd(area: Locator): Promise<void> {
-  await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await area.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const before = el.scrollTop;
+        el.addEventListener('scroll', () => done(), { once: true });
+        el.scrollTo({ top: el.scrollHeight });
+        if (el.scrollTop === before) done();
+      }),
+  );
+}
+
+/**
+ * Returns once the page has drawn what it was last asked to and every call it sent by then has
+ * reached the demo API: a call the page sends after them has come back. What the demo API logs
+ * then is all the app asked for.
+ */
+export async function callsArrived(page: Page, demo: DemoControl): Promise<void> {
+  await nextFrame(page);
+  await page.evaluate((url) => fetch(`${url}/__control/requests`).then((r) => r.text()), demo.url);
 }
 
 /** How many rows the list holds, drawn or not: the set size its rows announce. */

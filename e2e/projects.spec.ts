@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
 import {
+  callsArrived,
   focusedRowPosition,
   listLength,
   pullToRefresh,
@@ -9,7 +10,7 @@ import {
   stack,
 } from './lists';
 import { startSignedIn } from './session';
-import { fingerDrag } from './touch';
+import { fingerDrag, nextFrame, stillBox } from './touch';
 
 const projectsPath = '/api/v1/projects/';
 const current = (page: number) => `current=true&page=${page}&page_size=10`;
@@ -49,7 +50,7 @@ test.describe('current projects', { tag: '@session' }, () => {
     await scrollToEnd(list(page));
     await expect(cards).toHaveCount(12);
     await scrollToEnd(list(page));
-    await page.waitForTimeout(300);
+    await callsArrived(page, demo);
     expect(await queries(demo, projectsPath)).toEqual([current(1), current(2)]);
     // The oldest project has four applicants: three avatars show.
     await expect(
@@ -138,7 +139,7 @@ test.describe('current projects', { tag: '@session' }, () => {
     await expect(cards).toHaveCount(10);
     expect(await queries(demo, projectsPath)).toEqual([current(1), current(2)]);
     // At the end the list no longer scrolls: the swipe itself asks the page again.
-    const box = (await list(page).boundingBox())!;
+    const box = await stillBox(list(page));
     const x = box.x + box.width / 2;
     await fingerDrag(page, [x, box.y + box.height - 60], [x, box.y + box.height - 260]);
     await expect(cards).toHaveCount(12);
@@ -187,12 +188,15 @@ test.describe('current projects', { tag: '@session' }, () => {
       query: { page: '2' },
       delayMs: page2DelayMs,
     });
+    const slowPage = page.waitForRequest(
+      (r) => r.url().includes(projectsPath) && new URL(r.url()).searchParams.get('page') === '2',
+    );
     for (let i = 0; i < 4; i++) {
       await scrollToEnd(list(page));
       await list(page).evaluate((el) => el.scrollBy({ top: -50 }));
     }
     await scrollToEnd(list(page));
-    await page.waitForTimeout(300);
+    await callsArrived(page, demo);
     expect(await queries(demo, projectsPath)).toEqual([current(1), current(2)]);
     // The slow page 2 is still under way when the list is pulled down.
     await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
@@ -200,7 +204,9 @@ test.describe('current projects', { tag: '@session' }, () => {
     await expect
       .poll(() => queries(demo, projectsPath))
       .toEqual([current(1), current(2), current(1)]);
-    await page.waitForTimeout(page2DelayMs + 500);
+    // The slow page 2 lands (or fails), and the page has drawn what it did with it.
+    await (await slowPage).response();
+    await nextFrame(page);
     await expect(cards).toHaveCount(10);
     await scrollToEnd(list(page));
     await expect.poll(() => listLength(list(page))).toBe(20);
