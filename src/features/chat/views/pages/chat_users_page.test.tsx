@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sizeElementsOf } from '@platform/lists/scroll_test_support';
 import { AppHelper } from '@app/config/app_helper';
 import { DioConfig } from '@app/network/dio_config';
 import { nav } from '@platform/navigation/navigator';
@@ -14,7 +15,12 @@ import {
 import { LocalDb } from '@app/config/local_db';
 import { ChatUsersPage } from './chat_users_page';
 
+// jsdom lays nothing out: the list's scroll view gets a phone's viewport, so its rows draw.
+let unsize: () => void;
+beforeEach(() => (unsize = sizeElementsOf('pull-to-refresh__scroll')));
+
 afterEach(() => {
+  unsize();
   vi.useRealTimers();
 });
 

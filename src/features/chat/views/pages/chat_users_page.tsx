@@ -6,6 +6,7 @@ import { Status } from '@app/network/request_status';
 import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { CustomTextField } from '@app/widgets/custom_text_field';
 import { PullToRefresh } from '@platform/lists/pull_to_refresh';
+import { useScrollElement, VirtualRows } from '@platform/lists/virtual_rows';
 import { useController } from '@platform/registry/use_controller';
 import { useRefresh } from '@platform/refresh/use_refresh';
 import { getChatUserUpdateKey } from '@features/chat/controllers/chat_page_controller';
@@ -15,6 +16,11 @@ import { ChatUserItem } from '../widgets/chat_user_item';
 import './chat_pages.css';
 
 const searchDelayMs = 1000;
+
+/** A conversation's row height, until it is measured. */
+const rowHeight = 76;
+
+const listProps = { 'aria-label': 'Conversations' };
 
 /** The message box: a search field and the designer's conversations. */
 export function ChatUsersPage() {
@@ -75,7 +81,8 @@ function SearchField({
 
 function ChatUsersList({ controller }: { controller: ChatUsersController }) {
   useRefresh(controller, getChatUserUpdateKey);
-  const { status } = controller;
+  const [scroller, attach] = useScrollElement<HTMLDivElement>();
+  const { status, chatUsers } = controller;
   let body;
   if (status.status === Status.loading || status.status === Status.notCalled) {
     body = (
@@ -96,13 +103,23 @@ function ChatUsersList({ controller }: { controller: ChatUsersController }) {
     body = <CustomErrorWidget message="No chat found!" />;
   } else {
     body = (
-      <PullToRefresh onRefresh={() => controller.getChatUsers()} strokeWidth={2.5}>
-        <div className="chat-users-page__card" role="list" aria-label="Conversations">
-          {controller.chatUsers.map((row, i) => (
-            <div key={row.user?.id ?? `row-${i}`} role="listitem">
-              <ChatUserItem chatUser={row} myUserId={controller.myUserId} />
-            </div>
-          ))}
+      <PullToRefresh
+        onRefresh={() => controller.getChatUsers()}
+        strokeWidth={2.5}
+        scrollRef={attach}
+      >
+        <div className="chat-users-page__card">
+          <VirtualRows
+            count={chatUsers.length}
+            scrollElement={scroller}
+            estimateSize={rowHeight}
+            rowKey={(i) => chatUsers[i].user?.id ?? `row-${i}`}
+            renderRow={(i) => (
+              <ChatUserItem chatUser={chatUsers[i]} myUserId={controller.myUserId} />
+            )}
+            containerProps={listProps}
+            listItems
+          />
         </div>
       </PullToRefresh>
     );

@@ -7,6 +7,7 @@ import { CustomButton } from '@app/widgets/custom_button';
 import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { FormHandle } from '@app/widgets/form_handle';
 import { nav } from '@platform/navigation/navigator';
+import { useScrollElement } from '@platform/lists/virtual_rows';
 import { useRefresh } from '@platform/refresh/use_refresh';
 import { useController } from '@platform/registry/use_controller';
 import { RequestsPart } from '@features/projects/project_requests/views/widgets/requests_part';
@@ -36,6 +37,7 @@ export function ProjectDetailsPage({ projectId, projectStatus }: ProjectDetailsP
   });
   useRefresh(controller, projectDetailsUpdateKey);
   const scroller = useRef<HTMLDivElement>(null);
+  const [scrollElement, attachScroller] = useScrollElement(scroller);
   const isWaiting = openStatuses.includes(projectStatus);
   const { project, step } = controller;
 
@@ -59,7 +61,7 @@ export function ProjectDetailsPage({ projectId, projectStatus }: ProjectDetailsP
         />
         <ProjectInfoContainer project={project} />
         {step < 2 ? (
-          <RequestsPart projectId={projectId} />
+          <RequestsPart projectId={projectId} scrollElement={scrollElement} />
         ) : (
           <CarpenterInfoContainer carpenter={project.carpenter} projectId={controller.projectId} />
         )}
@@ -70,7 +72,7 @@ export function ProjectDetailsPage({ projectId, projectStatus }: ProjectDetailsP
   return (
     <div className="details-page">
       <CustomAppBar title="Project Details" scrollTarget={scroller} />
-      <div className="details-page__body" ref={scroller}>
+      <div className="details-page__body" ref={attachScroller}>
         {body}
       </div>
       {controller.status.status !== Status.loading &&

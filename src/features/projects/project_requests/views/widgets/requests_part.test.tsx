@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sizeElementsOf } from '@platform/lists/scroll_test_support';
 import { nav } from '@platform/navigation/navigator';
 import { registry } from '@platform/registry/registry';
 import type { Reply, SeenCall } from '@test/api_harness';
@@ -43,7 +44,12 @@ function handler(call: SeenCall): Reply {
   return { status: 200, json: { message: 'ok' } };
 }
 
+// jsdom lays nothing out: the page's scroll view gets a phone's viewport, so the cards in it draw.
+let unsize: () => void;
+afterEach(() => unsize());
+
 beforeEach(async () => {
+  unsize = sizeElementsOf('details-page__body');
   bids = [
     interaction(1, 'bid'),
     interaction(2, 'bid', { status: 'rejected_by_designer' }),

@@ -1,7 +1,8 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { screenHeight } from '@app/widgets/screen_size';
 import { Status } from '@app/network/request_status';
+import { VirtualRows } from '@platform/lists/virtual_rows';
 import { useRefreshKeys } from '@platform/refresh/use_refresh';
 import { registry } from '@platform/registry/registry';
 import {
@@ -23,12 +24,22 @@ import './requests.css';
 
 const listKeys = [selectedTabUpdateKey, getRequestStatusUpdateKey];
 
+/** A card's height with its margins, until it is measured. */
+const cardHeight = 250;
+
 /**
  * The bids and proposals of an open project in two tabs. The controller is registered with
  * the page (an instance already registered stays), so the tab, the lists and the statuses
  * outlive every rebuild of the section; each build loads the bids again.
  */
-export function RequestsPart({ projectId }: { projectId: number }) {
+export function RequestsPart({
+  projectId,
+  scrollElement,
+}: {
+  projectId: number;
+  /** The page's scroll view, in which the cards scroll below the project; only those near it are drawn. */
+  scrollElement: HTMLElement | null;
+}) {
   const [controller] = useState(() =>
     registry.register(ProjectRequestController, new ProjectRequestController()),
   );
@@ -64,6 +75,7 @@ export function RequestsPart({ projectId }: { projectId: number }) {
             list={controller.carpentersRequests.filter((r) => r.status !== rejectedByDesigner)}
             card={(r) => <CarpenterRequestContainer request={r} />}
             onRetry={() => open(carpentersRequestsTab)}
+            scrollElement={scrollElement}
           />
         ) : controller.selectedTab === myRequestsTab ? (
           <RequestList
@@ -71,6 +83,7 @@ export function RequestsPart({ projectId }: { projectId: number }) {
             list={controller.designerRequests}
             card={(r) => <DesignerRequestContainer request={r} />}
             onRetry={() => open(myRequestsTab)}
+            scrollElement={scrollElement}
           />
         ) : null}
       </div>
@@ -83,11 +96,13 @@ function RequestList({
   list,
   card,
   onRetry,
+  scrollElement,
 }: {
   controller: ProjectRequestController;
   list: readonly RequestModel[];
   card: (request: RequestModel) => ReactNode;
   onRetry: () => void;
+  scrollElement: HTMLElement | null;
 }) {
   const { status, message } = controller.getRequestsStatus;
   if (status === Status.loading) {
@@ -113,9 +128,15 @@ function RequestList({
   }
   return (
     <div className="requests-part__list">
-      {list.map((r, i) => (
-        <Fragment key={r.id ?? `i${i}`}>{card(r)}</Fragment>
-      ))}
+      <VirtualRows
+        count={list.length}
+        scrollElement={scrollElement}
+        estimateSize={cardHeight}
+        belowContent
+        rowKey={(i) => list[i].id ?? `i${i}`}
+        renderRow={(i) => card(list[i])}
+        listItems
+      />
     </div>
   );
 }
