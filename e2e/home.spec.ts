@@ -1,6 +1,7 @@
 import { expect, expectRoute, test } from './fixtures';
 import { callsArrived, pullToRefresh, queries, sendAppLink, stack } from './lists';
 import { openApp, startSignedIn } from './session';
+import { nextFrame } from './touch';
 
 const projectsPath = '/api/v1/projects/';
 const carpentersPath = '/api/v1/users/carpenters/';
@@ -265,7 +266,8 @@ test.describe('deep links', { tag: '@session' }, () => {
     }
     await sendAppLink(page, `${webBase}/portfolio/42`);
     await expectRoute(page, '/portfolio_details_page');
-    await page.waitForTimeout(300);
+    // Each link was taken as it was sent; the page has drawn what they did.
+    await nextFrame(page);
     const portfolios = (await stack(page)).filter((e) => e.name === '/portfolio_details_page');
     expect(portfolios).toEqual([
       { name: '/portfolio_details_page', params: { portfolioId: '42' } },

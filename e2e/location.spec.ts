@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
 import { startSignedIn } from './session';
-import { centre, stillBox } from './touch';
+import { centre, nextFrame, stillBox } from './touch';
 
 const niagara = { latitude: 43, longitude: -79 };
 const tehran = { latitude: 35.6892, longitude: 51.389 };
@@ -154,7 +154,8 @@ test.describe('map picker', { tag: '@session' }, () => {
         await Promise.race([answered, failedRequest]);
         await expectRoute(page, '/complete_info_page');
         if (logged) await expect.poll(() => lines).toContain('Failed to fetch address');
-        else await page.waitForTimeout(300);
+        // The reply is in; the page has drawn what it did with it.
+        else await nextFrame(page);
         await expect(city(page)).toHaveValue('Typed City');
         await expect(province(page)).toHaveValue('Typed Province');
         await expect(page.getByTestId('snackbar')).toHaveCount(0);
@@ -192,6 +193,7 @@ test.describe('map picker', { tag: '@session' }, () => {
     await expect(page.getByRole('region', { name: 'Profile details' })).toBeVisible();
     // The edit page's own fetch lands only after the map has filled the fields.
     await demo.fail({ method: 'GET', path: '/api/v1/account/info/', delayMs: 4000 });
+    await demo.post('/__control/state', { user: { phone_number: '+19990000000' } });
     const landed = page.waitForResponse((r) => r.url().endsWith('/api/v1/account/info/'));
     await page.getByRole('button', { name: 'Edit' }).click();
     await expect(city(page)).toHaveValue('Toronto');
@@ -199,7 +201,8 @@ test.describe('map picker', { tag: '@session' }, () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(city(page)).toHaveValue('Niagara Falls');
     await landed;
-    await page.waitForTimeout(200);
+    // The fetch has been taken in once it fills the field the map leaves alone.
+    await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('+19990000000');
     await expect(city(page)).toHaveValue('Niagara Falls');
     await expect(province(page)).toHaveValue('Ontario');
   });

@@ -330,11 +330,10 @@ test.describe('profile page', { tag: '@session' }, () => {
     await name.fill('Typed By Dana');
     await page.getByRole('textbox', { name: 'City' }).fill('Typed City');
     await landed;
-    await page.waitForTimeout(200);
+    // The fresh record fills the field nobody changed: it has been taken in.
+    await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('+19990000000');
     await expect(name).toHaveValue('Typed By Dana');
     await expect(page.getByRole('textbox', { name: 'City' })).toHaveValue('Typed City');
-    // The fresh record fills the field nobody changed.
-    await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('+19990000000');
   });
 });
 
