@@ -139,6 +139,29 @@ test.describe('code that does not arrive, on the dev server', () => {
     await top.getByRole('button', { name: 'Try Again' }).click();
     await expect(top.locator('.leaflet-container')).toBeVisible();
   });
+
+  test('a page that fails to draw shows the error view, never a blank app', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    // The wallet's code arrives, and its page throws when drawn.
+    await page.route(chunk('wallet'), (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: "export const route = { page: () => { throw new Error('draw fault'); } };",
+      }),
+    );
+    await startSignedIn(page, appUrl, demo);
+    await expectRoute(page, '/main');
+    await page.evaluate(() => void window.__dev!.nav.goTo('/wallet_page'));
+    await expectRoute(page, '/wallet_page');
+    const top = page.locator('section.nav-page--top');
+    await expect(top.getByRole('alert')).toContainText('This page could not be shown.');
+    await top.getByRole('button', { name: 'Back' }).click();
+    await expectRoute(page, '/main');
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  });
 });
 
 buildTest.describe('code that does not arrive, on a production build', () => {

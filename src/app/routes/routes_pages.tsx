@@ -1,6 +1,6 @@
 import type { RouteDefinition } from '@platform/navigation/navigator';
 import { lazyRoute, loadAll, type RouteChunk } from '@platform/navigation/lazy_route';
-import { ErrorBoundary } from '@platform/navigation/error_boundary';
+import { Guarded } from '@platform/navigation/error_boundary';
 import { nav } from '@platform/navigation/navigator';
 import { dateTexts } from '@app/config/app_helper';
 import { StartPage } from '@features/account/views/pages/start_page';
@@ -26,9 +26,7 @@ const tabs = [
 ];
 /** Each tab fails on its own: a tab that cannot be drawn leaves the bar and the other tabs. */
 const tabPages = tabs.map((route) => () => (
-  <ErrorBoundary view={nav.failureView}>
-    {route.page({ params: {}, args: undefined })}
-  </ErrorBoundary>
+  <Guarded view={nav.failureView} draw={() => route.page({ params: {}, args: undefined })} />
 ));
 
 let built: RouteDefinition[] | undefined;

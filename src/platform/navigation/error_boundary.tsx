@@ -39,6 +39,20 @@ export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean; e
   }
 }
 
+/** Draws `draw` inside the boundary above it, so a page builder that throws is caught too. */
+export function Drawn({ draw }: { draw: () => ReactNode }) {
+  return draw();
+}
+
+/** `draw`'s content, shown as the failure view when it fails to draw. */
+export function Guarded({ view, draw }: { view: FailureView; draw: () => ReactNode }) {
+  return (
+    <ErrorBoundary view={view}>
+      <Drawn draw={draw} />
+    </ErrorBoundary>
+  );
+}
+
 /**
  * A page whose chunk did not arrive when it was opened: the failure view until `load` brings
  * it, then the page.

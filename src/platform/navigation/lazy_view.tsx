@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { ErrorBoundary } from './error_boundary';
+import { Guarded } from './error_boundary';
 import { lazyPart } from './lazy_route';
 import { nav } from './navigator';
 
@@ -35,10 +35,6 @@ export function lazyView<P extends object>(
     return <Component {...props} />;
   }
   return function LazyView(props: P) {
-    return (
-      <ErrorBoundary view={nav.failureView}>
-        <Loaded {...props} />
-      </ErrorBoundary>
-    );
+    return <Guarded view={nav.failureView} draw={() => <Loaded {...props} />} />;
   };
 }

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { registry as defaultRegistry, type Registry } from '../registry/registry';
 import { asChunkError, reportMissingChunk, type ChunkLoadError } from './chunk_error';
-import { ErrorBoundary, RouteRetry, type FailureView } from './error_boundary';
+import { Guarded, RouteRetry, type FailureView } from './error_boundary';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -340,13 +340,14 @@ export class Navigator {
       render: () =>
         this.guard(
           failure
-            ? createElement(RouteRetry, {
-                failure,
-                page,
-                view: this.failureView,
-                load: () => retry().catch(this.reported),
-              })
-            : page(),
+            ? () =>
+                createElement(RouteRetry, {
+                  failure,
+                  page,
+                  view: this.failureView,
+                  load: () => retry().catch(this.reported),
+                })
+            : page,
         ),
       resolve,
     };
@@ -369,15 +370,15 @@ export class Navigator {
       params: {},
       args: undefined,
       dismissible: opts.dismissible ?? true,
-      render: () => this.guard(render()),
+      render: () => this.guard(render),
       resolve,
     });
     return promise;
   }
 
   /** A page's or overlay's content, shown as the failure view when it fails to draw. */
-  private guard(content: ReactNode): ReactNode {
-    return createElement(ErrorBoundary, { view: this.failureView }, content);
+  private guard(draw: () => ReactNode): ReactNode {
+    return createElement(Guarded, { view: this.failureView, draw });
   }
 
   /** Reports a chunk that did not arrive, then fails with it. */

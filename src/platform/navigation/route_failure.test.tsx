@@ -53,6 +53,7 @@ function setUp() {
   nav.setRoutes([
     { name: '/home', page: () => <p>home page</p> },
     { name: '/faulty', page: () => <Faulty /> },
+    { name: '/faulty-builder', page: () => Faulty() },
     lazyRoute('/late', held.importChunk),
   ]);
   void nav.resetTo('/home');
@@ -104,11 +105,14 @@ describe('a page that cannot be shown', () => {
     expect(reported[0]).toBeInstanceOf(ChunkLoadError);
   });
 
-  it('that fails to draw shows the error view, and Try Again draws it again', async () => {
+  it.each([
+    ['a component of the page', '/faulty'],
+    ["the route's page builder", '/faulty-builder'],
+  ])('where %s fails to draw shows the error view; Try Again draws it again', async (_, route) => {
     faulty = true;
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { nav } = setUp();
-    act(() => void nav.goTo('/faulty'));
+    act(() => void nav.goTo(route));
     expect(await screen.findByRole('alert')).toHaveTextContent('not drawn');
     faulty = false;
     await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
