@@ -562,6 +562,37 @@ test.describe('each message reaches the server once', { tag: '@session' }, () =>
   });
 });
 
+test.describe('a socket refused again and again', { tag: '@session' }, () => {
+  test('its fresh tokens refused too, it tries again after growing pauses up to half a minute, never in a loop', async ({
+    page,
+    appUrl,
+    apiUrl,
+    demo,
+  }) => {
+    await quietConversation(page, appUrl, apiUrl, demo);
+    // The app's time runs only as the test lets it from here on.
+    await page.clock.install();
+    await demo.post('/__control/chat/settings', { refuseTokens: true });
+    await demo.post('/__control/chat/close', { code: 4401 });
+    const refused = async () => (await chatState(apiUrl)).opened.filter((o) => o.tokenRefused);
+    const refreshes = async () => (await demo.requests({ path: '/api/v1/token/refresh/' })).length;
+    // The first refusal is renewed and tried at once; so is the renewed token's first refusal.
+    await expect.poll(async () => (await refused()).length).toBe(2);
+    let expected = 2;
+    for (const pause of [1, 2, 4, 8, 16, 30, 30]) {
+      await page.clock.runFor(pause * 1000 - 100);
+      await expect.poll(async () => (await refused()).length).toBe(expected);
+      await page.clock.runFor(100);
+      await expect.poll(async () => (await refused()).length).toBe(++expected);
+    }
+    // Each attempt renews the token once before it.
+    await expect.poll(refreshes).toBe(expected);
+    await demo.post('/__control/chat/settings', { refuseTokens: false });
+    await page.clock.runFor(30_000);
+    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+  });
+});
+
 test.describe('read receipts and the view', { tag: '@session' }, () => {
   test('receipts that the first socket could not write go out once on the next', async ({
     page,
