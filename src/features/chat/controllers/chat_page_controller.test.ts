@@ -618,6 +618,31 @@ describe('messages kept for the signed-in designer', () => {
     expect(again.sockets.last.sent.map((t) => JSON.parse(t).content)).toEqual(['one', 'two']);
   });
 
+  it('written before a restart and stored by the server: shown once, never written again', async () => {
+    const first = await openConversation();
+    await first.history.asked[0].answer(page([historyMessage(1, 12)]));
+    first.sockets.last.open();
+    await flush();
+    first.controller.sendMessage('one', 1);
+    expect(first.sockets.last.sent).toEqual(['{"type":"chat_message","content":"one"}']);
+    await WaitingChatMessages.of(registry.find(AppHelper).session).flushed();
+    registry.remove(ChatPageController);
+    registry.find(AppHelper).session = new Session();
+    const again = await openConversation({ again: first.api });
+    const copy = historyMessage(2, 1, { content: 'one' });
+    await again.history.asked[0].answer(page([copy, historyMessage(1, 12)]));
+    again.sockets.last.open();
+    await flush();
+    await again.history.asked[1].answer(page([copy, historyMessage(1, 12)]));
+    expect(again.controller.messages.map((m) => [m.content, m.waiting])).toEqual([
+      ['message 1', undefined],
+      ['one', undefined],
+    ]);
+    expect(again.sockets.last.sent).toEqual([]);
+    await WaitingChatMessages.of(registry.find(AppHelper).session).flushed();
+    expect(await LocalDb.getWaitingChatMessages()).toBeUndefined();
+  });
+
   it.each([
     ['the session ends (a logout)', 'logout'],
     ['another designer signs in', 'other'],

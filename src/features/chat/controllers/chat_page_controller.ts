@@ -2,7 +2,6 @@ import { AppHelper } from '@app/config/app_helper';
 import { LocalDb } from '@app/config/local_db';
 import { RequestStatus } from '@app/network/request_status';
 import { runPagedRequest } from '@app/network/controller_call';
-import { ResponseSuccess } from '@app/network/response_status';
 import type { Session } from '@app/session/session';
 import { InputBuffer } from '@app/widgets/input_buffer';
 import { PageCursor } from '@platform/lists/page_cursor';
@@ -18,17 +17,11 @@ import {
 import type { ChatHistoryResponse } from '../models/chat_history_response';
 import { MessageModel } from '../models/message_model';
 import { OtherUser } from '../models/other_user';
-import {
-  chatMessageFrame,
-  readEchoFrame,
-  readIncomingFrame,
-  seenMessageFrame,
-} from '../models/socket_frames';
+import { readIncomingFrame, seenMessageFrame } from '../models/socket_frames';
 import { ChatRepository } from '../repositories/chat_repository';
-import type { ChatOutbox, OutboxEntry, ServerMessage } from './chat_outbox';
+import { ChatDelivery } from './chat_delivery';
 import { ChatSocketSession } from './chat_socket_session';
 import { animateScroll, type ScrollAnimator } from './scroll_animation';
-import { WaitingChatMessages } from './waiting_chat_messages';
 
 export { chatSocketAddress, tokenRefusedCloseCode } from './chat_socket_session';
 
@@ -40,8 +33,6 @@ const scrollDelayMs = 300;
 const scrollDurationMs = 500;
 /** New messages drawn per frame: a burst is drawn in slices, never in one long block. */
 const drawnPerFrame = 100;
-/** A failed look at the server's history, before messages are written again, is tried again. */
-const checkAgainMs = 2000;
 
 const nextFrame = (action: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => action());
@@ -91,12 +82,7 @@ export class ChatPageController extends Controller {
   private readonly deps: Required<Omit<ChatPageDeps, 'session'>>;
   private readonly session: Session | undefined;
   private readonly socket: ChatSocketSession | undefined;
-  private outbox: ChatOutbox | undefined;
-  /** The bubble of each message on its way. */
-  private readonly bubbles = new Map<OutboxEntry, MessageModel>();
-  /** The newest message id the conversation is known to have; none before the history. */
-  private newestId: number | undefined;
-  private checking = false;
+  private readonly delivery: ChatDelivery | undefined;
   private refreshQueued = false;
   /** Messages at the end of `messages` that are not drawn yet. */
   private undrawn = 0;
@@ -120,10 +106,18 @@ export class ChatPageController extends Controller {
     this.socket = new ChatSocketSession(this.otherUserId, this.session, {
       connect: this.deps.connect,
       isCurrent: this.deps.isCurrent,
-      onOpen: () => void this.deliver(),
+      onOpen: () => void this.delivery?.deliver(),
       onFrame: (text) => this.onSocketMessage(text),
-      onEnded: () => this.outbox?.socketEnded(),
+      onEnded: () => this.delivery?.socketEnded(),
       keepUnsent: isReceipt,
+    });
+    this.delivery = new ChatDelivery(this.otherUserId, {
+      socket: this.socket,
+      repository: this.deps.repository,
+      firstPageLoading: () => this.status.isLoading,
+      confirmed: (bubble, id) => this.confirmed(bubble, id),
+      later: (ms, action) => this.later(ms, action),
+      isClosed: () => this.isClosed,
     });
   }
 
@@ -186,7 +180,7 @@ export class ChatPageController extends Controller {
       failedMorePage: 'error',
     });
     if (taken && !getMore) this.later(scrollDelayMs, () => this.scrollToEnd());
-    if (!getMore) void this.deliver();
+    if (!getMore) void this.delivery?.deliver();
   }
 
   /** Animates the list to its end when it is on screen. */
@@ -200,16 +194,17 @@ export class ChatPageController extends Controller {
   _setResponseValues(reply: ChatHistoryResponse, getMore: boolean): void {
     const page = [...(reply.data?.messages?.results ?? [])].reverse();
     for (const m of page) {
-      this.saw(m.id);
+      this.delivery?.saw(m.id);
       // Only the other user's messages are the designer's to mark as seen.
       if (m.isSeen === true || m.sender !== this.otherUserId) continue;
       if (m.id === undefined || !Number.isInteger(m.id)) continue;
       m.isSeen = true;
       this._seenMessage(m.id);
     }
-    if (!getMore) this.newestId ??= 0;
+    if (!getMore) this.delivery?.historyTaken();
     // The designer's messages on their way stay at the end of the conversation.
-    this.messages = getMore ? [...page, ...this.messages] : [...page, ...this.bubbles.values()];
+    const onItsWay = this.delivery?.onItsWay ?? [];
+    this.messages = getMore ? [...page, ...this.messages] : [...page, ...onItsWay];
     if (!getMore) this.undrawn = 0;
     this.otherUser = reply.data?.otherUser ?? new OtherUser();
   }
@@ -224,16 +219,18 @@ export class ChatPageController extends Controller {
   }
 
   /** Takes the conversation's messages still on their way, then opens its socket. */
-  async setSocket(otherUserId: number): Promise<void> {
-    if (this.session !== undefined && !this.outbox) {
-      const outbox = await WaitingChatMessages.of(this.session).outbox(
+  async setSocket(_otherUserId: number): Promise<void> {
+    if (this.session !== undefined && this.delivery) {
+      const restored = await this.delivery.load(
+        this.session,
         await LocalDb.getUserId(),
-        otherUserId,
+        (content) => new MessageModel({ sender: this.myUserId, content, waiting: true }),
       );
       if (this.isClosed) return;
-      this.outbox = outbox;
-      for (const entry of outbox.entries) this.showOnItsWay(entry);
-      if (outbox.entries.length > 0) this.refreshViews([getChatUserUpdateKey]);
+      if (restored.length > 0) {
+        this.messages.push(...restored);
+        this.refreshViews([getChatUserUpdateKey]);
+      }
     }
     await this.socket?.open();
   }
@@ -247,14 +244,12 @@ export class ChatPageController extends Controller {
    * once a socket is open, in order, and its mark clears when the server's copy comes back.
    */
   sendMessage(text: string, senderId: number | undefined): void {
-    const entry = this.outbox?.add(text, this.newestId);
     this.addNewMessage(text, senderId, { waiting: true });
-    if (entry) this.bubbles.set(entry, this.messages[this.messages.length - 1]);
     // The designer's own message shows at once, after all that arrived before it.
     this.undrawn = 0;
     this.refreshViews([getChatUserUpdateKey]);
     this.messageController.clear();
-    void this.deliver();
+    this.delivery?.send(text, this.messages[this.messages.length - 1]);
   }
 
   /** The messages to draw now: all but the end of a burst still being drawn. */
@@ -310,109 +305,27 @@ export class ChatPageController extends Controller {
     });
   }
 
-  private showOnItsWay(entry: OutboxEntry): void {
-    if (this.bubbles.has(entry)) return;
-    const bubble = new MessageModel({
-      sender: this.myUserId,
-      content: entry.content,
-      waiting: true,
-    });
-    this.bubbles.set(entry, bubble);
-    this.messages.push(bubble);
-  }
-
   private onSocketMessage(text: string): void {
-    const me = this.myUserId;
-    const echo = me === undefined ? undefined : readEchoFrame(text, me);
-    if (echo) {
-      this.saw(echo.id);
-      this.confirmed(this.outbox?.confirm(echo), echo.id);
-      this.socket?.answered((this.outbox?.written().length ?? 0) > 0);
-      return;
-    }
+    if (this.delivery?.takeEcho(text, this.myUserId)) return;
     const frame = readIncomingFrame(text, this.otherUserId!);
     if (!frame) return;
-    this.saw(frame.receiptFor);
+    this.delivery?.saw(frame.receiptFor);
     this._seenMessage(frame.receiptFor);
     if (!frame.message) return;
     this.addNewMessage(frame.message.content, frame.message.sender);
     this.lastIncoming = this.messages[this.messages.length - 1];
   }
 
-  private confirmed(entry: OutboxEntry | undefined, id: number | undefined): void {
-    const bubble = entry && this.bubbles.get(entry);
-    if (!entry || !bubble) return;
-    this.bubbles.delete(entry);
+  /** The server has the message of this bubble: its mark clears, and it stands there once. */
+  private confirmed(bubble: MessageModel, id: number): void {
     bubble.waiting = false;
     bubble.id = id;
-    // The history may show the server's copy already: the message then stands there once.
-    if (id !== undefined && this.messages.some((m) => m !== bubble && m.id === id)) {
-      this.messages.splice(this.messages.indexOf(bubble), 1);
+    // The history may show the server's copy already.
+    const at = this.messages.indexOf(bubble);
+    if (at >= 0 && this.messages.some((m) => m !== bubble && m.id === id)) {
+      this.messages.splice(at, 1);
     }
     this.refreshViews([getChatUserUpdateKey]);
-  }
-
-  private saw(id: number | undefined): void {
-    if (id === undefined || !Number.isInteger(id)) return;
-    this.newestId = Math.max(this.newestId ?? 0, id);
-  }
-
-  /**
-   * Writes the messages on their way, oldest first, while a socket is open. What was written on
-   * an earlier socket and never confirmed is looked for in the server's history first, and
-   * only what the server lacks is written again; so is the conversation's newest id, when the
-   * history has not told it yet.
-   */
-  private async deliver(): Promise<void> {
-    const outbox = this.outbox;
-    if (!outbox || !this.socket?.isOpen || this.checking || this.isClosed) return;
-    if (outbox.entries.length === 0) return;
-    // Until the first page tells the conversation's newest id, the page under way will.
-    if (this.newestId === undefined && this.status.isLoading && !outbox.needsCheck) return;
-    if (outbox.needsCheck || this.newestId === undefined) {
-      this.checking = true;
-      const held = await this.serverCopies(outbox).finally(() => (this.checking = false));
-      if (this.isClosed || this.outbox !== outbox) return;
-      if (held === undefined) {
-        this.later(checkAgainMs, () => void this.deliver());
-        return;
-      }
-      for (const { entry, id } of outbox.reconcile(held)) this.confirmed(entry, id);
-      if (!this.socket.isOpen) return;
-    }
-    for (const entry of outbox.waiting()) {
-      if (!this.socket.isOpen) break;
-      this.socket.write(chatMessageFrame(entry.content));
-      outbox.markWritten(entry, this.newestId ?? 0);
-      this.socket.expectAnswer();
-    }
-  }
-
-  /**
-   * The designer's messages in the server's history newer than the oldest one written and not
-   * confirmed, oldest first; nothing when the history cannot be read.
-   */
-  private async serverCopies(outbox: ChatOutbox): Promise<ServerMessage[] | undefined> {
-    const me = this.myUserId;
-    const since = outbox.oldestWrittenAfter ?? 0;
-    const held: ServerMessage[] = [];
-    for (let page = 1; ; page++) {
-      const reply = await this.deps.repository().getChatList(page, this.otherUserId!);
-      if (!(reply instanceof ResponseSuccess)) return undefined;
-      const messages = reply.payload.data?.messages;
-      const results = messages?.results ?? [];
-      for (const m of results) {
-        this.saw(m.id);
-        if (m.sender === me && m.id !== undefined && typeof m.content === 'string') {
-          held.push({ id: m.id, content: m.content });
-        }
-      }
-      const oldest = results[results.length - 1]?.id;
-      const pages = Math.trunc(messages?.totalPages ?? 1);
-      if (!outbox.needsCheck || oldest === undefined || oldest <= since || page >= pages) break;
-    }
-    this.newestId ??= 0;
-    return held.reverse();
   }
 
   private later(ms: number, action: () => void): void {
