@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, test } from './fixtures';
 import { demoPassword, pushRoute } from './account_helpers';
-import { startSignedIn } from './session';
+import { logOutFromProfile, startSignedIn } from './session';
 
 const depositPath = '/api/v1/wallet/deposit/';
 const studioEmail = 'studio@example.com';
 
 const topPage = (page: Page) => page.locator('section.nav-page--top');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function logOut(page: Page) {
-  await pushRoute(page, '/profile_page');
-  await page.getByRole('button', { name: 'Log out' }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Are you sure you want to log out?' })
-    .getByRole('button', { name: 'Yes' })
-    .click();
-  await expectRoute(page, '/start_page');
-}
 
 async function logIn(page: Page, email: string) {
   await pushRoute(page, '/login');
@@ -50,7 +40,7 @@ test.describe('one account after another on the same phone', { tag: '@session' }
     await expect.poll(() => held).toBe(1);
     // Meanwhile the first account's access token runs out, and the designer switches account.
     await demo.post('/__control/state', { expireAccessTokens: true });
-    await logOut(page);
+    await logOutFromProfile(page);
     await logIn(page, studioEmail);
     const answered = page.waitForEvent('requestfinished', (r) => r.url().endsWith(depositPath));
     release();

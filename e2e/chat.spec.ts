@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
 import { queries } from './lists';
-import { startSignedIn, storedSession } from './session';
+import { logOutFromProfile, startSignedIn, storedSession } from './session';
 
 const usersPath = '/api/v1/chats/users/';
 const historyPath = '/api/v1/chats/history/';
@@ -537,13 +537,7 @@ test.describe('each message reaches the server once', { tag: '@session' }, () =>
     await demo.post('/__control/chat/close', {});
     await send(page, 'Not for the next one');
     await expect(waitingMark(page, 'Not for the next one')).toBeVisible();
-    await page.evaluate(() => void window.__dev!.nav.resetTo('/profile_page'));
-    await page.getByRole('button', { name: 'Log out' }).click();
-    await page
-      .getByRole('alertdialog', { name: 'Are you sure you want to log out?' })
-      .getByRole('button', { name: 'Yes' })
-      .click();
-    await expectRoute(page, '/start_page');
+    await logOutFromProfile(page);
     expect(await page.evaluate(() => window.__dev!.LocalDb.getWaitingChatMessages())).toBe(
       undefined,
     );

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { DemoControl } from './fixtures';
+import { expectRoute, type DemoControl } from './fixtures';
 
 export interface Tokens {
   userId: number;
@@ -37,4 +37,15 @@ export function storedSession(page: Page) {
     refresh: await window.__dev!.LocalDb.getRefreshToken(),
     userId: await window.__dev!.LocalDb.getUserId(),
   }));
+}
+
+/** Logs out from the profile page, as the designer does, and waits for the start page. */
+export async function logOutFromProfile(page: Page): Promise<void> {
+  await page.evaluate(() => void window.__dev!.nav.goTo('/profile_page'));
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Are you sure you want to log out?' })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+  await expectRoute(page, '/start_page');
 }

@@ -25,14 +25,8 @@ export interface IncomingFrame {
  * false and whose "id" is an integer; then a text "content" and an integer "sender".
  */
 export function readIncomingFrame(text: string, otherUserId: number): IncomingFrame | undefined {
-  let frame: unknown;
-  try {
-    frame = decodeJson(text);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonMap(frame) || !isJsonMap(frame.message)) return undefined;
-  const message = frame.message;
+  const message = messageOf(text);
+  if (message === undefined) return undefined;
   if (decimalText(message, 'sender') !== String(otherUserId)) return undefined;
   if (typeof message.is_seen !== 'boolean' || message.is_seen) return undefined;
   const { id, content, sender } = message;
@@ -40,6 +34,17 @@ export function readIncomingFrame(text: string, otherUserId: number): IncomingFr
   const shown =
     typeof content === 'string' && typeof sender === 'number' && Number.isInteger(sender);
   return { receiptFor: id, message: shown ? { content, sender } : undefined };
+}
+
+/** The "message" object of a server frame that is a JSON object holding one. */
+function messageOf(text: string): JsonMap | undefined {
+  let frame: unknown;
+  try {
+    frame = decodeJson(text);
+  } catch {
+    return undefined;
+  }
+  return isJsonMap(frame) && isJsonMap(frame.message) ? frame.message : undefined;
 }
 
 /** A value as text the way the server wrote it: 12 is "12", "12" is "12", 12.0 is "12.0". */
@@ -61,14 +66,8 @@ export interface EchoFrame {
  * "content". Anything else is not an echo.
  */
 export function readEchoFrame(text: string, myUserId: number): EchoFrame | undefined {
-  let frame: unknown;
-  try {
-    frame = decodeJson(text);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonMap(frame) || !isJsonMap(frame.message)) return undefined;
-  const message = frame.message;
+  const message = messageOf(text);
+  if (message === undefined) return undefined;
   if (decimalText(message, 'sender') !== String(myUserId)) return undefined;
   const { id, content } = message;
   if (typeof id !== 'number' || !Number.isInteger(id) || typeof content !== 'string') {
