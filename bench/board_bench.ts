@@ -10,8 +10,9 @@
 //   snackbar, against saving an empty board.
 // Frames are timed by requestAnimationFrame (a frame's time is the interval since the one
 // before); blocks by the long-task observer. Each gesture runs once more under a trace, which
-// gives the renderer main thread's busy time and the time it spent working out the compositor's
-// layers (Layerize): a frame rate can hold while these grow with the board. The board is filled
+// gives the renderer main thread's busy time, its own CPU time in it, and the time it spent
+// working out the compositor's layers (Layerize): a frame rate can hold while these grow with the
+// board. The board is filled
 // at full speed; only the measured gestures and saves run slowed down. With BOARD_BENCH_TRACE set,
 // the first run also prints the main thread's time by event of the traced gestures.
 
@@ -46,8 +47,10 @@ interface Frames {
 
 /** What a trace of a gesture shows of the renderer's main thread. */
 interface Traced {
-  /** Busy time: the top-level tasks' durations. */
+  /** Busy time: the top-level tasks' durations (stretched by the slowdown). */
   mainMs: number;
+  /** The thread's own CPU time in those tasks (the work itself, not the waits or the slowdown). */
+  cpuMs: number;
   /** Time spent working out the compositor's layers. */
   layerizeMs: number;
 }
@@ -282,6 +285,7 @@ async function fingerGesture(
 type TraceEvent = {
   name: string;
   dur?: number;
+  tdur?: number;
   ts: number;
   ph: string;
   pid: number;
@@ -324,6 +328,7 @@ async function traced(
   const own = new Map<string, number>();
   const open: { end: number; name: string; inner: number; dur: number }[] = [];
   let busy = 0;
+  let cpu = 0;
   let layerize = 0;
   const close = () => {
     const span = open.pop()!;
@@ -332,7 +337,10 @@ async function traced(
   for (const e of spans) {
     while (open.length && open[open.length - 1].end <= e.ts) close();
     if (open.length) open[open.length - 1].inner += e.dur!;
-    else busy += e.dur!;
+    else {
+      busy += e.dur!;
+      cpu += e.tdur ?? 0;
+    }
     if (e.name === 'Layerize') layerize += e.dur!;
     open.push({ end: e.ts + e.dur!, name: e.name, inner: 0, dur: e.dur! });
   }
@@ -342,7 +350,11 @@ async function traced(
     const topOnes = [...own].sort((a, b) => b[1] - a[1]).slice(0, 20);
     for (const [name, ms] of topOnes) console.log(`  ${name.padEnd(50)} ${ms.toFixed(0)} ms`);
   }
-  return { mainMs: busy / 1000, layerizeMs: layerize / 1000 };
+  return {
+    mainMs: busy / 1000,
+    cpuMs: cpu / 1000,
+    layerizeMs: layerize / 1000,
+  };
 }
 
 /** The frames of the board page left alone: the ceiling of this machine and run. */
@@ -495,6 +507,7 @@ function medianGesture(all: Gesture[]): Gesture {
   return {
     ...medianFrames(all),
     mainMs: median(all.map((g) => g.mainMs)),
+    cpuMs: median(all.map((g) => g.cpuMs)),
     layerizeMs: median(all.map((g) => g.layerizeMs)),
   };
 }
@@ -539,7 +552,10 @@ async function main(): Promise<void> {
   });
   const { port } = server.httpServer.address() as AddressInfo;
   const appUrl = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+  });
   /** Per case, one entry a run, each holding a gesture per slowdown. */
   const figures = {
     idle: [] as Frames[],
@@ -582,7 +598,8 @@ async function main(): Promise<void> {
           g
             .map(
               (f, i) =>
-                `${slowdowns[i]}x ${f.fps.toFixed(1)} fps, main ${f.mainMs.toFixed(0)} ms, ` +
+                `${slowdowns[i]}x ${f.fps.toFixed(1)} fps, main ${f.mainMs.toFixed(0)} ms ` +
+                `(CPU ${f.cpuMs.toFixed(0)} ms), ` +
                 `Layerize ${f.layerizeMs.toFixed(0)} ms`,
             )
             .join('; '),
@@ -637,6 +654,8 @@ async function main(): Promise<void> {
       `${g.p95Ms.toFixed(1)} ms`.padStart(9),
       `${g.mainMs.toFixed(0)} ms`.padStart(9),
       ratio(g.mainMs, ref.mainMs).padStart(7),
+      `${g.cpuMs.toFixed(0)} ms`.padStart(8),
+      ratio(g.cpuMs, ref.cpuMs).padStart(7),
       `${g.layerizeMs.toFixed(1)} ms`.padStart(10),
       ratio(g.layerizeMs, ref.layerizeMs).padStart(8),
     ].join('  ');
@@ -653,8 +672,9 @@ async function main(): Promise<void> {
   const save = medianSave(figures.save);
   console.log(
     `\nVision board, minified build, headless Chromium, 412 x 915, medians of ${runs} runs; ` +
-      `main: the renderer main thread's busy time over the gesture, Layerize: its time spent ` +
-      `working out the compositor's layers (both traced), each also as a ratio to the reference`,
+      `main: the renderer main thread's busy time over the gesture, CPU: its own CPU time in ` +
+      `it, Layerize: its time spent working out the compositor's layers (all traced), each ` +
+      `also as a ratio to the reference`,
   );
   console.log(
     `no gesture, board of 1 item, ${firstRate}x: ${idle.fps.toFixed(1)} fps, ` +
@@ -671,6 +691,8 @@ async function main(): Promise<void> {
         '95th'.padStart(9),
         'main'.padStart(9),
         'ratio'.padStart(7),
+        'CPU'.padStart(8),
+        'ratio'.padStart(7),
         'Layerize'.padStart(10),
         'ratio'.padStart(8),
       ].join('  '),
@@ -686,6 +708,7 @@ async function main(): Promise<void> {
       console.log(gestureRow(`${what}, board of ${items} items`, all, ref));
       summary.push(
         `${short} ${rate}x: fps ${(all.fps / ref.fps).toFixed(2)}, main ${ratio(all.mainMs, ref.mainMs)}, ` +
+          `CPU ${ratio(all.cpuMs, ref.cpuMs)}, ` +
           `Layerize ${ratio(all.layerizeMs, ref.layerizeMs)}`,
       );
     }
@@ -694,7 +717,8 @@ async function main(): Promise<void> {
     console.log(gestureRow('draw a stroke, empty canvas', drawRef, drawRef));
     console.log(gestureRow(`draw a stroke over ${strokes} strokes`, draw, drawRef));
     summary.push(
-      `draw ${rate}x: fps ${(draw.fps / drawRef.fps).toFixed(2)}, main ${ratio(draw.mainMs, drawRef.mainMs)}`,
+      `draw ${rate}x: fps ${(draw.fps / drawRef.fps).toFixed(2)}, main ${ratio(draw.mainMs, drawRef.mainMs)}, ` +
+        `CPU ${ratio(draw.cpuMs, drawRef.cpuMs)}`,
     );
   });
   console.log(`\nsave, CPU slowed ${firstRate}x`);
