@@ -3,11 +3,12 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { androidAppLink } from './scripts/app_link_filter.ts';
+import { checkBuildSettings } from './scripts/build_settings.ts';
 
 const srcDir = (folder: string) => fileURLToPath(new URL(`./src/${folder}`, import.meta.url));
 
-// Build settings. The demo defaults point at the local demo API; a production build must
-// name an https API base.
+// Build settings. The demo defaults point at the local demo API; a build that is not for
+// development must name an https API base, and every address must be http(s).
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   const demoPort = process.env.DEMO_API_PORT ?? '8787';
@@ -28,16 +29,12 @@ export default defineConfig(({ command, mode }) => {
       env.VITE_GEOCODER_URL ??
       (production ? 'https://nominatim.openstreetmap.org/reverse' : `${demoOrigin}/reverse`),
   };
-  if (production && !settings.VITE_API_BASE_URL.startsWith('https://')) {
-    throw new Error(
-      `VITE_API_BASE_URL must be https in a production build: ${settings.VITE_API_BASE_URL}`,
-    );
-  }
+  checkBuildSettings(settings, { command, mode });
   const define = Object.fromEntries(
     Object.entries(settings).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
   );
   return {
-    plugins: [react(), androidAppLink(settings.VITE_PUBLIC_WEB_BASE, process.cwd())],
+    plugins: [react(), androidAppLink(settings.VITE_PUBLIC_WEB_BASE, process.cwd(), mode)],
     resolve: {
       alias: {
         '@platform': srcDir('platform'),

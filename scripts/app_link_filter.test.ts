@@ -22,9 +22,11 @@ describe('the Android link filter of a public web base', () => {
   );
 
   it('is written as properties for the Android build', () => {
-    expect(appLinkProperties(appLinkFilter('https://kestrova.app/site'))).toBe(
+    expect(appLinkProperties(appLinkFilter('https://kestrova.app/site'), 'production')).toBe(
       [
-        '# Written by the web build from VITE_PUBLIC_WEB_BASE; read by build.gradle.',
+        '# Written by `npm run cap:sync` from VITE_PUBLIC_WEB_BASE; read by build.gradle.',
+        'writtenBy=cap:sync',
+        'buildMode=production',
         'appLinkScheme=https',
         'appLinkHost=kestrova.app',
         'appLinkPathPrefix=/site/portfolio/',

@@ -26,9 +26,14 @@ export function appLinkFilter(publicWebBase: string): AppLinkFilter {
   };
 }
 
-export function appLinkProperties(filter: AppLinkFilter): string {
+/** Set by `npm run cap:sync` for the web build it syncs into the Android project. */
+export const capSyncVariable = 'KESTROVA_CAP_SYNC';
+
+export function appLinkProperties(filter: AppLinkFilter, mode: string): string {
   return [
-    '# Written by the web build from VITE_PUBLIC_WEB_BASE; read by build.gradle.',
+    '# Written by `npm run cap:sync` from VITE_PUBLIC_WEB_BASE; read by build.gradle.',
+    'writtenBy=cap:sync',
+    `buildMode=${mode}`,
     `appLinkScheme=${filter.scheme}`,
     `appLinkHost=${filter.host}`,
     `appLinkPathPrefix=${filter.pathPrefix}`,
@@ -36,15 +41,18 @@ export function appLinkProperties(filter: AppLinkFilter): string {
   ].join('\n');
 }
 
-/** Writes the link filter for the Android build beside it, on every web build. */
-export function androidAppLink(publicWebBase: string, root: string): Plugin {
+/**
+ * Writes the link filter for the Android build beside it, only for the web build that
+ * `cap:sync` puts into the Android project: any other build (tests, benchmarks) leaves it.
+ */
+export function androidAppLink(publicWebBase: string, root: string, mode: string): Plugin {
   return {
     name: 'android-app-link',
     apply: 'build',
     buildStart() {
       const appDir = path.join(root, 'android', 'app');
-      if (!existsSync(appDir)) return;
-      const text = appLinkProperties(appLinkFilter(publicWebBase));
+      if (process.env[capSyncVariable] !== '1' || !existsSync(appDir)) return;
+      const text = appLinkProperties(appLinkFilter(publicWebBase), mode);
       writeFileSync(path.join(appDir, 'app_link.properties'), text);
     },
   };
