@@ -30,6 +30,8 @@ export class UserModel {
   licenseNumber?: string;
   companyYearsOfExperience?: number;
   rate?: number;
+  /** `rate` as the reply wrote it: 4.0 stays "4.0". */
+  rateText?: string;
   skills?: string[];
   yearsOfExperience?: number;
 
@@ -72,6 +74,7 @@ export class UserModel {
       licenseNumber: r.text('license_number'),
       companyYearsOfExperience: r.number('company_years_of_experience'),
       rate: r.number('rate'),
+      rateText: r.numberText('rate'),
       skills: r.textList('skills'),
       yearsOfExperience: r.number('years_of_experience'),
     });

@@ -31,6 +31,8 @@ export class Project {
   images: ProjectImage[] = [];
   carpenterProfileImages: CarpenterProfileImages[] = [];
   finalPrice?: number;
+  /** `finalPrice` as the reply wrote it: 1900.0 stays "1900.0". */
+  finalPriceText?: string;
 
   constructor(init: Partial<Project> = {}) {
     Object.assign(this, init);
@@ -64,6 +66,7 @@ export class Project {
       carpenterProfileImages:
         r.objectList('carpenter_profile_images', CarpenterProfileImages.read) ?? [],
       finalPrice: r.number('final_price'),
+      finalPriceText: r.numberText('final_price'),
     });
   }
 

@@ -38,7 +38,7 @@ export function ProjectItem({ project, sheet, leave }: ProjectItemProps) {
         <div className="project-item__title">{project.title ?? ''}</div>
         <Row label="Category " value={project.category} />
         {colour && <Row label="Material " value={colour.materialPrimary} />}
-        {colour && <Row label="Color" value={colour.name} />}
+        {colour && <Row label="Color " value={colour.name} />}
         <button
           type="button"
           className="project-item__view"

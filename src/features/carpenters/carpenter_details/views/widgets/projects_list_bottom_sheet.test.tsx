@@ -73,6 +73,10 @@ describe('ProjectsListBottomSheet', () => {
     expect(within(withColour).getByText('Furniture/Tables/Desk')).toBeInTheDocument();
     expect(within(withColour).getByText('Wood')).toBeInTheDocument();
     expect(within(withColour).getByText('Walnut brown')).toBeInTheDocument();
+    // Each label keeps its space before the value it names.
+    expect(
+      [...withColour.querySelectorAll('.project-item__row')].map((row) => row.textContent),
+    ).toEqual(['Category Furniture/Tables/Desk', 'Material Wood', 'Color Walnut brown']);
     expect(within(without).queryByText('Material')).not.toBeInTheDocument();
     expect(within(without).queryByText('Color')).not.toBeInTheDocument();
     expect(within(without).getByText('Category')).toBeInTheDocument();

@@ -18,12 +18,12 @@ export const CompletedProjectItem = memo(function CompletedProjectItem({
 }: {
   project: Project;
 }) {
-  const { startDate, endDate, finalPrice, carpenter } = project;
+  const { startDate, endDate, finalPrice, finalPriceText, carpenter } = project;
   const duration =
     startDate !== undefined && endDate !== undefined
       ? registry.find(AppHelper).getDatesDifference(startDate, endDate)
       : '';
-  const price = finalPrice === undefined ? '' : `${finalPrice}$`;
+  const price = finalPrice === undefined ? '' : `${finalPriceText ?? finalPrice}$`;
   const end = endDate === undefined ? '' : registry.find(AppHelper).changeUtcToNormalDate(endDate);
   return (
     // A tap anywhere on the card opens the project; its title is the card's button for the

@@ -41,7 +41,9 @@ export function CarpenterRequestContainer({ request }: { request: RequestModel }
           <div className="request-card__name">{carpenter.shownName}</div>
           <div className="request-card__rate" data-testid="carpenter-rate">
             <AssetIcon path="icons/fill_star.svg" width={14} />
-            <span>{carpenter.rate === undefined ? '' : String(carpenter.rate)}</span>
+            <span>
+              {carpenter.rate === undefined ? '' : (carpenter.rateText ?? String(carpenter.rate))}
+            </span>
           </div>
           {address && (
             <div className="request-card__place">
