@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, test } from './fixtures';
+import { contrastRatio, parseColor } from '../src/app/widgets/contrast';
 import { startSignedIn } from './session';
 
 const walletPath = '/api/v1/wallet/';
@@ -18,6 +19,35 @@ const pack = (page: Page, coins: number, price: number) =>
 const checkout = (page: Page) => page.getByRole('button', { name: 'checkout' });
 
 test.describe('wallet', { tag: '@session' }, () => {
+  test('the loader stands out on the balance card while the balance loads', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    await startSignedIn(page, appUrl, demo);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/v1/wallet/', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openWallet(page);
+    const card = page.getByRole('region', { name: 'Balance' });
+    const loader = card.getByRole('progressbar', { name: 'Loading' });
+    await expect(loader).toBeVisible();
+    const colours = await loader.evaluate((el) => {
+      const bar = getComputedStyle(el.firstElementChild!).backgroundColor;
+      const cardBackground = getComputedStyle(el.closest('section')!).backgroundImage;
+      return { bar, card: cardBackground.match(/rgba?\([^)]+\)/g) ?? [] };
+    });
+    expect(colours.card.length).toBeGreaterThan(0);
+    for (const c of colours.card) {
+      expect(contrastRatio(parseColor(colours.bar)!, parseColor(c)!)).toBeGreaterThanOrEqual(3);
+    }
+    release();
+    await expect(balance(page)).toHaveText('120');
+  });
+
   test('deposits the chosen pack, reloads the balance and keeps the pack chosen', async ({
     page,
     appUrl,
