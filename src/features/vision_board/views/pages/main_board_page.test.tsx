@@ -274,7 +274,7 @@ describe('element sources', () => {
     await user.click(sheet().getByRole('button', { name: /Bedroom/ }));
     await settle();
     expect(sheetCount()).toBe(2);
-    await user.click(sheet().getByRole('button', { name: '3D model' }));
+    await user.click(sheet().getByRole('button', { name: 'Sofa' }));
     expect(sheetCount()).toBe(0);
     expect(elements().map((e) => [e.width, e.left, e.top])).toEqual([[200, W / 3.5, H / 4]]);
   });

@@ -75,6 +75,7 @@ function ModelsView({
         <div className="board-grid__cell" key={model.id ?? `i${i}`}>
           <Model3dImageWidget
             image={model.imagePreview}
+            name={model.name}
             onTap={() => {
               registry
                 .find(ElementsController)

@@ -108,7 +108,7 @@ const ModelTile = memo(function ModelTile({
   model: Model3d;
 }) {
   const select = useCallback(() => controller.changeSelectedModel3d(model), [controller, model]);
-  return <Model3dImageWidget image={model.imagePreview} onTap={select} />;
+  return <Model3dImageWidget image={model.imagePreview} name={model.name} onTap={select} />;
 });
 
 function AddToProjectButton({ controller }: { controller: Select3DModelController }) {

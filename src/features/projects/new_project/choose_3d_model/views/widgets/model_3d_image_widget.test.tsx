@@ -7,10 +7,10 @@ import { Model3d } from '@features/projects/new_project/choose_3d_model/models/m
 import { Model3dImageWidget } from './model_3d_image_widget';
 
 const models = [
-  new Model3d({ id: 1, imagePreview: 'a.png' }),
-  new Model3d({ id: 2, imagePreview: 'a.png' }),
-  new Model3d({ id: 3, imagePreview: 'b.png' }),
-  new Model3d({ id: 4 }),
+  new Model3d({ id: 1, imagePreview: 'a.png', name: 'Oak chair' }),
+  new Model3d({ id: 2, imagePreview: 'a.png', name: 'Oak chair' }),
+  new Model3d({ id: 3, imagePreview: 'b.png', name: 'Pine desk' }),
+  new Model3d({ id: 4, name: '  ' }),
   new Model3d({ id: 5 }),
 ];
 
@@ -25,6 +25,7 @@ beforeEach(() => {
         <Model3dImageWidget
           key={m.id}
           image={m.imagePreview}
+          name={m.name}
           onTap={() => controller.changeSelectedModel3d(m)}
         />
       ))}
@@ -39,6 +40,16 @@ const bordered = () =>
     .filter((id) => id !== undefined);
 
 describe('Model3dImageWidget', () => {
+  it("names each tile by its model, and one without a name as '3D model'", () => {
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Oak chair',
+      'Oak chair',
+      'Pine desk',
+      '3D model',
+      '3D model',
+    ]);
+  });
+
   it('shows no tile selected while nothing is selected, tiles without a preview included', () => {
     expect(bordered()).toEqual([]);
   });
@@ -48,12 +59,12 @@ describe('Model3dImageWidget', () => {
     [2, [3]],
     [3, [4, 5]],
   ])('selects by preview URL: tapping tile %i borders %j', async (index, expected) => {
-    await userEvent.click(screen.getAllByRole('button', { name: '3D model' })[index]);
+    await userEvent.click(screen.getAllByRole('button')[index]);
     expect(bordered()).toEqual(expected);
   });
 
   it('keeps the selection when the selected tile is tapped again', async () => {
-    const tap = () => userEvent.click(screen.getAllByRole('button', { name: '3D model' })[2]);
+    const tap = () => userEvent.click(screen.getAllByRole('button')[2]);
     await tap();
     await tap();
     expect(bordered()).toEqual([3]);

@@ -10,6 +10,8 @@ import './catalogue.css';
 export interface Model3dImageWidgetProps {
   /** URL of the model's preview picture. */
   image: string | undefined;
+  /** The model's name, which names the tile; "3D model" without one. */
+  name?: string;
   onTap: () => void;
 }
 
@@ -18,7 +20,7 @@ export interface Model3dImageWidgetProps {
  * Select3DModelController. The selection is known by preview URL: models with the same
  * preview show selected together.
  */
-export function Model3dImageWidget({ image, onTap }: Model3dImageWidgetProps) {
+export function Model3dImageWidget({ image, name, onTap }: Model3dImageWidgetProps) {
   const controller = useFound(Select3DModelController);
   useRefresh(controller, selectedModel3dUpdateKey);
   const selected = controller.selectedModel;
@@ -33,7 +35,7 @@ export function Model3dImageWidget({ image, onTap }: Model3dImageWidgetProps) {
       <button
         type="button"
         className="model-3d-tile__tap"
-        aria-label="3D model"
+        aria-label={name?.trim() || '3D model'}
         aria-pressed={isSelected}
         onClick={onTap}
       />
