@@ -60,6 +60,10 @@ export interface CustomTextFieldProps {
   ariaControls?: string;
   name?: string;
   autoComplete?: string;
+  /** The label of the keyboard's Enter key ("send", "next", "go"). */
+  enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
+  /** Enter on a one-line field, as the keyboard's action key. */
+  onSubmitted?: () => void;
 }
 
 // The theme's input look where a field gives no value of its own. Its black fill would hide the
@@ -110,6 +114,8 @@ export function CustomTextField({
   ariaControls,
   name,
   autoComplete,
+  enterKeyHint,
+  onSubmitted,
 }: CustomTextFieldProps) {
   const [ownBuffer] = useState(() => new InputBuffer());
   const buffer = controller ?? ownBuffer;
@@ -165,6 +171,7 @@ export function CustomTextField({
     'aria-controls': ariaControls,
     'aria-haspopup': ariaExpanded === undefined ? undefined : ('listbox' as const),
     inputMode: inputModes[keyboardType],
+    enterKeyHint,
     onChange,
     ref: inputRef,
   };
@@ -197,7 +204,18 @@ export function CustomTextField({
         {maxLines !== undefined ? (
           <textarea {...common} rows={maxLines} />
         ) : (
-          <input {...common} type={obscureText ? 'password' : 'text'} />
+          <input
+            {...common}
+            type={obscureText ? 'password' : 'text'}
+            onKeyDown={
+              onSubmitted &&
+              ((e) => {
+                if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+                e.preventDefault();
+                onSubmitted();
+              })
+            }
+          />
         )}
         <span className="text-field__affix" style={affixStyle(suffixIconConstraints)}>
           {suffixIcon}

@@ -22,7 +22,11 @@ export function LoginPage({ profileType }: { profileType: string }) {
     <div className="account-form-page">
       <TopBarContainer title="Login" subtitle="Welcome back!" />
       <div className="account-form-page__scroll">
-        <FormScope form={controller.formKey} className="account-form">
+        <FormScope
+          form={controller.formKey}
+          className="account-form"
+          onSubmit={() => controller.onLoginPressed()}
+        >
           <EmailPasswordFields controller={controller} passwordAutoComplete="current-password" />
           <div className="account-form__options">
             <RememberMeRow controller={controller} />

@@ -25,7 +25,11 @@ export function RegisterPage({ profileType }: { profileType: string }) {
     <div className="account-form-page">
       <TopBarContainer title="Registration" subtitle="Please enter your details" />
       <div className="account-form-page__scroll">
-        <FormScope form={controller.formKey} className="account-form">
+        <FormScope
+          form={controller.formKey}
+          className="account-form"
+          onSubmit={() => controller.onRegisterPressed(profileType)}
+        >
           <EmailPasswordFields controller={controller} passwordAutoComplete="new-password" />
           <CustomText text="Confirm Password" className="account-form__label" />
           <PasswordField

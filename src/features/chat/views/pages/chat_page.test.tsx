@@ -56,6 +56,20 @@ describe('ChatPage', () => {
     expect(field).toHaveValue('');
   });
 
+  it("the keyboard's Enter, labelled Send, sends as the Send button does", async () => {
+    const { sockets } = await openChat(conversation);
+    await screen.findByText('theirs');
+    await act(async () => sockets[0].open());
+    const field = screen.getByRole('textbox', { name: 'Message' });
+    expect(field).toHaveAttribute('enterkeyhint', 'send');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(sockets[0].sent).toEqual([]);
+    fireEvent.change(field, { target: { value: 'see you' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(sockets[0].sent).toEqual(['{"type":"chat_message","content":"see you"}']);
+    expect(field).toHaveValue('');
+  });
+
   it('a message pushed by the other user appears at the left', async () => {
     const { sockets } = await openChat(conversation);
     await screen.findByText('theirs');

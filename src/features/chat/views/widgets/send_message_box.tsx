@@ -27,6 +27,8 @@ export function SendMessageBox({ myUserId }: SendMessageBoxProps) {
           showBorder
           fillColor={colorRoles.onPrimary}
           fontSize={14}
+          enterKeyHint="send"
+          onSubmitted={send}
         />
       </div>
       <button type="button" className="send-message-box__send" aria-label="Send" onClick={send}>
