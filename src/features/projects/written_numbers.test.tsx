@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppHelper } from '@app/config/app_helper';
+import { DioConfig } from '@app/network/dio_config';
 import { decodeJson } from '@app/network/json_text';
 import { registry } from '@platform/registry/registry';
 import { CompletedProjectItem } from '@features/projects/completed_project/views/widgets/completed_project_item';
@@ -8,6 +10,9 @@ import { RequestModel } from '@features/projects/project_requests/models/request
 import { CarpenterRequestContainer } from '@features/projects/project_requests/views/widgets/carpenter_request_container';
 import { Project } from '@features/projects/shared/models/project';
 
+beforeEach(() => {
+  registry.register(AppHelper, new AppHelper(new DioConfig('https://api.test/api/v1')));
+});
 afterEach(() => registry.reset());
 
 const cards = {
