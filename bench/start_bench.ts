@@ -15,6 +15,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { contentTypes } from '../e2e/content_types';
 import { phoneContext, startBenchDemo } from './bench_support';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,19 +23,6 @@ const slowdown = 4;
 const loads = Number(process.env.BENCH_LOADS ?? 11);
 /** The splash page as the route stack shows it (index.html paints a copy before that). */
 const appReady = '[data-route="/splash"] .splash';
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.wasm': 'application/wasm',
-};
 
 /** A static server for a built folder; unknown paths get its index.html. */
 async function serve(dir: string): Promise<{ url: string; server: Server }> {
@@ -44,7 +32,7 @@ async function serve(dir: string): Promise<{ url: string; server: Server }> {
     readFile(file)
       .catch(() => readFile(path.join(dir, 'index.html')))
       .then((body) => {
-        const type = types[path.extname(file)] ?? 'text/html';
+        const type = contentTypes[path.extname(file)] ?? 'text/html';
         res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
         res.end(body);
       })

@@ -4,23 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { contentTypes } from './content_types';
 import { test as base } from './fixtures';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.wasm': 'application/wasm',
-  '.glb': 'model/gltf-binary',
-};
 
 /** A production build of the app, served as a web host serves it. */
 export interface BuiltApp {
@@ -71,7 +58,7 @@ export const test = base.extend<{ built: BuiltApp }, { buildDir: string }>({
         try {
           const body = await readFile(file);
           res.writeHead(200, {
-            'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+            'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
             'cache-control': 'no-cache',
           });
           res.end(body);
