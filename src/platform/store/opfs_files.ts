@@ -5,30 +5,89 @@
 import { StoreLockedError, type StoreFile, type StoreFiles, type StoreLock } from './files';
 import type { OpfsOperation, OpfsReply } from './opfs_protocol';
 
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+type Pending = {
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+  /** When the call was last known to be alive (sent, or its worker answered a ping). */
+  since: number;
+};
 
-class OpfsWorkerClient {
-  private worker: Worker | null = null;
+/** The part of a Worker the client uses. */
+export interface FileWorker {
+  onmessage: ((event: MessageEvent<OpfsReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  terminate(): void;
+}
+
+export interface FileWorkerTimings {
+  /** A call unanswered this long makes the client ask the worker whether it is alive. */
+  callTimeoutMs: number;
+  /** A worker that does not answer that question within this long is taken for dead. */
+  pingTimeoutMs: number;
+}
+
+const defaultTimings: FileWorkerTimings = { callTimeoutMs: 10_000, pingTimeoutMs: 3_000 };
+
+/** A call that failed because the file worker died (ended, failed, or stopped answering). */
+export class FileWorkerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FileWorkerError';
+  }
+}
+
+const startWorker = (): FileWorker =>
+  new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+
+/**
+ * The calls to the file worker. A call unanswered for a while makes the client ping the worker;
+ * a worker that fails or does not answer the ping is ended, every call waiting on it fails with
+ * a FileWorkerError, and the next call starts a new worker. Files opened in a dead worker are
+ * gone with it: their calls fail the same way, so the store reports the failure.
+ */
+export class OpfsWorkerClient {
+  private worker: FileWorker | null = null;
+  /** Counts the workers started; a file belongs to the worker it was opened in. */
+  private generation = 0;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  private watch: ReturnType<typeof setInterval> | undefined;
+  private pinging = false;
+
+  constructor(
+    private readonly startFileWorker: () => FileWorker = startWorker,
+    private readonly timings: FileWorkerTimings = defaultTimings,
+  ) {}
 
   /** Starts the worker ahead of its first call. */
   warmUp(): void {
     this.start();
   }
 
+  /** The worker now, for files to tell whether they were opened in it. */
+  get workerGeneration(): number {
+    return this.generation;
+  }
+
   call<T>(operation: OpfsOperation, transfer: Transferable[] = []): Promise<T> {
     const worker = this.start();
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.pending.set(id, {
+        resolve: resolve as (value: unknown) => void,
+        reject,
+        since: Date.now(),
+      });
+      this.watchCalls();
       worker.postMessage({ ...operation, id }, transfer);
     });
   }
 
-  private start(): Worker {
+  private start(): FileWorker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+    const worker = this.startFileWorker();
+    this.generation++;
     worker.onmessage = (event: MessageEvent<OpfsReply>) => {
       const reply = event.data;
       const pending = this.pending.get(reply.id);
@@ -41,32 +100,94 @@ class OpfsWorkerClient {
         error.name = reply.name;
         pending.reject(error);
       }
+      if (this.pending.size === 0) this.stopWatching();
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      const error = new Error(`The file worker failed: ${event.message || 'it could not start'}`);
-      for (const pending of this.pending.values()) pending.reject(error);
-      this.pending.clear();
-      worker.terminate();
-      this.worker = null;
+      this.dead(`The file worker failed: ${event.message || 'it could not start'}`);
     };
     this.worker = worker;
     return worker;
   }
+
+  /** Checks the calls waiting now and then, while there are any. */
+  private watchCalls(): void {
+    if (this.watch !== undefined) return;
+    const every = Math.max(
+      10,
+      Math.min(this.timings.callTimeoutMs, this.timings.pingTimeoutMs) / 2,
+    );
+    this.watch = setInterval(() => this.check(), every);
+  }
+
+  private stopWatching(): void {
+    clearInterval(this.watch);
+    this.watch = undefined;
+  }
+
+  private check(): void {
+    if (this.pinging || !this.worker) return;
+    const now = Date.now();
+    const overdue = [...this.pending.values()].some(
+      (p) => now - p.since >= this.timings.callTimeoutMs,
+    );
+    if (!overdue) return;
+    this.pinging = true;
+    const worker = this.worker;
+    const answered = this.call<void>({ op: 'ping' });
+    const timer = setTimeout(() => {
+      if (this.worker === worker) this.dead('The file worker stopped answering');
+    }, this.timings.pingTimeoutMs);
+    answered
+      .then(() => {
+        // Alive, only busy: the calls wait on.
+        const at = Date.now();
+        for (const p of this.pending.values()) p.since = at;
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(timer);
+        this.pinging = false;
+      });
+  }
+
+  /** Ends the worker and fails every call waiting on it; the next call starts another. */
+  private dead(message: string): void {
+    const worker = this.worker;
+    this.worker = null;
+    worker?.terminate();
+    const error = new FileWorkerError(message);
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    this.stopWatching();
+    for (const p of waiting) p.reject(error);
+  }
 }
 
 class OpfsStoreFile implements StoreFile {
+  private readonly generation: number;
+
   constructor(
     private readonly client: OpfsWorkerClient,
     private readonly handle: number,
-  ) {}
+  ) {
+    this.generation = client.workerGeneration;
+  }
+
+  /** A call on the file, which fails once the worker it was opened in is gone. */
+  private call<T>(operation: OpfsOperation, transfer: Transferable[] = []): Promise<T> {
+    if (this.client.workerGeneration !== this.generation) {
+      return Promise.reject(new FileWorkerError('The file was open in a file worker that died'));
+    }
+    return this.client.call<T>(operation, transfer);
+  }
 
   size(): Promise<number> {
-    return this.client.call({ op: 'size', handle: this.handle });
+    return this.call({ op: 'size', handle: this.handle });
   }
 
   read(offset: number, length: number): Promise<Uint8Array> {
-    return this.client.call({ op: 'read', handle: this.handle, offset, length });
+    return this.call({ op: 'read', handle: this.handle, offset, length });
   }
 
   async write(offset: number, bytes: Uint8Array, handOver = false): Promise<ArrayBuffer | void> {
@@ -74,7 +195,7 @@ class OpfsStoreFile implements StoreFile {
     // worker gets an exact copy (a view alone would carry a copy of its whole buffer).
     const moved = handOver && bytes.buffer instanceof ArrayBuffer;
     const sent = moved ? bytes : bytes.slice();
-    const back = await this.client.call<ArrayBuffer>(
+    const back = await this.call<ArrayBuffer>(
       { op: 'write', handle: this.handle, offset, bytes: sent },
       [sent.buffer as ArrayBuffer],
     );
@@ -82,10 +203,12 @@ class OpfsStoreFile implements StoreFile {
   }
 
   truncate(length: number): Promise<void> {
-    return this.client.call({ op: 'truncate', handle: this.handle, length });
+    return this.call({ op: 'truncate', handle: this.handle, length });
   }
 
   close(): Promise<void> {
+    // Closing a file of a dead worker has nothing left to close.
+    if (this.client.workerGeneration !== this.generation) return Promise.resolve();
     return this.client.call({ op: 'close', handle: this.handle });
   }
 }

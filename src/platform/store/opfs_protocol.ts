@@ -11,7 +11,9 @@ export type OpfsOperation =
   | { op: 'read'; handle: number; offset: number; length: number }
   | { op: 'write'; handle: number; offset: number; bytes: Uint8Array }
   | { op: 'truncate'; handle: number; length: number }
-  | { op: 'close'; handle: number };
+  | { op: 'close'; handle: number }
+  /** Answered at once: the worker is alive. */
+  | { op: 'ping' };
 
 export type OpfsRequest = OpfsOperation & { id: number };
 

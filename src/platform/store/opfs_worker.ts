@@ -107,6 +107,8 @@ async function removeFile(path: string): Promise<void> {
 
 async function run(request: OpfsOperation): Promise<{ value: unknown; transfer?: Transferable[] }> {
   switch (request.op) {
+    case 'ping':
+      return { value: undefined };
     case 'ensureDirectory':
       await inDirectory(pathParts(request.path), true, async () => undefined);
       return { value: undefined };
