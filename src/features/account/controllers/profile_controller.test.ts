@@ -317,6 +317,7 @@ describe('logout', () => {
       }
     }
     session.part(Kept, () => new Kept());
+    await LocalDb.saveWaitingChatMessages('{"user":7,"conversations":{"12":[]}}');
     await LocalDb.saveAccessToken('a');
     await LocalDb.saveRefreshToken('r');
     await LocalDb.saveUserId(7);
@@ -325,6 +326,7 @@ describe('logout', () => {
     expect(await LocalDb.getAccessToken()).toBeUndefined();
     expect(await LocalDb.getRefreshToken()).toBeUndefined();
     expect(await LocalDb.getUserId()).toBeUndefined();
+    expect(await LocalDb.getWaitingChatMessages()).toBeUndefined();
     expect(await LocalDb.getSavedImages()).toEqual([]);
     expect(nav.entries.map((e) => e.name)).toEqual(['/start_page']);
     expect(calls).toHaveLength(0);

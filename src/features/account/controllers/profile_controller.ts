@@ -217,6 +217,8 @@ export class ProfileController extends Controller {
     await attempt(() => LocalDb.deleteAccessToken());
     await attempt(() => LocalDb.deleteRefreshToken());
     await attempt(() => LocalDb.deleteUserId());
+    // Chat messages kept from an earlier run of the app, which no part of this session held.
+    await attempt(() => LocalDb.deleteWaitingChatMessages());
     if ((await attempt(() => LocalDb.deleteAllSavedImages())) === false) {
       await attempt(() => LocalDb.resetSavedImages());
     }
