@@ -117,6 +117,39 @@ test.describe('GLB upload', { tag: '@session' }, () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('back during the upload cancels it: the request is aborted and the options page stays', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    await open(page, appUrl, demo, '/add_project_options_page');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(`**${uploadPath}`, async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
+    const aborted = page.waitForEvent(
+      'requestfailed',
+      (r) => r.url().includes(uploadPath) && r.method() === 'POST',
+    );
+    await pickFile(page, 'chair.glb', glbOf());
+    await expect(page.getByRole('dialog', { name: 'Loading...' })).toBeVisible();
+    await page.goBack();
+    expect((await aborted).failure()?.errorText).toBe('net::ERR_ABORTED');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    release();
+    await page.unroute(`**${uploadPath}`);
+    expect(await stack(page)).toEqual(['/main', '/add_project_options_page']);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+
+    // The next upload goes as the first would have.
+    await pickFile(page, 'table.glb', glbOf());
+    await expectRoute(page, '/add_edit_project');
+    expect(await stack(page)).toEqual(['/main', '/add_project_options_page', '/add_edit_project']);
+    await expect(top(page).getByTestId('uploaded-file').first()).toContainText('table.glb');
+  });
+
   for (const name of ['chair.GLB', 'chair.obj']) {
     test(`refuses ${name} without sending it`, async ({ page, appUrl, demo }) => {
       await open(page, appUrl, demo, '/add_project_options_page');

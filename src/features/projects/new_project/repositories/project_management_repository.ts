@@ -82,6 +82,7 @@ export class ProjectManagementRepository {
     name: string,
     bytes: Uint8Array,
     onProgress: (sent: number, total: number) => void,
+    signal?: AbortSignal,
   ): Promise<ResponseStatus<Generate3dModelResponse>> {
     return callApi(
       (c) => {
@@ -91,6 +92,7 @@ export class ProjectManagementRepository {
         raiseUploadTimeouts();
         return c.post('/model3D/upload-model-3Ds/', body, {
           onUploadProgress: (e) => onProgress(e.loaded, e.total ?? -1),
+          signal,
         });
       },
       Generate3dModelResponse.fromJson,

@@ -21,6 +21,9 @@ export class Generate3DModelController extends Controller {
   readonly generate3dModelUpdateKey = generate3dModelUpdateKey;
   readonly progressUpdateKey = progressUpdateKey;
 
+  /** The upload under way, to cancel it. */
+  private upload?: AbortController;
+
   constructor(private readonly repository = new ProjectManagementRepository()) {
     super();
   }
@@ -29,18 +32,37 @@ export class Generate3DModelController extends Controller {
     // Each upload's bar starts empty.
     this.progress = 0;
     this.refreshViews([progressUpdateKey]);
+    const upload = new AbortController();
+    this.upload = upload;
     await runRequest(
       this,
       this.status,
       generate3dModelUpdateKey,
-      () => this.repository.generate3dModel(name, bytes, (s, t) => this.updateProgress(s, t)),
+      () =>
+        this.repository.generate3dModel(
+          name,
+          bytes,
+          (s, t) => this.updateProgress(s, t),
+          upload.signal,
+        ),
       {
+        // A cancelled upload leaves no trace: no error, no model.
+        superseded: () => upload.signal.aborted,
         // Without the model there is nothing to build the project around.
         refuse: (reply) => (reply.data ? undefined : somethingWentWrong),
         onSuccess: (reply) => (this.model3d = reply.data ?? this.model3d),
         dropWhenClosed: true,
       },
     );
+  }
+
+  /** Stops the upload under way; the state is as before it began. */
+  cancelUpload(): void {
+    if (!this.upload || !this.status.isLoading) return;
+    this.upload.abort();
+    this.upload = undefined;
+    this.status.notCalled();
+    this.refreshViews([generate3dModelUpdateKey]);
   }
 
   /** The upload's progress action; a report without a known total changes nothing. */

@@ -5,12 +5,17 @@ import {
   progressUpdateKey,
 } from '@features/projects/new_project/add_project_options/controllers/generate_3d_model_controller';
 import './add_project_options.css';
-import { useOverlayTitleId } from '@platform/navigation/route_entry_context';
+import { useBackHandler, useOverlayTitleId } from '@platform/navigation/route_entry_context';
 
 /** "Loading..." over a bar that follows the bytes of the upload sent so far. */
 export function UploadProgressDialog({ controller }: { controller: Generate3DModelController }) {
   useRefresh(controller, progressUpdateKey);
   const titleId = useOverlayTitleId();
+  // Back (or Escape) closes the dialog and cancels the upload with it.
+  useBackHandler(() => {
+    controller.cancelUpload();
+    return false;
+  });
   const percent = Math.round(controller.progress * 100);
   return (
     <div className="upload-progress" data-testid="upload-progress-dialog">
