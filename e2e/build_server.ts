@@ -36,7 +36,8 @@ export const test = base.extend<{ built: BuiltApp }, { buildDir: string }>({
       await build({
         root,
         configFile: path.join(root, 'vite.config.ts'),
-        mode: 'e2e',
+        // A build like a shipped one, against the worker's demo API (plain http).
+        mode: 'bench',
         logLevel: 'error',
         build: { outDir: dir, emptyOutDir: true },
       });
