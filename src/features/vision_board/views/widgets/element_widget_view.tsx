@@ -56,8 +56,8 @@ const edgeFollows: Follow[] = [
  * The pan of the resize handle. While the finger moves, the new size is shown by transforms on
  * layers of their own (see `markMoving`): the picture stretched to the size with its content
  * scaled back to its own proportions, the selection line drawn by the frame's lines, the handle
- * and the delete button moved with the corner. The size is written once, when the finger lifts, so a resize lays out and
- * repaints nothing of the board while it runs.
+ * and the delete button moved with the corner. The size is written once, when the finger lifts,
+ * so a resize lays out and repaints nothing of the board while it runs.
  */
 function resizePan(
   element: ElementWidget,
@@ -86,7 +86,7 @@ function resizePan(
       const content = found.picture.firstElementChild as HTMLElement | SVGElement | null;
       const aspect = contentAspect(content);
       if (content && aspect !== undefined) {
-        // The content's box lies inside the picture's padding; its fitted width grows evenly.
+        // The content's box lies inside the picture's border; its fitted width grows evenly.
         const inner = content.getBoundingClientRect();
         const insetX = from.width - inner.width;
         const insetY = from.height - inner.height;
