@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
 import { startSignedIn } from './session';
-import { centre } from './touch';
+import { centre, stillBox } from './touch';
 
 const top = (page: Page) => page.locator('section.nav-page--top');
 const shownOverlay = (page: Page) => page.locator('.nav-overlay:not([hidden]) [role="dialog"]');
@@ -108,13 +108,18 @@ test.describe('dialogs and sheets', () => {
     appUrl,
     demo,
   }) => {
+    // The page's clock stands still through the double tap: its taps come within the dialog's
+    // first half second however slowly a busy machine delivers them.
+    await page.clock.install();
     await openProject(page, appUrl, demo);
     const accept = top(page)
       .getByTestId('carpenter-request')
       .first()
       .getByRole('button', { name: 'Accept' });
     const yes = page.getByRole('dialog').getByRole('button', { name: 'Yes' });
-    const at = centre((await accept.boundingBox())!);
+    const at = centre(await stillBox(accept));
+    // A little ahead of the page's time, which goes on while this call is on its way.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
     await page.touchscreen.tap(...at);
     await expect(yes).toBeVisible();
     // The second tap of the double tap lands where "Yes" now stands.
@@ -128,6 +133,7 @@ test.describe('dialogs and sheets', () => {
         path: '/api/v1/project-interactions/update-interaction-status/',
       }),
     ).toEqual([]);
+    await page.clock.resume();
 
     await yes.tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
