@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { makePng } from '../demo-api/png';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
 import { startSignedIn } from './session';
+import { stillBox } from './touch';
 
 const projectsPath = '/api/v1/projects/';
 const photo = makePng(400, 300, (x) => (x < 200 ? [200, 40, 40] : [40, 40, 200]));
@@ -123,6 +124,44 @@ function inspectPicture(page: Page, url: string) {
     };
   }, url);
 }
+
+test('a list or calendar opened near the bottom of the screen stays on screen', async ({
+  page,
+  appUrl,
+  demo,
+}) => {
+  await openForm(page, appUrl, demo);
+  const viewport = page.viewportSize()!;
+  for (const field of ['Choose Category', 'Choose Material', 'Choose Finished', 'Start Date']) {
+    if (field === 'Choose Finished') {
+      // The finishes are those of a chosen colour.
+      await form(page).getByPlaceholder('Choose Material').click();
+      await list(page).getByRole('checkbox', { name: 'Oak' }).check();
+      await form(page).getByText('Material', { exact: true }).click();
+      await form(page).getByRole('button', { name: 'Dark oak' }).click();
+    }
+    const input = form(page).getByPlaceholder(field);
+    // The field at the bottom of the form's view, where a list under it would not fit.
+    await input.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await input.click();
+    await expect(list(page)).toBeVisible();
+    await list(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const box = await stillBox(list(page));
+    expect(box.y, field).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height, field).toBeLessThanOrEqual(viewport.height);
+    expect(box.x, field).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, field).toBeLessThanOrEqual(viewport.width);
+    // What the list holds can be reached: it scrolls inside when it is the taller.
+    const reach = await list(page).evaluate(
+      (el) => el.scrollHeight <= el.clientHeight || getComputedStyle(el).overflowY === 'auto',
+    );
+    expect(reach, field).toBe(true);
+    // The calendar, the last, stays open until a day is picked.
+    if (field === 'Start Date') break;
+    await form(page).getByText('Time Frame').click();
+    await expect(list(page)).toHaveCount(0);
+  }
+});
 
 test.describe('add project', { tag: '@session' }, () => {
   // East of UTC by five and a half hours: the chosen day's local midnight is the day before in UTC.

@@ -1,4 +1,4 @@
-import { autoUpdate, size, useFloating } from '@floating-ui/react';
+import { autoUpdate, flip, shift, size, useFloating } from '@floating-ui/react';
 import {
   Fragment,
   useId,
@@ -42,6 +42,8 @@ export interface CustomDropDownButton2Props {
 }
 
 const affixLimits = { minWidth: 30, minHeight: 40 };
+/** The room an open list keeps from the screen's edges. */
+const screenMargin = 8;
 
 /**
  * A read-only field with a floating list of the given items directly under it. The list has
@@ -93,11 +95,19 @@ export function CustomDropDownButton2({
     strategy: 'fixed',
     whileElementsMounted: autoUpdate,
     middleware: [
+      // Where the space below is short the list opens above; it never leaves the screen.
+      flip({ padding: screenMargin }),
+      shift({ padding: screenMargin }),
       size({
-        apply({ rects, elements }) {
+        padding: screenMargin,
+        apply({ rects, elements, availableHeight }) {
+          const wanted = rects.reference.width * (isWide ? 2 : 1);
+          const tallest = isWide
+            ? availableHeight
+            : Math.min(window.innerHeight / 3, availableHeight);
           Object.assign(elements.floating.style, {
-            width: `${rects.reference.width * (isWide ? 2 : 1)}px`,
-            maxHeight: isWide ? '' : `${window.innerHeight / 3}px`,
+            width: `${Math.min(wanted, window.innerWidth - 2 * screenMargin)}px`,
+            maxHeight: `${Math.max(48, tallest)}px`,
           });
         },
       }),
