@@ -272,6 +272,35 @@ test.describe('profile page', { tag: '@session' }, () => {
     await expectRoute(page, '/complete_info_page');
   });
 
+  test('an edit form whose fetch failed says so, saves nothing, and "Try Again" fills it', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    await startSignedIn(page, appUrl, demo);
+    await expectRoute(page, '/main');
+    await openProfilePage(page);
+    await demo.fail({ method: 'GET', path: infoPath, status: 500, body: { message: 'Busy' } });
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expectRoute(page, '/complete_info_page');
+    const failure = page.getByRole('alert').filter({ hasText: 'Busy' });
+    await expect(failure).toBeVisible();
+    const save = page.getByRole('button', { name: 'Save Changes' });
+    await expect(save).toBeDisabled();
+    await page.getByRole('textbox', { name: 'Phone Number' }).fill('+15550002222');
+    await save.click({ force: true });
+    expect(await demo.requests({ method: 'PUT', path: infoPath })).toEqual([]);
+
+    await failure.getByRole('button', { name: 'Try Again' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'City' })).toHaveValue('Toronto');
+    // What was typed meanwhile stays.
+    await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('+15550002222');
+    await save.click();
+    await expectRoute(page, '/profile_page');
+    await expect(entry(page, 'Phone Number')).toContainText('+15550002222');
+  });
+
   test('"Save Changes" goes back and the page shows the new values', async ({
     page,
     appUrl,

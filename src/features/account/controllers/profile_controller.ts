@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import { AppHelper } from '@app/config/app_helper';
 import { LocalDb } from '@app/config/local_db';
-import { RequestStatus } from '@app/network/request_status';
+import { RequestStatus, Status } from '@app/network/request_status';
+import { ResponseFailed, somethingWentWrong } from '@app/network/response_status';
 import { runRequest } from '@app/network/controller_call';
 import { FormHandle } from '@app/widgets/form_handle';
 import { InputBuffer } from '@app/widgets/input_buffer';
@@ -30,6 +31,8 @@ interface OpenForm {
   texts: Map<InputBuffer, string>;
   gender: string | undefined;
   fetch?: Promise<void>;
+  /** A fetch succeeded since the form opened: what it saves starts from the server's record. */
+  fetched: boolean;
 }
 
 /** The holder of the designer's own user record: fetch, the profile form, and logout. */
@@ -64,6 +67,7 @@ export class ProfileController extends Controller {
         onSuccess: async (reply) => {
           this.user = reply.data ?? new UserModel();
           this.recordHeld = true;
+          if (this.form) this.form.fetched = true;
           // A record without an id leaves the stored one as it is.
           if (this.user.id !== undefined) await LocalDb.saveUserId(Math.trunc(this.user.id));
           this._setInformation(profileType);
@@ -134,11 +138,25 @@ export class ProfileController extends Controller {
       fillable: editInfo,
       texts: new Map(buffers.map((b) => [b, b.text])),
       gender: this.gender,
+      fetched: !editInfo,
     };
     this.form = form;
     if (!editInfo) return;
     if (this.recordHeld) this._setInformation(profileType);
     form.fetch = this.getUserInfo(profileType);
+  }
+
+  /** The edit form's fetch failed and none has succeeded since it opened: it may not save. */
+  get formFetchFailed(): boolean {
+    const form = this.form;
+    return form !== undefined && !form.fetched && this.userInfoStatus.status === Status.error;
+  }
+
+  /** "Try Again" on the edit form: fetches the record again. */
+  retryFormFetch(): void {
+    const form = this.form;
+    if (!form || form.fetched || this.userInfoStatus.isLoading) return;
+    form.fetch = this.getUserInfo(form.profileType);
   }
 
   /** The complete-info form closed: fetches fill the form again. */
@@ -155,6 +173,10 @@ export class ProfileController extends Controller {
       async () => {
         // The record fetched as the form opened comes first: no value older than it is sent.
         await this.form?.fetch;
+        // Without it the form holds older values than the server's: they are not sent.
+        if (this.form && !this.form.fetched) {
+          return new ResponseFailed<never>(this.userInfoStatus.message ?? somethingWentWrong);
+        }
         return this.accountRepository.editUserInfo(this._formRecord(profileType));
       },
       {

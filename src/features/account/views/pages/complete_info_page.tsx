@@ -4,6 +4,7 @@ import { colorRoles } from '@app/config/app_theme';
 import { Status } from '@app/network/request_status';
 import { AppIcon } from '@app/widgets/app_icon';
 import { CustomButton } from '@app/widgets/custom_button';
+import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { CustomTextField } from '@app/widgets/custom_text_field';
 import { FormScope } from '@app/widgets/form_scope';
 import { nav } from '@platform/navigation/navigator';
@@ -12,6 +13,7 @@ import { useRefresh } from '@platform/refresh/use_refresh';
 import {
   ProfileController,
   sendUserInfoUpdateKey,
+  userInfoUpdateKey,
 } from '@features/account/controllers/profile_controller';
 import { CompanyAccountInfoPart } from '../widgets/company_account_info_part';
 import { FormLabel } from '../widgets/form_label';
@@ -41,6 +43,7 @@ export function CompleteInfoPage({ profileType, editInfo }: CompleteInfoPageProp
           <span>Back</span>
         </button>
         <div className="complete-info__body">
+          {editInfo && <FetchFailure controller={controller} />}
           <ProfileImage />
           {profileType === 'business' ? <CompanyAccountInfoPart /> : <PersonalAccountInfoPart />}
           <FormLabel text="Phone Number" />
@@ -59,6 +62,20 @@ export function CompleteInfoPage({ profileType, editInfo }: CompleteInfoPageProp
   );
 }
 
+/** The record could not be fetched for editing: the reason and "Try Again". */
+function FetchFailure({ controller }: { controller: ProfileController }) {
+  useRefresh(controller, userInfoUpdateKey);
+  if (!controller.formFetchFailed) return null;
+  return (
+    <div className="complete-info__fetch-error">
+      <CustomErrorWidget
+        message={controller.userInfoStatus.message ?? 'Something went wrong'}
+        onRetry={() => controller.retryFormFetch()}
+      />
+    </div>
+  );
+}
+
 function SendButton({
   controller,
   profileType,
@@ -69,7 +86,10 @@ function SendButton({
   editInfo: boolean;
 }) {
   useRefresh(controller, sendUserInfoUpdateKey);
+  useRefresh(controller, userInfoUpdateKey);
   const status = controller.sendUserInfoStatus;
+  // Values older than the server's are never saved over them.
+  const enabled = !controller.formFetchFailed;
   // After a drawn frame: a successful save leaves the page.
   useEffect(() => {
     if (status.status !== Status.success) return;
@@ -84,6 +104,7 @@ function SendButton({
         width="100%"
         isLoading={status.isLoading}
         loadingColor={colorRoles.onPrimary}
+        enabled={enabled}
         onPressed={() => {
           if (controller.formKey.validate() && !status.isLoading) {
             void controller.editUserInfo(profileType);
