@@ -402,4 +402,33 @@ test.describe('logout', { tag: '@session' }, () => {
     await expectRoute(page, '/start_page');
     expect(await demo.requests({ path: infoPath })).toHaveLength(infoCalls);
   });
+
+  test('after the file worker ended, still leaves no session for a reload to sign back in', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    test.setTimeout(90_000);
+    await startSignedIn(page, appUrl, demo);
+    await expectRoute(page, '/main');
+    await openProfilePage(page);
+    // The worker holding the store's files ends: every delete of the logout fails with it.
+    const fileWorker = page.workers().find((w) => w.url().includes('opfs_worker'));
+    expect(fileWorker).toBeDefined();
+    await fileWorker!.evaluate(() => self.close()).catch(() => undefined);
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Are you sure you want to log out?' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await expectRoute(page, '/start_page');
+    await page.reload();
+    await expectRoute(page, '/splash');
+    await expectRoute(page, '/start_page');
+    expect(await storedSession(page)).toEqual({
+      access: undefined,
+      refresh: undefined,
+      userId: undefined,
+    });
+  });
 });

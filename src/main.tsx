@@ -2,6 +2,7 @@
 import '@platform/store/opfs_start';
 import { createRoot } from 'react-dom/client';
 import { AppHelper } from '@app/config/app_helper';
+import { LocalDb } from '@app/config/local_db';
 import { AppTheme } from '@app/config/app_theme';
 import { MyApp, startNavigation } from '@app/my_app';
 import { configureSessionHooks, DioConfig } from '@app/network/dio_config';
@@ -56,6 +57,9 @@ async function main(): Promise<void> {
         registerPhotoModelAdapter();
       },
     });
+    // A logout that could not delete the session ends before anything reads it; should it
+    // fail again, the session stays unread.
+    await LocalDb.finishLogout().catch(() => undefined);
   } catch {
     root.render(
       <LocalDataErrorPage

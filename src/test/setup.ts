@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { pendingLogoutMemoryStorage, setPendingLogoutStorage } from '@app/config/pending_logout';
 
 // jsdom has no element scrolling; browsers do. A scroll set late (after a timer) must not throw.
 if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
@@ -18,6 +19,9 @@ if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
 }
 
 afterEach(() => cleanup());
+
+// What a logout left to delete starts empty in every test.
+beforeEach(() => setPendingLogoutStorage(pendingLogoutMemoryStorage()));
 
 // The helper's date texts come in their own chunk, which the route table fetches with every
 // route; pages and controllers under test get them in the same way.

@@ -236,9 +236,9 @@ export class ProfileController extends Controller {
     const attempt = (step: () => Promise<void>) => step().catch(() => false as const);
     // The session ends first: none of its calls is sent again, and what it kept goes with it.
     await attempt(async () => registry.find(AppHelper).endSession());
-    await attempt(() => LocalDb.deleteAccessToken());
-    await attempt(() => LocalDb.deleteRefreshToken());
-    await attempt(() => LocalDb.deleteUserId());
+    // Until the tokens and the user id are deleted nothing reads them, and the next start
+    // deletes them before anything reads the session.
+    await attempt(() => LocalDb.deleteSession());
     // Chat messages kept from an earlier run of the app, which no part of this session held.
     await attempt(() => LocalDb.deleteWaitingChatMessages());
     if ((await attempt(() => LocalDb.deleteAllSavedImages())) === false) {
