@@ -9,12 +9,22 @@
 // what the frame would lay out anyway, it adds no layout.
 // Then a conversation in the same way: from its end up through 50 arriving history pages (1,000
 // messages), against the same conversation holding its 48 seeded messages (3 pages).
+// The Carpenters list through its arriving pages also runs in rounds at 4x and 6x (BENCH_RUNS,
+// 3 by default) against the static list each time, for the medians of its slow frames and of
+// its main-thread time per frame; and once more at 4x under a trace, for the length of each
+// task that handles a page reply.
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { phoneContext, serveBenchBuild, startBenchDemo } from './bench_support';
 
 const slowdown = 4;
+/** The Carpenters list through its arriving pages runs at each of these, against the static list. */
+const pagingSlowdowns = [4, 6];
+/** Rounds of those runs, the slowdowns' order alternating; the figures are their medians. */
+const pagingRounds = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+/** Pages of the traced run that times each page reply's task. */
+const tracedPages = 12;
 const pages = 50;
 const missedFrameMs = 20;
 /** Pixels scrolled per frame: a brisk, steady finger. */
@@ -43,6 +53,8 @@ interface Run {
   stats: FrameStats;
   /** Main-thread time by kind, from the DevTools performance metrics. */
   work?: string;
+  /** Main-thread time (all tasks) per frame. */
+  taskMsPerFrame?: number;
 }
 
 interface DriveOptions {
@@ -254,15 +266,18 @@ async function main(): Promise<void> {
     headless: true,
   });
   const runs: Run[] = [];
+  const paging: { rate: number; paged: Run; still?: Run }[] = [];
+  let replies: number[] | undefined;
   /** The scroll height of the longest list measured. */
   let height = 0;
   try {
-    /** One run: opens the screen, then drives it at 4x slowdown (and `then` after it). */
+    /** One run: opens the screen, then drives it at `rate` slowdown (and `then` after it). */
     const run = async (
       name: string,
       open: (page: Page) => Promise<void>,
       drive: (page: Page) => Promise<BenchResult>,
       then?: { name: string; drive: (page: Page) => Promise<BenchResult> },
+      rate = slowdown,
     ) => {
       const context = await phoneContext(browser);
       const page = await context.newPage();
@@ -270,7 +285,7 @@ async function main(): Promise<void> {
       await open(page);
       await installDriver(page);
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await cdp.send('Performance.enable');
       const metrics = async () => {
         const { metrics: list } = await cdp.send('Performance.getMetrics');
@@ -287,7 +302,9 @@ async function main(): Promise<void> {
         spent('layout', 'LayoutDuration'),
         spent('all tasks', 'TaskDuration'),
       ].join(', ');
-      runs.push({ name, stats: summarise(result), work });
+      const stats = summarise(result);
+      const taskMsPerFrame = ((after.TaskDuration - before.TaskDuration) * 1000) / stats.frames;
+      runs.push({ name, stats, work, taskMsPerFrame });
       height = Math.max(height, result.height);
       if (then) runs.push({ name: then.name, stats: summarise(await then.drive(page)) });
       await context.close();
@@ -297,6 +314,7 @@ async function main(): Promise<void> {
       carpenters: number,
       opts: { wantCards: number; maxFrames: number; bounce: boolean; pad?: number },
       then?: { name: string; maxFrames: number },
+      rate = slowdown,
     ) => {
       await control(demo.url, { carpenterCount: carpenters });
       const list = (o: typeof opts) => drive({ ...carpentersList, direction: 1, ...o });
@@ -308,6 +326,7 @@ async function main(): Promise<void> {
           name: then.name,
           drive: list({ wantCards: 0, maxFrames: then.maxFrames, bounce: true }),
         },
+        rate,
       );
     };
     /** The conversation's rows announce no set size: its length is what the demo holds. */
@@ -342,6 +361,30 @@ async function main(): Promise<void> {
       bounce: false,
       pad: height,
     });
+    // Rounds at each slowdown: the list through its arriving pages, then the static list as tall.
+    for (let round = 0; round < pagingRounds; round++) {
+      const order = round % 2 ? [...pagingSlowdowns].reverse() : pagingSlowdowns;
+      for (const rate of order) {
+        await measure(
+          `${pages} pages, ${rate}x`,
+          pages * 10,
+          { wantCards: pages * 10, maxFrames: 20_000, bounce: false },
+          undefined,
+          rate,
+        );
+        paging.push({ rate, paged: runs.pop()! });
+        await measure(
+          `static list, ${rate}x`,
+          10,
+          { wantCards: 0, maxFrames: 20_000, bounce: false, pad: height },
+          undefined,
+          rate,
+        );
+        paging[paging.length - 1].still = runs.pop()!;
+      }
+    }
+    await control(demo.url, { carpenterCount: pages * 10 });
+    replies = await replyTasks(browser, appUrl, demo.url);
 
     // The conversation: its seeded 3 pages, then 50 pages arriving as it scrolls up.
     const openConversation = (page: Page) => openChat(page, appUrl, demo.url);
@@ -399,6 +442,31 @@ async function main(): Promise<void> {
       `${times(loaded, still)} with all cards loaded; ` +
       `share of frames >= 20 ms: ${pct(still)} -> ${pct(long)} / ${pct(loaded)}`,
   );
+  for (const rate of pagingSlowdowns) {
+    const at = paging.filter((p) => p.rate === rate);
+    const list = (pick: (p: (typeof at)[number]) => number) => at.map(pick);
+    const share = list((p) => p.paged.stats.overShare * 100);
+    const staticShare = list((p) => (p.still?.stats.overShare ?? 0) * 100);
+    const perFrame = list((p) => p.paged.taskMsPerFrame ?? 0);
+    const staticPerFrame = list((p) => p.still?.taskMsPerFrame ?? 0);
+    const ratios = list((p) => (p.paged.taskMsPerFrame ?? 0) / (p.still?.taskMsPerFrame ?? 1));
+    const each = (xs: number[], digits: number) => xs.map((x) => x.toFixed(digits)).join(', ');
+    console.log(
+      `${pages} arriving pages at ${rate}x, median of ${at.length} runs: frames >= 20 ms ` +
+        `${median(share).toFixed(1)} % (${each(share, 1)}), static list ` +
+        `${median(staticShare).toFixed(1)} % (${each(staticShare, 1)}); main thread per frame ` +
+        `${median(perFrame).toFixed(1)} ms (${each(perFrame, 1)}), static list ` +
+        `${median(staticPerFrame).toFixed(1)} ms (${each(staticPerFrame, 1)}), ratio ` +
+        `${median(ratios).toFixed(2)}x (${each(ratios, 2)})`,
+    );
+  }
+  replies ??= [];
+  const sortedReplies = [...replies].sort((a, b) => a - b);
+  console.log(
+    `page replies at ${slowdown}x, traced (${replies.length}): longest task ` +
+      `${(sortedReplies[sortedReplies.length - 1] ?? 0).toFixed(1)} ms, median ` +
+      `${median(replies).toFixed(1)} ms; over 4 ms: ${replies.filter((ms) => ms > 4).length}`,
+  );
   console.log(
     `chat vs its ${chatSeeded} messages: longest frame ${times(longChat, shortChat)} while ` +
       `paging, ${times(loadedChat, shortChat)} with all loaded; share of frames >= 20 ms: ` +
@@ -407,6 +475,93 @@ async function main(): Promise<void> {
 }
 
 const pct = (r: Run) => `${(r.stats.overShare * 100).toFixed(1)} %`;
+
+function median(values: number[]): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+type TraceEvent = {
+  name: string;
+  cat?: string;
+  dur?: number;
+  ts: number;
+  ph: string;
+  pid: number;
+  tid: number;
+  args?: { data?: { url?: string; readyState?: number } };
+};
+
+/** The trace events recorded while `run` runs. */
+async function trace(cdp: CDPSession, run: () => Promise<unknown>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (d: { value: unknown }) => events.push(...(d.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,toplevel',
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+/**
+ * The Carpenters list through its first arriving pages at 4x, traced: the length of each task
+ * of the page's main thread that handles a reply of the list's endpoint (its XHR events).
+ */
+async function replyTasks(
+  browser: import('@playwright/test').Browser,
+  appUrl: string,
+  apiUrl: string,
+): Promise<number[]> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await openCarpenters(page, appUrl, apiUrl);
+    await installDriver(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const events = await trace(cdp, () =>
+      drive({
+        ...carpentersList,
+        direction: 1,
+        wantCards: tracedPages * 10,
+        maxFrames: 20_000,
+        bounce: false,
+      })(page),
+    );
+    const replies = events.filter(
+      (e) =>
+        e.name.startsWith('XHR') &&
+        (e.args?.data?.url ?? '').includes('carpenter') &&
+        (e.name === 'XHRLoad' || e.args?.data?.readyState === 4),
+    );
+    // A task of the thread: its outermost event of the top level category.
+    const tasks = events.filter((e) => e.cat?.includes('toplevel') && e.ph === 'X' && e.dur);
+    const lengths = new Set<TraceEvent>();
+    for (const reply of replies) {
+      const task = tasks
+        .filter(
+          (t) =>
+            t.pid === reply.pid &&
+            t.tid === reply.tid &&
+            t.ts <= reply.ts &&
+            reply.ts <= t.ts + (t.dur ?? 0),
+        )
+        .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+      if (task) lengths.add(task);
+    }
+    return [...lengths].map((t) => (t.dur ?? 0) / 1000);
+  } finally {
+    await context.close();
+  }
+}
 
 main().catch((e) => {
   console.error(e);
