@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
-import { startSignedIn, storedSession } from './session';
+import { logOutFromProfile, startSignedIn, storedSession } from './session';
 
 const infoPath = '/api/v1/account/info/';
 const studio = 'studio@example.com';
@@ -416,12 +416,7 @@ test.describe('logout', { tag: '@session' }, () => {
     const fileWorker = page.workers().find((w) => w.url().includes('opfs_worker'));
     expect(fileWorker).toBeDefined();
     await fileWorker!.evaluate(() => self.close()).catch(() => undefined);
-    await page.getByRole('button', { name: 'Log out' }).click();
-    await page
-      .getByRole('alertdialog', { name: 'Are you sure you want to log out?' })
-      .getByRole('button', { name: 'Yes' })
-      .click();
-    await expectRoute(page, '/start_page');
+    await logOutFromProfile(page);
     await page.reload();
     await expectRoute(page, '/splash');
     await expectRoute(page, '/start_page');

@@ -20,12 +20,26 @@ export async function startSignedIn(
   demo: DemoControl,
   email?: string,
 ): Promise<Tokens> {
+  const tokens = await storeSignIn(page, appUrl, demo, email);
+  await page.evaluate(() => void window.__dev!.nav.resetTo('/splash'));
+  return tokens;
+}
+
+/**
+ * Opens the app and stores a sign-in of the demo designer (tokens and user id) behind its back,
+ * leaving the screen as it is: the test then opens the one screen it needs.
+ */
+export async function storeSignIn(
+  page: Page,
+  appUrl: string,
+  demo: DemoControl,
+  email?: string,
+): Promise<Tokens> {
   await openApp(page, appUrl);
   const tokens = (await demo.post('/__control/login', email ? { email } : {})) as Tokens;
   await page.evaluate(async (t) => {
     await window.__dev!.LocalDb.saveAccessToken(t.access);
     await window.__dev!.LocalDb.saveRefreshToken(t.refresh);
-    void window.__dev!.nav.resetTo('/splash');
   }, tokens);
   return tokens;
 }

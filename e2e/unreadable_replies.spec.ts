@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { api, connectionProblem } from './account_helpers';
 import { expect, expectRoute, test } from './fixtures';
-import { openApp, type Tokens } from './session';
+import { storeSignIn } from './session';
 
 /** A reply of the right status that holds nothing a screen reads. */
 const unreadable = { message: 'ok', data: { unexpected: [1, 2, 3] } };
@@ -130,17 +130,6 @@ const screens: [string, Screen][] = [
   ],
 ];
 
-/** Signs in behind the app's back and opens the one screen, so no other screen calls first. */
-async function openSignedIn(page: Page, appUrl: string, demo: import('./fixtures').DemoControl) {
-  await openApp(page, appUrl);
-  const tokens = (await demo.post('/__control/login', {})) as Tokens;
-  await page.evaluate(async (t) => {
-    await window.__dev!.LocalDb.saveAccessToken(t.access);
-    await window.__dev!.LocalDb.saveRefreshToken(t.refresh);
-    await window.__dev!.LocalDb.saveUserId(t.userId);
-  }, tokens);
-}
-
 test.describe('a reply the screen cannot read', () => {
   for (const [name, s] of screens) {
     test(`on the ${name} screen is a failure with "Try Again", which loads it`, async ({
@@ -148,7 +137,9 @@ test.describe('a reply the screen cannot read', () => {
       appUrl,
       demo,
     }) => {
-      await openSignedIn(page, appUrl, demo);
+      const { userId } = await storeSignIn(page, appUrl, demo);
+      // The conversations list reads whose messages are the designer's own by it.
+      await page.evaluate((id) => window.__dev!.LocalDb.saveUserId(id), userId);
       await demo.fail({ method: 'GET', path: `${api}${s.path}`, status: 200, body: unreadable });
       await page.evaluate(([route, params]) => void window.__dev!.nav.resetTo(route, { params }), [
         s.route,
