@@ -32,7 +32,7 @@ test.describe('local store in the browser', () => {
     await expectRoute(page, '/start_page');
   });
 
-  test('a second tab cannot open the store the first one holds', async ({
+  test('a second tab says the app is open in another one, and starts once that one closed', async ({
     page,
     context,
     appUrl,
@@ -41,8 +41,18 @@ test.describe('local store in the browser', () => {
     const second = await context.newPage();
     await second.goto(appUrl + '/');
     await expect(
-      second.getByRole('heading', { name: 'Local data could not be read' }),
+      second.getByRole('heading', { name: 'The app is open in another tab' }),
     ).toBeVisible();
+    // The data is not damaged: nothing offers to delete it.
+    await expect(second.getByRole('button', { name: 'Reset local data' })).toHaveCount(0);
+    await second.getByRole('button', { name: 'Try Again' }).click();
+    await expect(
+      second.getByRole('heading', { name: 'The app is open in another tab' }),
+    ).toBeVisible();
+    await page.close();
+    await second.getByRole('button', { name: 'Try Again' }).click();
+    await second.waitForFunction(() => window.__dev !== undefined);
+    await expectRoute(second, '/start_page');
   });
 
   /** Puts a folder where the saved boards' file goes: a store that cannot be opened. */

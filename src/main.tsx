@@ -13,7 +13,7 @@ import { deepLinks } from '@platform/device/deep_links';
 import { setGalleryAlbum } from '@platform/device/gallery_album';
 import { settings } from '@app/config/settings';
 import { registry } from '@platform/registry/registry';
-import { createStoreOpener, deleteStoreFiles } from '@platform/store';
+import { createStoreOpener, deleteStoreFiles, StoreLockedError } from '@platform/store';
 import { opfsFiles } from '@platform/store/opfs_files';
 import { LocalDataErrorPage } from '@app/local_data_error_page';
 import { devRoutes } from '@app/routes/dev_routes';
@@ -60,9 +60,10 @@ async function main(): Promise<void> {
     // A logout that could not delete the session ends before anything reads it; should it
     // fail again, the session stays unread.
     await LocalDb.finishLogout().catch(() => undefined);
-  } catch {
+  } catch (error) {
     root.render(
       <LocalDataErrorPage
+        inUseElsewhere={StoreLockedError.isIn(error)}
         onReset={async () => {
           await deleteStoreFiles('userDb', storeOptions);
           location.reload();

@@ -46,4 +46,12 @@ export class StoreLockedError extends Error {
     super(`The store is in use elsewhere (locked: ${path}).`);
     this.name = 'StoreLockedError';
   }
+
+  /** Whether `error`, or an error it was caused by, is a held lock. */
+  static isIn(error: unknown): boolean {
+    for (let e = error, depth = 0; e instanceof Error && depth < 10; e = e.cause, depth++) {
+      if (e instanceof StoreLockedError) return true;
+    }
+    return false;
+  }
 }
