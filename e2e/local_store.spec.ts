@@ -3,6 +3,27 @@ import { expect, expectRoute, test } from './fixtures';
 import { openApp, startSignedIn, storedSession } from './session';
 
 test.describe('local store in the browser', () => {
+  test('a renewal that cannot store its token after the file worker ended shows a failure, not placeholders for ever', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    test.setTimeout(90_000);
+    await startSignedIn(page, appUrl, demo);
+    await expectRoute(page, '/main');
+    await expect(page.getByTestId('home-user-name')).not.toBeEmpty();
+    const fileWorker = page.workers().find((w) => w.url().includes('opfs_worker'));
+    expect(fileWorker).toBeDefined();
+    await fileWorker!.evaluate(() => self.close()).catch(() => undefined);
+    await demo.post('/__control/state', { expireAccessTokens: true });
+    await page.evaluate(() => void window.__dev!.nav.goTo('/wallet_page'));
+    await expectRoute(page, '/wallet_page');
+    // The store's calls wait out the worker's time-out and its unanswered ping first.
+    const failure = page.locator('section.nav-page--top').getByRole('alert');
+    await expect(failure).toContainText('Something went wrong', { timeout: 30_000 });
+    await expect(failure.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  });
+
   test('the session survives a reload', { tag: '@session' }, async ({ page, appUrl, demo }) => {
     const tokens = await startSignedIn(page, appUrl, demo);
     await expectRoute(page, '/main');
