@@ -239,6 +239,32 @@ test.describe('current projects', { tag: '@session' }, () => {
     }
     await expect(page.locator(':focus')).toBeInViewport();
   });
+
+  test('a focused card scrolled far out of view stays drawn and keeps the focus', async ({
+    page,
+    appUrl,
+    demo,
+  }) => {
+    await demo.post('/__control/state', { projectCounts: { current: 35, completed: 0 } });
+    await open(page, appUrl, demo, '/current_projects');
+    const cards = page.getByTestId('current-project-item');
+    await expect(cards).toHaveCount(10);
+    for (const length of [20, 30]) {
+      await scrollToEnd(list(page));
+      await expect.poll(() => listLength(list(page))).toBe(length);
+    }
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1');
+    await cards.first().focus();
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(page.getByRole('listitem').last()).toHaveAttribute('aria-posinset', /^3\d$/);
+    expect(await focusedRowPosition(page)).toBe(1);
+    // Back at the top, the focus is where it was.
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(page.getByRole('listitem').nth(1)).toHaveAttribute('aria-posinset', '2');
+    await page.keyboard.press('Tab');
+    expect(await focusedRowPosition(page)).toBe(2);
+  });
 });
 
 test.describe('completed projects', { tag: '@session' }, () => {

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useLayoutEffect,
@@ -160,6 +160,8 @@ export function VirtualRows({
 }: VirtualRowsProps) {
   const [sizes] = useState(rowSizes);
   const container = useRef<HTMLDivElement>(null);
+  // The row holding the focus stays drawn when it scrolls away, so the focus stays in it.
+  const focused = useRef<number | undefined>(undefined);
   useStayAtEnd(scrollElement, keepViewOnPrepend);
   // Where the rows begin in the scrolled content; the content above may change with any draw,
   // so it is read after each one, and set only when it moved.
@@ -185,11 +187,28 @@ export function VirtualRows({
     overscan,
     scrollMargin: margin,
     anchorTo: keepViewOnPrepend ? 'end' : 'start',
+    rangeExtractor: (range) => {
+      const rows = defaultRangeExtractor(range);
+      const f = focused.current;
+      if (f === undefined || f >= range.count || rows.includes(f)) return rows;
+      return [...rows, f].sort((a, b) => a - b);
+    },
   });
   return (
     <div
       {...(listItems ? { role: 'list' } : undefined)}
       {...containerProps}
+      onFocus={(e) => {
+        const row = e.target.closest('[data-index]');
+        focused.current = row ? Number(row.getAttribute('data-index')) : undefined;
+        containerProps?.onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) {
+          focused.current = undefined;
+        }
+        containerProps?.onBlur?.(e);
+      }}
       ref={container}
       className="virtual-rows"
       style={{ height: virtualizer.getTotalSize() }}
