@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectRoute, test } from './fixtures';
 import { startSignedIn } from './session';
 import { centre, fingerPinch, stillBox } from './touch';
+import { holdRequests } from './held_requests';
 
 async function openBoard(page: Page) {
   await page.getByRole('tab', { name: 'Vision Board' }).tap();
@@ -42,12 +43,7 @@ test("the category sheets' grids keep their rows' own height in the tall sheet",
   await startSignedIn(page, appUrl, demo);
   await expectRoute(page, '/main');
   const top = await openBoard(page);
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/admin-dashboard/categories/**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/admin-dashboard/categories/**');
   await top
     .getByRole('toolbar', { name: 'Board tools' })
     .getByRole('button', { name: 'Category' })

@@ -3,6 +3,7 @@ import { glbCube } from '../demo-api/routes/models_3d';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
 import { listLength, scrollToEnd } from './lists';
 import { startSignedIn } from './session';
+import { holdRequests } from './held_requests';
 
 const uploadPath = '/api/v1/model3D/upload-model-3Ds/';
 const modelsPath = '/api/v1/model3D/model-3Ds/';
@@ -123,12 +124,7 @@ test.describe('GLB upload', { tag: '@session' }, () => {
     demo,
   }) => {
     await open(page, appUrl, demo, '/add_project_options_page');
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(`**${uploadPath}`, async (route) => {
-      await held;
-      await route.continue().catch(() => {});
-    });
+    const release = await holdRequests(page, `**${uploadPath}`);
     const aborted = page.waitForEvent(
       'requestfailed',
       (r) => r.url().includes(uploadPath) && r.method() === 'POST',

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
 import { startSignedIn } from './session';
+import { holdRequests } from './held_requests';
 
 const statusPath = '/api/v1/project-interactions/update-interaction-status/';
 const listPath = '/api/v1/project-interactions/';
@@ -130,12 +131,7 @@ test.describe('project details', { tag: '@session' }, () => {
     demo,
   }) => {
     await openProject(page, appUrl, demo, 1, 'open_to_bid');
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/update-interaction-status/**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/update-interaction-status/**');
     const reject = bids(page).nth(1).getByRole('button', { name: 'Reject' });
     await reject.click();
     await dialog(page).getByRole('button', { name: 'Yes' }).click();

@@ -36,6 +36,19 @@ async function open(
 
 const list = (page: Page) => page.locator('section.nav-page--top [data-testid="pull-to-refresh"]');
 
+/** The current projects, 35 of them, scrolled through until the list holds `lengths`' last. */
+async function openLongList(page: Page, appUrl: string, demo: DemoControl, lengths: number[]) {
+  await demo.post('/__control/state', { projectCounts: { current: 35, completed: 0 } });
+  await open(page, appUrl, demo, '/current_projects');
+  const cards = page.getByTestId('current-project-item');
+  await expect(cards).toHaveCount(10);
+  for (const length of lengths) {
+    await scrollToEnd(list(page));
+    await expect.poll(() => listLength(list(page))).toBe(length);
+  }
+  return cards;
+}
+
 test.describe('current projects', { tag: '@session' }, () => {
   test('pages through the list as it reaches its end, never past total_pages', async ({
     page,
@@ -217,14 +230,7 @@ test.describe('current projects', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await demo.post('/__control/state', { projectCounts: { current: 35, completed: 0 } });
-    await open(page, appUrl, demo, '/current_projects');
-    const cards = page.getByTestId('current-project-item');
-    await expect(cards).toHaveCount(10);
-    for (const length of [20, 30, 35]) {
-      await scrollToEnd(list(page));
-      await expect.poll(() => listLength(list(page))).toBe(length);
-    }
+    const cards = await openLongList(page, appUrl, demo, [20, 30, 35]);
     expect(await cards.count()).toBeLessThan(35);
     // The last page went in below the end the list was scrolled to.
     await scrollToEnd(list(page));
@@ -245,14 +251,7 @@ test.describe('current projects', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await demo.post('/__control/state', { projectCounts: { current: 35, completed: 0 } });
-    await open(page, appUrl, demo, '/current_projects');
-    const cards = page.getByTestId('current-project-item');
-    await expect(cards).toHaveCount(10);
-    for (const length of [20, 30]) {
-      await scrollToEnd(list(page));
-      await expect.poll(() => listLength(list(page))).toBe(length);
-    }
+    const cards = await openLongList(page, appUrl, demo, [20, 30]);
     await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
     await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1');
     await cards.first().focus();

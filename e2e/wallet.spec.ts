@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectRoute, test } from './fixtures';
 import { contrastRatio, parseColor } from '../src/app/widgets/contrast';
 import { startSignedIn } from './session';
+import { holdRequests } from './held_requests';
 
 const walletPath = '/api/v1/wallet/';
 const depositPath = '/api/v1/wallet/deposit/';
@@ -25,12 +26,7 @@ test.describe('wallet', { tag: '@session' }, () => {
     demo,
   }) => {
     await startSignedIn(page, appUrl, demo);
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/api/v1/wallet/', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/api/v1/wallet/');
     await openWallet(page);
     const card = page.getByRole('region', { name: 'Balance' });
     const loader = card.getByRole('progressbar', { name: 'Loading' });
