@@ -10,6 +10,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,
+  // Each pass of scripts/test.mjs keeps its own failures' traces: a run empties its folder first.
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   reporter: [
     ['list'],
     ['json', { outputFile: process.env.E2E_REPORT ?? 'reports/playwright.json' }],

@@ -101,6 +101,16 @@ async function saveAndDownload(page: Page) {
   return fs.readFile((await file.path())!);
 }
 
+/**
+ * The board page's Back, then My Board. A back while a snackbar shows only closes the snackbar,
+ * which lies over the bar: the finger taps Back once the snackbar has gone.
+ */
+async function backToBoards(page: Page) {
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expectRoute(page, '/main');
+}
+
 const today = (page: Page) =>
   page.evaluate(() => {
     const d = new Date();
@@ -190,8 +200,7 @@ test.describe('vision board', () => {
     });
     await expect(top(page).getByTestId('page-grid')).toBeVisible();
 
-    await top(page).getByRole('button', { name: 'Back' }).click();
-    await expectRoute(page, '/main');
+    await backToBoards(page);
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toContainText('image');
     await expect(cards(page).first()).toContainText(await today(page));
@@ -217,7 +226,7 @@ test.describe('vision board', () => {
     await expect(sheet(page).getByText('Photos')).toHaveCount(0);
     await sheet(page).getByRole('button', { name: 'Heart' }).click();
     await saveAndDownload(page);
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await backToBoards(page);
     await expect(cards(page)).toHaveCount(1);
 
     // A new board starts empty and offers the saved board under "Photos".
@@ -232,8 +241,7 @@ test.describe('vision board', () => {
     await expect(element.locator('.board-element__picture')).toHaveCSS('width', '200px');
     await expect(element.locator('img.board-picture')).toBeVisible();
     await expect(tool(page, 'Elements')).toHaveAttribute('aria-pressed', 'true');
-    await top(page).getByRole('button', { name: 'Back' }).click();
-    await expectRoute(page, '/main');
+    await backToBoards(page);
 
     await cards(page).first().getByRole('button', { name: 'Delete board' }).click();
     const dialog = page.getByRole('alertdialog', {

@@ -27,7 +27,11 @@ const steps = [
     'e2e-short-token',
     'npx',
     ['playwright', 'test', '--grep', '@session'],
-    { E2E_ACCESS_TTL_SECONDS: '4', E2E_REPORT: 'reports/playwright-short-token.json' },
+    {
+      E2E_ACCESS_TTL_SECONDS: '4',
+      E2E_REPORT: 'reports/playwright-short-token.json',
+      E2E_OUTPUT: 'test-results/short-token',
+    },
   ],
 ];
 const only = process.argv.slice(2);
