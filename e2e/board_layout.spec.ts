@@ -1,10 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectRoute, test } from './fixtures';
+import { expect, expectRoute, test, type DemoControl } from './fixtures';
 import { startSignedIn } from './session';
 import { centre, fingerPinch, stillBox } from './touch';
 import { holdRequests } from './held_requests';
 
-async function openBoard(page: Page) {
+/** Signs in and opens a new board. */
+async function openBoard(page: Page, appUrl: string, demo: DemoControl) {
+  await startSignedIn(page, appUrl, demo);
+  await expectRoute(page, '/main');
   await page.getByRole('tab', { name: 'Vision Board' }).tap();
   await page.getByRole('button', { name: 'Create New' }).tap();
   await expectRoute(page, '/board_page');
@@ -20,9 +23,7 @@ test('a pinch on the board never zooms the app; elsewhere the browser zooms', as
   appUrl,
   demo,
 }) => {
-  await startSignedIn(page, appUrl, demo);
-  await expectRoute(page, '/main');
-  const top = await openBoard(page);
+  const top = await openBoard(page, appUrl, demo);
   const board = top.getByTestId('board');
   await fingerPinch(page, centre(await stillBox(board)), 60, 300);
   expect(await scale(page)).toBe(1);
@@ -40,9 +41,7 @@ test("the category sheets' grids keep their rows' own height in the tall sheet",
   appUrl,
   demo,
 }) => {
-  await startSignedIn(page, appUrl, demo);
-  await expectRoute(page, '/main');
-  const top = await openBoard(page);
+  const top = await openBoard(page, appUrl, demo);
   const release = await holdRequests(page, '**/admin-dashboard/categories/**');
   await top
     .getByRole('toolbar', { name: 'Board tools' })
