@@ -5,7 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession } from '@playwright/test';
 import { build, preview } from 'vite';
 import { startDemoApi } from '../demo-api/server';
 
@@ -62,4 +62,35 @@ export async function serveBenchBuild(
       await rm(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** One event of a Chrome trace, as `recordTrace` hands it back. */
+export type TraceEvent = {
+  name: string;
+  cat?: string;
+  dur?: number;
+  tdur?: number;
+  ts: number;
+  ph: string;
+  pid: number;
+  tid: number;
+  args?: { data?: { url?: string; readyState?: number } };
+};
+
+/** The trace events of the given categories (comma-separated) recorded while `run` runs. */
+export async function recordTrace(
+  cdp: CDPSession,
+  categories: string,
+  run: () => Promise<unknown>,
+): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (d: { value: unknown }) => events.push(...(d.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  await run();
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
 }

@@ -25,6 +25,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from '@play
 import { build, preview } from 'vite';
 import { startDemoApi } from '../demo-api/server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { recordTrace, type TraceEvent } from './bench_support';
 
 const root =
   process.env.BOARD_BENCH_APP ?? path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -282,17 +283,6 @@ async function fingerGesture(
   return frameFigures(intervals, ms);
 }
 
-type TraceEvent = {
-  name: string;
-  dur?: number;
-  tdur?: number;
-  ts: number;
-  ph: string;
-  pid: number;
-  tid: number;
-  args?: unknown;
-};
-
 /**
  * The renderer main thread's busy time and Layerize time while `run` runs, from a trace. With
  * `breakdown`, also prints the time of each event outside the events it holds.
@@ -302,18 +292,11 @@ async function traced(
   run: () => Promise<unknown>,
   breakdown?: string,
 ): Promise<Traced> {
-  const events: TraceEvent[] = [];
-  const collect = (d: { value: unknown }) => events.push(...(d.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,toplevel',
-    transferMode: 'ReportEvents',
-  });
-  await run();
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
+  const events = await recordTrace(
+    cdp,
+    'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,toplevel',
+    run,
+  );
   // The page's renderer: the main thread with the most events.
   const mains = events.filter(
     (e) => e.name === 'thread_name' && JSON.stringify(e.args).includes('CrRendererMain'),

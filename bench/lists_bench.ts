@@ -14,9 +14,15 @@
 // its main-thread time per frame; and once more at 4x under a trace, for the length of each
 // task that handles a page reply.
 
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { phoneContext, serveBenchBuild, startBenchDemo } from './bench_support';
+import {
+  phoneContext,
+  recordTrace,
+  serveBenchBuild,
+  startBenchDemo,
+  type TraceEvent,
+} from './bench_support';
 
 const slowdown = 4;
 /** The Carpenters list through its arriving pages runs at each of these, against the static list. */
@@ -483,34 +489,6 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-type TraceEvent = {
-  name: string;
-  cat?: string;
-  dur?: number;
-  ts: number;
-  ph: string;
-  pid: number;
-  tid: number;
-  args?: { data?: { url?: string; readyState?: number } };
-};
-
-/** The trace events recorded while `run` runs. */
-async function trace(cdp: CDPSession, run: () => Promise<unknown>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const collect = (d: { value: unknown }) => events.push(...(d.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,toplevel',
-    transferMode: 'ReportEvents',
-  });
-  await run();
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
-  return events;
-}
-
 /**
  * The Carpenters list through its first arriving pages at 4x, traced: the length of each task
  * of the page's main thread that handles a reply of the list's endpoint (its XHR events).
@@ -527,7 +505,7 @@ async function replyTasks(
     await installDriver(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    const events = await trace(cdp, () =>
+    const events = await recordTrace(cdp, 'devtools.timeline,toplevel', () =>
       drive({
         ...carpentersList,
         direction: 1,
