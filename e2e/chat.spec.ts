@@ -37,6 +37,87 @@ const conversation = (page: Page) => page.getByRole('log', { name: 'Conversation
 const bubble = (page: Page, text: string) =>
   page.getByTestId('chat-bubble').filter({ has: page.getByText(text, { exact: true }) });
 
+/** The chat messages the server received with this text (lost ones are not received). */
+async function received(apiUrl: string, text: string): Promise<number> {
+  const frames = (await chatState(apiUrl)).frames.map((f) => JSON.parse(f.text));
+  return frames.filter((f) => f.type === 'chat_message' && f.content === text).length;
+}
+
+async function send(page: Page, text: string) {
+  const field = page.getByRole('textbox', { name: 'Message' });
+  await field.fill(text);
+  await page.getByRole('button', { name: 'Send' }).tap();
+  await expect(field).toHaveValue('');
+}
+
+const waitingMark = (page: Page, text: string) =>
+  bubble(page, text).getByRole('img', { name: 'Waiting to send' });
+
+const openSockets = async (apiUrl: string) => (await chatState(apiUrl)).sockets.length;
+const socketsOpened = async (apiUrl: string) => (await chatState(apiUrl)).opened.length;
+
+/** Signed in afresh and in the conversation with `name`; the tokens of the sign-in. */
+async function signedInConversation(page: Page, appUrl: string, demo: DemoControl, name: string) {
+  const tokens = await startSignedIn(page, appUrl, demo);
+  await openChatBox(page);
+  await openConversation(page, name);
+  return tokens;
+}
+
+/** As `signedInConversation`, once its socket is open. */
+async function conversationOnSocket(
+  page: Page,
+  appUrl: string,
+  apiUrl: string,
+  demo: DemoControl,
+  name = 'Olivia Nakamura',
+) {
+  const tokens = await signedInConversation(page, appUrl, demo, name);
+  await expect.poll(() => openSockets(apiUrl)).toBe(1);
+  return tokens;
+}
+
+/** Olivia Nakamura's conversation, its socket open, with no answers from her. */
+async function quietConversation(page: Page, appUrl: string, apiUrl: string, demo: DemoControl) {
+  await demo.post('/__control/chat/settings', { autoReply: false });
+  await conversationOnSocket(page, appUrl, apiUrl, demo);
+}
+
+/** Closes the socket, the server refusing new ones until told otherwise. */
+async function takeChatDown(demo: DemoControl) {
+  await demo.post('/__control/chat/settings', { refuseSockets: true });
+  await demo.post('/__control/chat/close', {});
+}
+
+/** Expires the access tokens, closes the socket for its token, and waits for the next one. */
+async function closeForToken(demo: DemoControl, apiUrl: string) {
+  const opened = await socketsOpened(apiUrl);
+  await demo.post('/__control/state', { expireAccessTokens: true });
+  await demo.post('/__control/chat/close', { code: 4401 });
+  await expect.poll(() => socketsOpened(apiUrl)).toBe(opened + 1);
+  await expect.poll(() => openSockets(apiUrl)).toBe(1);
+}
+
+/** Olivia Nakamura's conversation, opened again from the list, shows these bubbles. */
+async function reopenedShows(page: Page, texts: string[]) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openConversation(page, 'Olivia Nakamura');
+  await expect(page.getByTestId('chat-bubble')).toHaveText(texts);
+}
+
+async function backToList(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectRoute(page, '/main');
+}
+
+/** The receipts for the two unread messages of Liam Carter's conversation. */
+const liamReceipts = [
+  '{"type":"seen_message","message_id":47}',
+  '{"type":"seen_message","message_id":48}',
+];
+/** Liam Carter's row once his messages were read: the time instead of a count. */
+const liamRowRead = /^Liam Carter.*\d\d:\d\d$/;
+
 test.describe('conversations list', { tag: '@session' }, () => {
   test('the Chat Box tab lists the conversations with their counts and ticks', async ({
     page,
@@ -95,16 +176,12 @@ test.describe('conversation', { tag: '@session' }, () => {
     expect(await queries(demo, historyPath)).toEqual(['page=1&user_id=101']);
     await expect
       .poll(async () => (await chatState(apiUrl)).frames.map((f) => f.text))
-      .toEqual([
-        '{"type":"seen_message","message_id":47}',
-        '{"type":"seen_message","message_id":48}',
-      ]);
+      .toEqual(liamReceipts);
     expect((await chatState(apiUrl)).opened).toEqual([{ userId: 1, otherUserId: 101 }]);
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expectRoute(page, '/main');
+    await backToList(page);
     await expect.poll(async () => (await queries(demo, usersPath)).length).toBe(listLoads + 1);
-    await expect(page.getByTestId('chat-user-item').first()).toHaveText(/^Liam Carter.*\d\d:\d\d$/);
+    await expect(page.getByTestId('chat-user-item').first()).toHaveText(liamRowRead);
     await expect.poll(async () => (await chatState(apiUrl)).sockets).toEqual([]);
   });
 
@@ -116,10 +193,7 @@ test.describe('conversation', { tag: '@session' }, () => {
   }) => {
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(m.text()));
-    const tokens = await startSignedIn(page, appUrl, demo);
-    await openChatBox(page);
-    await openConversation(page, 'Emma Schultz');
-    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    const tokens = await conversationOnSocket(page, appUrl, apiUrl, demo, 'Emma Schultz');
     const field = page.getByRole('textbox', { name: 'Message' });
     await field.fill('Is Friday fine?');
     await page.getByRole('button', { name: 'Send' }).click();
@@ -143,9 +217,7 @@ test.describe('conversation', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await openChatBox(page);
-    await openConversation(page, 'Liam Carter');
+    await signedInConversation(page, appUrl, demo, 'Liam Carter');
     const list = conversation(page);
     await expect(bubble(page, 'And the price list too.')).toBeInViewport();
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
@@ -211,20 +283,16 @@ test.describe('conversation', { tag: '@session' }, () => {
     apiUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await openChatBox(page);
-    await openConversation(page, 'Olivia Nakamura');
-    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    await conversationOnSocket(page, appUrl, apiUrl, demo);
     await demo.post('/__control/chat/close', {});
-    await expect.poll(async () => (await chatState(apiUrl)).opened.length).toBe(2);
-    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    await expect.poll(() => socketsOpened(apiUrl)).toBe(2);
+    await expect.poll(() => openSockets(apiUrl)).toBe(1);
     // The new socket works: a message pushed by the carpenter shows.
     await demo.post('/__control/chat/send', { from: 104, content: 'Still there?' });
     await expect(bubble(page, 'Still there?')).toHaveClass(/chat-bubble--other/);
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expectRoute(page, '/main');
-    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(0);
+    await backToList(page);
+    await expect.poll(() => openSockets(apiUrl)).toBe(0);
     await page.waitForTimeout(500);
     expect((await chatState(apiUrl)).opened).toHaveLength(2);
   });
@@ -236,11 +304,7 @@ test.describe('conversation', { tag: '@session' }, () => {
     demo,
     consoleErrors,
   }) => {
-    await demo.post('/__control/chat/settings', { autoReply: false });
-    await startSignedIn(page, appUrl, demo);
-    await openChatBox(page);
-    await openConversation(page, 'Olivia Nakamura');
-    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    await quietConversation(page, appUrl, apiUrl, demo);
     for (const text of [
       'not json',
       '{"message":{"id":90,"sender":"104","content":"as text","is_seen":false}}',
@@ -267,20 +331,12 @@ test.describe('conversation', { tag: '@session' }, () => {
     apiUrl,
     demo,
   }) => {
-    await demo.post('/__control/chat/settings', { autoReply: false });
-    await startSignedIn(page, appUrl, demo);
-    await openChatBox(page);
-    await openConversation(page, 'Olivia Nakamura');
-    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
-    await demo.post('/__control/chat/settings', { refuseSockets: true });
-    await demo.post('/__control/chat/close', {});
-    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(0);
-    const field = page.getByRole('textbox', { name: 'Message' });
+    await quietConversation(page, appUrl, apiUrl, demo);
+    await takeChatDown(demo);
+    await expect.poll(() => openSockets(apiUrl)).toBe(0);
     for (const text of ['First while down', 'Second while down']) {
-      await field.fill(text);
-      await page.getByRole('button', { name: 'Send' }).tap();
-      await expect(field).toHaveValue('');
-      await expect(bubble(page, text).getByRole('img', { name: 'Waiting to send' })).toBeVisible();
+      await send(page, text);
+      await expect(waitingMark(page, text)).toBeVisible();
     }
     await page.screenshot({ path: 'reports/chat-waiting.png' });
     expect((await chatState(apiUrl)).frames).toEqual([]);
@@ -294,13 +350,7 @@ test.describe('conversation', { tag: '@session' }, () => {
       { type: 'chat_message', content: 'Second while down' },
     ]);
     // The history has them once, in order, after a reload of the conversation.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openConversation(page, 'Olivia Nakamura');
-    await expect(page.getByTestId('chat-bubble')).toHaveText([
-      'Thanks for the review!',
-      'First while down',
-      'Second while down',
-    ]);
+    await reopenedShows(page, ['Thanks for the review!', 'First while down', 'Second while down']);
   });
 
   test('a socket refused for its token opens again after one shared renewal', async ({
@@ -309,16 +359,9 @@ test.describe('conversation', { tag: '@session' }, () => {
     apiUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await openChatBox(page);
-    await openConversation(page, 'Olivia Nakamura');
-    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    await conversationOnSocket(page, appUrl, apiUrl, demo);
     const refreshesBefore = (await demo.requests({ path: '/api/v1/token/refresh/' })).length;
-    const openedBefore = (await chatState(apiUrl)).opened.length;
-    await demo.post('/__control/state', { expireAccessTokens: true });
-    await demo.post('/__control/chat/close', { code: 4401 });
-    await expect.poll(async () => (await chatState(apiUrl)).opened.length).toBe(openedBefore + 1);
-    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    await closeForToken(demo, apiUrl);
     await demo.post('/__control/chat/send', { from: 104, content: 'After the renewal' });
     await expect(bubble(page, 'After the renewal')).toHaveClass(/chat-bubble--other/);
     const refreshes = await demo.requests({ path: '/api/v1/token/refresh/' });
@@ -333,10 +376,7 @@ test.describe('conversation', { tag: '@session' }, () => {
     apiUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await openChatBox(page);
-    await openConversation(page, 'Olivia Nakamura');
-    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    await conversationOnSocket(page, appUrl, apiUrl, demo);
     await demo.post('/__control/state', { expireAccessTokens: true, revokeRefreshTokens: true });
     await demo.post('/__control/chat/close', { code: 4401 });
     await expectRoute(page, '/start_page');
@@ -345,36 +385,11 @@ test.describe('conversation', { tag: '@session' }, () => {
       refresh: undefined,
       userId: undefined,
     });
-    const opened = (await chatState(apiUrl)).opened.length;
+    const opened = await socketsOpened(apiUrl);
     await page.waitForTimeout(1500);
     expect((await chatState(apiUrl)).opened).toHaveLength(opened);
   });
 });
-
-/** The chat messages the server received with this text (lost ones are not received). */
-async function received(apiUrl: string, text: string): Promise<number> {
-  const frames = (await chatState(apiUrl)).frames.map((f) => JSON.parse(f.text));
-  return frames.filter((f) => f.type === 'chat_message' && f.content === text).length;
-}
-
-async function send(page: Page, text: string) {
-  const field = page.getByRole('textbox', { name: 'Message' });
-  await field.fill(text);
-  await page.getByRole('button', { name: 'Send' }).tap();
-  await expect(field).toHaveValue('');
-}
-
-const waitingMark = (page: Page, text: string) =>
-  bubble(page, text).getByRole('img', { name: 'Waiting to send' });
-
-/** Olivia Nakamura's conversation, its socket open, with no answers from her. */
-async function quietConversation(page: Page, appUrl: string, apiUrl: string, demo: DemoControl) {
-  await demo.post('/__control/chat/settings', { autoReply: false });
-  await startSignedIn(page, appUrl, demo);
-  await openChatBox(page);
-  await openConversation(page, 'Olivia Nakamura');
-  await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
-}
 
 test.describe('each message reaches the server once', { tag: '@session' }, () => {
   test('a socket closed for its token after the server read the message sends it no second time', async ({
@@ -386,22 +401,12 @@ test.describe('each message reaches the server once', { tag: '@session' }, () =>
     await quietConversation(page, appUrl, apiUrl, demo);
     await send(page, 'Hello one');
     await expect(waitingMark(page, 'Hello one')).toHaveCount(0);
-    const opened = (await chatState(apiUrl)).opened.length;
-    await demo.post('/__control/state', { expireAccessTokens: true });
-    await demo.post('/__control/chat/close', { code: 4401 });
-    await expect.poll(async () => (await chatState(apiUrl)).opened.length).toBe(opened + 1);
-    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    await closeForToken(demo, apiUrl);
     // A message after the renewal goes out behind anything that was to go again.
     await send(page, 'Hello two');
     await expect(waitingMark(page, 'Hello two')).toHaveCount(0);
     expect(await received(apiUrl, 'Hello one')).toBe(1);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openConversation(page, 'Olivia Nakamura');
-    await expect(page.getByTestId('chat-bubble')).toHaveText([
-      'Thanks for the review!',
-      'Hello one',
-      'Hello two',
-    ]);
+    await reopenedShows(page, ['Thanks for the review!', 'Hello one', 'Hello two']);
   });
 
   type Trouble = {
@@ -443,10 +448,8 @@ test.describe('each message reaches the server once', { tag: '@session' }, () =>
           (await chatState(apiUrl)).dropped.filter((f) => f.text.includes(text)).length;
         await expect.poll(lost).toBe(1);
         // The silent socket is left for a new one, which the network drops as well.
-        const opened = (await chatState(apiUrl)).opened.length;
-        await expect
-          .poll(async () => (await chatState(apiUrl)).opened.length, { timeout: 15_000 })
-          .toBeGreaterThan(opened);
+        const opened = await socketsOpened(apiUrl);
+        await expect.poll(() => socketsOpened(apiUrl), { timeout: 15_000 }).toBeGreaterThan(opened);
       },
       end: ({ demo }) => demo.post('/__control/chat/settings', { dropFrames: false }),
     },
@@ -486,13 +489,7 @@ test.describe('each message reaches the server once', { tag: '@session' }, () =>
       await expect(waitingMark(page, 'After the trouble')).toHaveCount(0);
       expect(await received(apiUrl, text)).toBe(1);
       expect(await received(apiUrl, 'After the trouble')).toBe(1);
-      await page.getByRole('button', { name: 'Back' }).click();
-      await openConversation(page, 'Olivia Nakamura');
-      await expect(page.getByTestId('chat-bubble')).toHaveText([
-        'Thanks for the review!',
-        text,
-        'After the trouble',
-      ]);
+      await reopenedShows(page, ['Thanks for the review!', text, 'After the trouble']);
     });
   }
 
@@ -503,9 +500,8 @@ test.describe('each message reaches the server once', { tag: '@session' }, () =>
     demo,
   }) => {
     await quietConversation(page, appUrl, apiUrl, demo);
-    await demo.post('/__control/chat/settings', { refuseSockets: true });
-    await demo.post('/__control/chat/close', {});
-    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(0);
+    await takeChatDown(demo);
+    await expect.poll(() => openSockets(apiUrl)).toBe(0);
     for (const text of ['Kept one', 'Kept two']) {
       await send(page, text);
       await expect(waitingMark(page, text)).toBeVisible();
@@ -533,8 +529,7 @@ test.describe('each message reaches the server once', { tag: '@session' }, () =>
     demo,
   }) => {
     await quietConversation(page, appUrl, apiUrl, demo);
-    await demo.post('/__control/chat/settings', { refuseSockets: true });
-    await demo.post('/__control/chat/close', {});
+    await takeChatDown(demo);
     await send(page, 'Not for the next one');
     await expect(waitingMark(page, 'Not for the next one')).toBeVisible();
     await logOutFromProfile(page);
@@ -542,10 +537,7 @@ test.describe('each message reaches the server once', { tag: '@session' }, () =>
       undefined,
     );
     await demo.post('/__control/chat/settings', { refuseSockets: false });
-    await startSignedIn(page, appUrl, demo);
-    await openChatBox(page);
-    await openConversation(page, 'Olivia Nakamura');
-    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    await conversationOnSocket(page, appUrl, apiUrl, demo);
     await send(page, 'A new start');
     await expect(waitingMark(page, 'A new start')).toHaveCount(0);
     expect(await received(apiUrl, 'Not for the next one')).toBe(0);
@@ -583,7 +575,7 @@ test.describe('a socket refused again and again', { tag: '@session' }, () => {
     await expect.poll(refreshes).toBe(expected);
     await demo.post('/__control/chat/settings', { refuseTokens: false });
     await page.clock.runFor(30_000);
-    await expect.poll(async () => (await chatState(apiUrl)).sockets.length).toBe(1);
+    await expect.poll(() => openSockets(apiUrl)).toBe(1);
   });
 });
 
@@ -595,21 +587,15 @@ test.describe('read receipts and the view', { tag: '@session' }, () => {
     demo,
   }) => {
     await demo.post('/__control/chat/settings', { refuseSockets: true });
-    await startSignedIn(page, appUrl, demo);
-    await openChatBox(page);
-    await openConversation(page, 'Liam Carter');
+    await signedInConversation(page, appUrl, demo, 'Liam Carter');
     await expect(bubble(page, 'And the price list too.')).toBeVisible();
-    await expect.poll(async () => (await chatState(apiUrl)).opened.length).toBeGreaterThan(0);
+    await expect.poll(() => socketsOpened(apiUrl)).toBeGreaterThan(0);
     await demo.post('/__control/chat/settings', { refuseSockets: false });
     await expect
       .poll(async () => (await chatState(apiUrl)).frames.map((f) => f.text), { timeout: 15_000 })
-      .toEqual([
-        '{"type":"seen_message","message_id":47}',
-        '{"type":"seen_message","message_id":48}',
-      ]);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expectRoute(page, '/main');
-    await expect(page.getByTestId('chat-user-item').first()).toHaveText(/^Liam Carter.*\d\d:\d\d$/);
+      .toEqual(liamReceipts);
+    await backToList(page);
+    await expect(page.getByTestId('chat-user-item').first()).toHaveText(liamRowRead);
   });
 
   test('a conversation at its end stays there when the view shrinks and grows', async ({
@@ -617,9 +603,7 @@ test.describe('read receipts and the view', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await openChatBox(page);
-    await openConversation(page, 'Liam Carter');
+    await signedInConversation(page, appUrl, demo, 'Liam Carter');
     const newest = bubble(page, 'And the price list too.');
     await expect(newest).toBeInViewport({ ratio: 1 });
     const list = conversation(page);
