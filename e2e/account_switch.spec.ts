@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, test } from './fixtures';
 import { demoPassword, pushRoute } from './account_helpers';
-import { logOutFromProfile, startSignedIn } from './session';
+import { logOutFromProfile, signedInAtHome } from './session';
 
 const depositPath = '/api/v1/wallet/deposit/';
 const studioEmail = 'studio@example.com';
@@ -23,8 +23,7 @@ test.describe('one account after another on the same phone', { tag: '@session' }
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
+    await signedInAtHome(page, appUrl, demo);
     await pushRoute(page, '/wallet_page');
     await expect(page.getByTestId('balance-value')).toHaveText('120');
     // The deposit is held on its way out until the next account has signed in.

@@ -1,6 +1,6 @@
 import { expect, expectRoute, test } from './fixtures';
 import { callsArrived, pullToRefresh, queries, sendAppLink, stack } from './lists';
-import { openApp, startSignedIn } from './session';
+import { openApp, signedInAtHome, startSignedIn } from './session';
 import { nextFrame } from './touch';
 
 const projectsPath = '/api/v1/projects/';
@@ -15,8 +15,7 @@ test.describe('home page', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
+    await signedInAtHome(page, appUrl, demo);
     await expect(page.getByText('Welcome')).toBeVisible();
     await expect(page.getByTestId('home-user-name')).toHaveText('Dana Whitfield');
     // 12 current projects: the strip shows the 10 of the first page and counts those.

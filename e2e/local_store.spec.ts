@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, test } from './fixtures';
-import { openApp, startSignedIn, storedSession } from './session';
+import { endFileWorker, noSession, openApp, signedInAtHome, storedSession } from './session';
 
 test.describe('local store in the browser', () => {
   test('a renewal that cannot store its token after the file worker ended shows a failure, not placeholders for ever', async ({
@@ -9,12 +9,9 @@ test.describe('local store in the browser', () => {
     demo,
   }) => {
     test.setTimeout(90_000);
-    await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
+    await signedInAtHome(page, appUrl, demo);
     await expect(page.getByTestId('home-user-name')).not.toBeEmpty();
-    const fileWorker = page.workers().find((w) => w.url().includes('opfs_worker'));
-    expect(fileWorker).toBeDefined();
-    await fileWorker!.evaluate(() => self.close()).catch(() => undefined);
+    await endFileWorker(page);
     await demo.post('/__control/state', { expireAccessTokens: true });
     await page.evaluate(() => void window.__dev!.nav.goTo('/wallet_page'));
     await expectRoute(page, '/wallet_page');
@@ -25,8 +22,7 @@ test.describe('local store in the browser', () => {
   });
 
   test('the session survives a reload', { tag: '@session' }, async ({ page, appUrl, demo }) => {
-    const tokens = await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
+    const tokens = await signedInAtHome(page, appUrl, demo);
     await page.reload();
     await expectRoute(page, '/main');
     expect((await storedSession(page)).refresh).toBe(tokens.refresh);
@@ -98,8 +94,7 @@ test.describe('local store in the browser', () => {
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
+    await signedInAtHome(page, appUrl, demo);
     await damageSavedBoards(page);
     await page.getByRole('tab', { name: 'Vision Board' }).tap();
     const alert = page.getByRole('alert').filter({ hasText: 'Saved boards could not be read' });
@@ -116,8 +111,7 @@ test.describe('local store in the browser', () => {
   });
 
   test('logout completes when the saved boards cannot be read', async ({ page, appUrl, demo }) => {
-    await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
+    await signedInAtHome(page, appUrl, demo);
     await expect.poll(async () => (await storedSession(page)).userId).toBe(1);
     await damageSavedBoards(page);
     await page.evaluate(() => void window.__dev!.nav.goTo('/profile_page'));
@@ -128,11 +122,7 @@ test.describe('local store in the browser', () => {
       .tap();
     await expectRoute(page, '/start_page');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    expect(await storedSession(page)).toEqual({
-      access: undefined,
-      refresh: undefined,
-      userId: undefined,
-    });
+    expect(await storedSession(page)).toEqual(noSession);
     expect(await savedBoardsEntry(page)).not.toBe('directory');
   });
 });

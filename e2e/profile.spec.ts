@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, test, type DemoControl } from './fixtures';
-import { logOutFromProfile, startSignedIn, storedSession } from './session';
+import { stackNames } from './account_helpers';
+import {
+  endFileWorker,
+  logOutFromProfile,
+  noSession,
+  signedInAtHome,
+  startSignedIn,
+  storedSession,
+} from './session';
 
 const infoPath = '/api/v1/account/info/';
 const studio = 'studio@example.com';
@@ -20,8 +28,18 @@ async function openProfilePage(page: Page) {
   await expect(page.getByRole('region', { name: 'Profile details' })).toBeVisible();
 }
 
-const stackNames = (page: Page) =>
-  page.evaluate(() => window.__dev!.nav.entries.map((e) => e.name));
+/** Signed in afresh, the profile page opened from home. */
+async function signedInProfilePage(page: Page, appUrl: string, demo: DemoControl, email?: string) {
+  await signedInAtHome(page, appUrl, demo, email);
+  await openProfilePage(page);
+}
+
+/** A reload finds no session: the splash leads to the start page. */
+async function reloadSignedOut(page: Page) {
+  await page.reload();
+  await expectRoute(page, '/splash');
+  await expectRoute(page, '/start_page');
+}
 
 async function fillLocation(page: Page) {
   await page.getByRole('textbox', { name: 'City' }).fill('Toronto');
@@ -43,8 +61,7 @@ test.describe('profile completion', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
+    await signedInAtHome(page, appUrl, demo);
     await openNewProfileForm(page, 'personal');
     await page.getByRole('textbox', { name: 'Full Name' }).fill('Ada Lovelace');
     await page.getByRole('combobox', { name: 'Gender' }).click();
@@ -80,8 +97,7 @@ test.describe('profile completion', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
+    await signedInAtHome(page, appUrl, demo);
     await openNewProfileForm(page, 'personal');
     const field = page.getByRole('textbox', { name: 'Date of birth' });
     await field.click();
@@ -111,8 +127,7 @@ test.describe('profile completion', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo, studio);
-    await expectRoute(page, '/main');
+    await signedInAtHome(page, appUrl, demo, studio);
     await openNewProfileForm(page, 'business');
     await expect(page.getByText('Company Details')).toBeVisible();
     await page.getByRole('textbox', { name: 'Company Name' }).fill('Ada Studio');
@@ -144,8 +159,7 @@ test.describe('profile completion', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
+    await signedInAtHome(page, appUrl, demo);
     await openNewProfileForm(page, 'personal');
     await page.getByRole('textbox', { name: 'Full Name' }).fill('Ada Lovelace');
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -200,9 +214,7 @@ test.describe('profile page', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
-    await openProfilePage(page);
+    await signedInProfilePage(page, appUrl, demo);
     await expect(entry(page, 'Name')).toContainText('Dana Whitfield');
     await expect(entry(page, 'Email')).toContainText('demo@example.com');
     await expect(entry(page, 'Phone Number')).toContainText('+14165550142');
@@ -215,9 +227,7 @@ test.describe('profile page', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo, studio);
-    await expectRoute(page, '/main');
-    await openProfilePage(page);
+    await signedInProfilePage(page, appUrl, demo, studio);
     await expect(entry(page, 'Name')).toHaveCount(0);
     await expect(page.getByText('Company Details')).toBeVisible();
     await expect(entry(page, 'Company Name')).toContainText('Ollivier Interiors');
@@ -237,9 +247,7 @@ test.describe('profile page', { tag: '@session' }, () => {
       unsetUserFields: ['profile_type'],
       user: { address: { province: 'Quebec', address: '400 Rue Sherbrooke O', zip_code: '1' } },
     });
-    await startSignedIn(page, appUrl, demo, studio);
-    await expectRoute(page, '/main');
-    await openProfilePage(page);
+    await signedInProfilePage(page, appUrl, demo, studio);
     await expect(entry(page, 'Location').locator('.profile-card__value')).toHaveText(
       'Quebec, , 400 Rue Sherbrooke O',
     );
@@ -253,8 +261,7 @@ test.describe('profile page', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
+    await signedInAtHome(page, appUrl, demo);
     await demo.fail({
       method: 'GET',
       path: infoPath,
@@ -277,9 +284,7 @@ test.describe('profile page', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
-    await openProfilePage(page);
+    await signedInProfilePage(page, appUrl, demo);
     await demo.fail({ method: 'GET', path: infoPath, status: 500, body: { message: 'Busy' } });
     await page.getByRole('button', { name: 'Edit' }).click();
     await expectRoute(page, '/complete_info_page');
@@ -306,9 +311,7 @@ test.describe('profile page', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
-    await openProfilePage(page);
+    await signedInProfilePage(page, appUrl, demo);
     await page.getByRole('button', { name: 'Edit' }).click();
     await expectRoute(page, '/complete_info_page');
     const name = page.getByRole('textbox', { name: 'Full Name' });
@@ -344,9 +347,7 @@ test.describe('profile page', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
-    await openProfilePage(page);
+    await signedInProfilePage(page, appUrl, demo);
     // The edit page's own fetch is slow and brings changed data.
     await demo.fail({ method: 'GET', path: infoPath, delayMs: 1500 });
     await demo.post('/__control/state', {
@@ -372,8 +373,7 @@ test.describe('logout', { tag: '@session' }, () => {
     appUrl,
     demo,
   }) => {
-    await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
+    await signedInAtHome(page, appUrl, demo);
     await page.evaluate(() => window.__dev!.LocalDb.saveVisionBoardImage('board'));
     await openProfilePage(page);
     await page.getByRole('button', { name: 'Log out' }).click();
@@ -388,18 +388,12 @@ test.describe('logout', { tag: '@session' }, () => {
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expectRoute(page, '/start_page');
     expect(await stackNames(page)).toEqual(['/start_page']);
-    expect(await storedSession(page)).toEqual({
-      access: undefined,
-      refresh: undefined,
-      userId: undefined,
-    });
+    expect(await storedSession(page)).toEqual(noSession);
     expect(await page.evaluate(() => window.__dev!.LocalDb.getSavedImages())).toEqual([]);
     expect((await demo.requests()).length).toBe(before);
 
     const infoCalls = (await demo.requests({ path: infoPath })).length;
-    await page.reload();
-    await expectRoute(page, '/splash');
-    await expectRoute(page, '/start_page');
+    await reloadSignedOut(page);
     expect(await demo.requests({ path: infoPath })).toHaveLength(infoCalls);
   });
 
@@ -409,21 +403,11 @@ test.describe('logout', { tag: '@session' }, () => {
     demo,
   }) => {
     test.setTimeout(90_000);
-    await startSignedIn(page, appUrl, demo);
-    await expectRoute(page, '/main');
-    await openProfilePage(page);
+    await signedInProfilePage(page, appUrl, demo);
     // The worker holding the store's files ends: every delete of the logout fails with it.
-    const fileWorker = page.workers().find((w) => w.url().includes('opfs_worker'));
-    expect(fileWorker).toBeDefined();
-    await fileWorker!.evaluate(() => self.close()).catch(() => undefined);
+    await endFileWorker(page);
     await logOutFromProfile(page);
-    await page.reload();
-    await expectRoute(page, '/splash');
-    await expectRoute(page, '/start_page');
-    expect(await storedSession(page)).toEqual({
-      access: undefined,
-      refresh: undefined,
-      userId: undefined,
-    });
+    await reloadSignedOut(page);
+    expect(await storedSession(page)).toEqual(noSession);
   });
 });

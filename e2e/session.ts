@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectRoute, type DemoControl } from './fixtures';
+import { expect, expectRoute, type DemoControl } from './fixtures';
 
 export interface Tokens {
   userId: number;
@@ -22,6 +22,18 @@ export async function startSignedIn(
 ): Promise<Tokens> {
   const tokens = await storeSignIn(page, appUrl, demo, email);
   await page.evaluate(() => void window.__dev!.nav.resetTo('/splash'));
+  return tokens;
+}
+
+/** As `startSignedIn`, once the home page shows. */
+export async function signedInAtHome(
+  page: Page,
+  appUrl: string,
+  demo: DemoControl,
+  email?: string,
+): Promise<Tokens> {
+  const tokens = await startSignedIn(page, appUrl, demo, email);
+  await expectRoute(page, '/main');
   return tokens;
 }
 
@@ -51,6 +63,16 @@ export function storedSession(page: Page) {
     refresh: await window.__dev!.LocalDb.getRefreshToken(),
     userId: await window.__dev!.LocalDb.getUserId(),
   }));
+}
+
+/** What `storedSession` reads once nobody is signed in. */
+export const noSession = { access: undefined, refresh: undefined, userId: undefined };
+
+/** Ends the worker that holds the local store's files, as the browser may. */
+export async function endFileWorker(page: Page): Promise<void> {
+  const fileWorker = page.workers().find((w) => w.url().includes('opfs_worker'));
+  expect(fileWorker).toBeDefined();
+  await fileWorker!.evaluate(() => self.close()).catch(() => undefined);
 }
 
 /** Logs out from the profile page, as the designer does, and waits for the start page. */
