@@ -15,6 +15,14 @@ export interface StoreFile {
   close(): Promise<void>;
 }
 
+/** A file opened with its size and its first bytes. */
+export interface OpenedFile {
+  file: StoreFile;
+  size: number;
+  /** Up to the asked length of bytes from the file's start. */
+  start: Uint8Array;
+}
+
 /** An exclusive hold on a store's lock file. */
 export interface StoreLock {
   /** Gives the hold up and deletes the lock file. */
@@ -33,6 +41,11 @@ export interface StoreFiles {
   rename(from: string, to: string): Promise<void>;
   /** Opens a file for reading and writing, creating it empty when missing. */
   open(path: string): Promise<StoreFile>;
+  /**
+   * Opens a file that exists, giving its size and its first `length` bytes with it; null when
+   * it is missing (nothing is made then). For a backend where that is one step instead of three.
+   */
+  openExisting?(path: string, length: number): Promise<OpenedFile | null>;
   /**
    * Creates or empties the lock file (its directory too, when missing) and holds it
    * exclusively; fails at once when another holder has it.

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from './codec';
-import { checkKey, compareKeys, FrameStream, parseFrames, type ParsedFrame } from './frame';
+import {
+  checkKey,
+  compareKeys,
+  FrameStream,
+  parseFrames,
+  sortKeys,
+  type ParsedFrame,
+} from './frame';
 import { encodeFrames, hex, rawFrame } from './test_support';
 import type { StoreKey } from './types';
 
@@ -141,12 +148,30 @@ describe('frames arriving in pieces', () => {
 });
 
 describe('keys', () => {
-  it('orders integers ascending, then texts by UTF-16 code units', () => {
-    const keys: StoreKey[] = ['b', 10, 'B', 2, 'é', 'a', 0, '\u{1F600}', '\uFFFF', 'ab'];
-    expect([...keys].sort(compareKeys)).toEqual([
+  it.each<[string, (keys: StoreKey[]) => StoreKey[]]>([
+    ['compareKeys', (keys) => [...keys].sort(compareKeys)],
+    ['sortKeys', (keys) => sortKeys(keys)],
+  ])('%s orders integers ascending, then texts by UTF-16 code units', (_, sort) => {
+    const keys: StoreKey[] = [
+      'b',
+      10,
+      'B',
+      2,
+      'é',
+      'a',
+      0xffffffff,
+      0,
+      '\u{1F600}',
+      '\uFFFF',
+      'ab',
+      1e9,
+    ];
+    expect(sort(keys)).toEqual([
       0,
       2,
       10,
+      1e9,
+      0xffffffff,
       'B',
       'a',
       'ab',

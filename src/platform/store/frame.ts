@@ -36,6 +36,24 @@ export function compareKeys(a: StoreKey, b: StoreKey): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/**
+ * The keys in `compareKeys` order. Texts sort with the default order (UTF-16 code units) and
+ * integers as unsigned 32-bit numbers, with no comparator called per pair.
+ */
+export function sortKeys(keys: Iterable<StoreKey>): StoreKey[] {
+  const integers: number[] = [];
+  const texts: string[] = [];
+  for (const key of keys) {
+    if (typeof key === 'number') integers.push(key);
+    else texts.push(key);
+  }
+  texts.sort();
+  if (integers.length === 0) return texts;
+  const sorted: StoreKey[] = Array.from(Uint32Array.from(integers).sort());
+  for (const text of texts) sorted.push(text);
+  return sorted;
+}
+
 /** Appends one frame to the writer (a tombstone has no value); gives its length. */
 export function writeFrame(
   writer: BinaryWriter,

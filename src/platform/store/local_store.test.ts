@@ -364,6 +364,62 @@ describe('opening', () => {
   });
 });
 
+describe('opening through a backend that opens and reads in one step', () => {
+  /** The Node backend with `openExisting`, counting the data files it opened and closed. */
+  function oneStepFiles(copyCheck: StoreFiles['exists'] = nodeFiles.exists) {
+    const counts = { opened: 0, closed: 0 };
+    const files: StoreFiles = {
+      ...nodeFiles,
+      exists: (p) => (p.endsWith('.compact') ? copyCheck(p) : nodeFiles.exists(p)),
+      async openExisting(p, length) {
+        if (!(await nodeFiles.exists(p))) return null;
+        const file = await nodeFiles.open(p);
+        counts.opened++;
+        const close = file.close.bind(file);
+        file.close = () => {
+          counts.closed++;
+          return close();
+        };
+        const [size, start] = await Promise.all([file.size(), file.read(0, length)]);
+        return { file, size, start };
+      },
+    };
+    return { files, counts };
+  }
+
+  const data = encodeFrames([['a', 'data']]);
+  const copy = encodeFrames([['a', 'copy']]);
+  it.each<[string, Uint8Array | null, Uint8Array | null, unknown[], Uint8Array, number]>([
+    ['no files', null, null, [], new Uint8Array(), 0],
+    ['a data file', data, null, ['data'], data, 1],
+    ['a data file and a copy beside it', data, copy.subarray(0, 9), ['data'], data, 1],
+    ['a copy without a data file', null, copy, ['copy'], copy, 0],
+    ['a damaged data file', data.subarray(0, data.length - 2), null, [], new Uint8Array(), 1],
+  ])('opens %s as the other backends do', async (_, dataBytes, copyBytes, values, after, count) => {
+    if (dataBytes) await fs.writeFile(dataPath(), dataBytes);
+    if (copyBytes) await fs.writeFile(copyPath(), copyBytes);
+    const { files, counts } = oneStepFiles();
+    const store = await open('box', files);
+    expect(store.values()).toEqual(values);
+    expect(await readData()).toEqual(after);
+    expect(await exists(copyPath())).toBe(false);
+    expect(counts.opened).toBe(count);
+    await store.put('z', 'next');
+    expect((await reopen(store)).values()).toEqual([...values, 'next']);
+  });
+
+  it('closes the data file it opened and gives the lock up when the copy cannot be checked', async () => {
+    await fs.writeFile(dataPath(), data);
+    const { files, counts } = oneStepFiles(async () => {
+      throw new Error('storage gone');
+    });
+    await expect(open('box', files)).rejects.toThrow('storage gone');
+    expect(counts).toEqual({ opened: 1, closed: 1 });
+    expect(await exists(lockPath())).toBe(false);
+    expect((await open()).values()).toEqual(['data']);
+  });
+});
+
 describe('compaction', () => {
   async function storeOf(keys: number) {
     const store = await open();

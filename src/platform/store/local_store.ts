@@ -1,9 +1,16 @@
 // One open named store: the in-memory index over an append-only data file of frames.
 
 import { AdapterRegistry, BinaryWriter } from './codec';
-import type { StoreFile, StoreFiles, StoreLock } from './files';
+import type { OpenedFile, StoreFile, StoreFiles, StoreLock } from './files';
 import { loadFastCrc32 } from './crc32';
-import { checkKey, compareKeys, FrameStream, writeFrame, type ParsedFrame } from './frame';
+import {
+  checkKey,
+  compareKeys,
+  FrameStream,
+  sortKeys,
+  writeFrame,
+  type ParsedFrame,
+} from './frame';
 import type { KeyValueStore, StoreKey } from './types';
 
 const DATA_ENDING = '.store';
@@ -127,18 +134,23 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
       throw error;
     }
     let file: StoreFile | null = null;
+    // Where the backend can, the data file is opened and its start read while the copy is
+    // looked for: one round trip instead of three.
+    const opening = files.openExisting?.(dataPath, READ_PIECE_BYTES);
     try {
-      const [hasData, hasCopy] = await Promise.all([
-        files.exists(dataPath),
+      const [opened, hasData, hasCopy] = await Promise.all([
+        opening ?? null,
+        opening ? opening.then((found) => found !== null) : files.exists(dataPath),
         files.exists(copyPath),
       ]);
+      file = opened?.file ?? null;
       if (hasData) {
         if (hasCopy) await files.remove(copyPath);
       } else if (hasCopy) {
         console.log('Restoring compacted file.');
         await files.rename(copyPath, dataPath);
       }
-      file = await files.open(dataPath);
+      file ??= await files.open(dataPath);
       const store = new LocalStore<V>(
         lowerName,
         files,
@@ -149,10 +161,12 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
         lock,
         options.onClose,
       );
-      await store.load(file);
+      await store.load(file, opened);
       return store;
     } catch (error) {
-      await file?.close().catch(() => undefined);
+      // A data file opened while the copy's check failed is closed too.
+      const open = file ?? (await opening?.catch(() => null))?.file;
+      await open?.close().catch(() => undefined);
       await lock.release().catch(() => undefined);
       throw error;
     }
@@ -162,9 +176,11 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
    * Reads the data file in pieces, asking for the next piece before parsing the one at hand, so
    * the file backend reads while the frames are checked and decoded.
    */
-  private async load(file: StoreFile): Promise<void> {
+  private async load(file: StoreFile, opened: OpenedFile | null): Promise<void> {
     // The first piece is asked for with the size, not after it: one round trip fewer.
-    const [size, first] = await Promise.all([file.size(), file.read(0, READ_PIECE_BYTES)]);
+    const [size, first] = opened
+      ? [opened.size, opened.start]
+      : await Promise.all([file.size(), file.read(0, READ_PIECE_BYTES)]);
     // A small file is checked sooner by the tables than the fast checksum's chunk can arrive
     // (and a start-up does not spend its time fetching and compiling that chunk).
     if (size >= FAST_CRC_FILE_BYTES) await loadFastCrc32();
@@ -232,7 +248,7 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
   }
 
   private sortedKeys(): StoreKey[] {
-    if (!this.order) this.order = [...this.entries.keys()].sort(compareKeys);
+    if (!this.order) this.order = sortKeys(this.entries.keys());
     return this.order;
   }
 

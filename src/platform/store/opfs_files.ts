@@ -2,8 +2,14 @@
 // Android WebView, the app's private storage). File work runs in a dedicated worker holding a
 // sync access handle per open file; a Web Lock per store keeps other tabs out.
 
-import { StoreLockedError, type StoreFile, type StoreFiles, type StoreLock } from './files';
-import type { OpfsOperation, OpfsReply } from './opfs_protocol';
+import {
+  StoreLockedError,
+  type OpenedFile,
+  type StoreFile,
+  type StoreFiles,
+  type StoreLock,
+} from './files';
+import type { OpenedReply, OpfsOperation, OpfsReply } from './opfs_protocol';
 
 type Pending = {
   resolve: (value: unknown) => void;
@@ -257,6 +263,16 @@ class OpfsFiles implements StoreFiles {
   async open(path: string): Promise<StoreFile> {
     const handle = await this.client.call<number>({ op: 'open', path });
     return new OpfsStoreFile(this.client, handle);
+  }
+
+  async openExisting(path: string, length: number): Promise<OpenedFile | null> {
+    const opened = await this.client.call<OpenedReply | null>({ op: 'openExisting', path, length });
+    if (!opened) return null;
+    return {
+      file: new OpfsStoreFile(this.client, opened.handle),
+      size: opened.size,
+      start: opened.start,
+    };
   }
 
   async lock(path: string): Promise<StoreLock> {

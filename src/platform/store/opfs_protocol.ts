@@ -7,6 +7,8 @@ export type OpfsOperation =
   | { op: 'rename'; from: string; to: string }
   | { op: 'empty'; path: string }
   | { op: 'open'; path: string }
+  /** Opens a file only when it exists, with its size and first bytes; null when missing. */
+  | { op: 'openExisting'; path: string; length: number }
   | { op: 'size'; handle: number }
   | { op: 'read'; handle: number; offset: number; length: number }
   | { op: 'write'; handle: number; offset: number; bytes: Uint8Array }
@@ -14,6 +16,12 @@ export type OpfsOperation =
   | { op: 'close'; handle: number }
   /** Answered at once: the worker is alive. */
   | { op: 'ping' };
+
+export interface OpenedReply {
+  handle: number;
+  size: number;
+  start: Uint8Array;
+}
 
 export type OpfsRequest = OpfsOperation & { id: number };
 

@@ -2,7 +2,13 @@
 // file, so each write is one synchronous write.
 
 import { FlushSchedule } from './flush_schedule';
-import { pathParts, type OpfsOperation, type OpfsReply, type OpfsRequest } from './opfs_protocol';
+import {
+  pathParts,
+  type OpenedReply,
+  type OpfsOperation,
+  type OpfsReply,
+  type OpfsRequest,
+} from './opfs_protocol';
 
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options: { at: number }): number;
@@ -95,6 +101,19 @@ function handleOf(id: number): SyncAccessHandle {
   return handle;
 }
 
+/** Up to `length` bytes from `offset`; fewer at the end of the file. */
+function readAt(handle: SyncAccessHandle, offset: number, length: number): Uint8Array {
+  const wanted = Math.max(0, Math.min(length, handle.getSize() - offset));
+  const bytes = new Uint8Array(wanted);
+  let filled = 0;
+  while (filled < wanted) {
+    const read = handle.read(bytes.subarray(filled), { at: offset + filled });
+    if (read === 0) break;
+    filled += read;
+  }
+  return filled === wanted ? bytes : bytes.slice(0, filled);
+}
+
 async function removeFile(path: string): Promise<void> {
   const parts = pathParts(path);
   const name = parts.pop()!;
@@ -158,18 +177,31 @@ async function run(request: OpfsOperation): Promise<{ value: unknown; transfer?:
     }
     case 'size':
       return { value: handleOf(request.handle).getSize() };
-    case 'read': {
-      const handle = handleOf(request.handle);
-      const size = handle.getSize();
-      const length = Math.max(0, Math.min(request.length, size - request.offset));
-      const bytes = new Uint8Array(length);
-      let filled = 0;
-      while (filled < length) {
-        const read = handle.read(bytes.subarray(filled), { at: request.offset + filled });
-        if (read === 0) break;
-        filled += read;
+    case 'openExisting': {
+      let file: FileHandle;
+      try {
+        file = await fileOf(request.path, false);
+      } catch (error) {
+        if (isNotFound(error)) return { value: null };
+        throw error;
       }
-      const out = filled === length ? bytes : bytes.slice(0, filled);
+      const handle = await file.createSyncAccessHandle();
+      let value: OpenedReply;
+      try {
+        value = {
+          handle: nextHandle,
+          size: handle.getSize(),
+          start: readAt(handle, 0, request.length),
+        };
+      } catch (error) {
+        handle.close();
+        throw error;
+      }
+      handles.set(nextHandle++, handle);
+      return { value, transfer: [value.start.buffer] };
+    }
+    case 'read': {
+      const out = readAt(handleOf(request.handle), request.offset, request.length);
       return { value: out, transfer: [out.buffer] };
     }
     case 'write': {
