@@ -89,6 +89,23 @@ async function takeChatDown(demo: DemoControl) {
   await demo.post('/__control/chat/close', {});
 }
 
+/** In a quiet conversation whose socket is down, sends these; each waits with its mark. */
+async function writtenWhileDown(
+  page: Page,
+  appUrl: string,
+  apiUrl: string,
+  demo: DemoControl,
+  texts: string[],
+) {
+  await quietConversation(page, appUrl, apiUrl, demo);
+  await takeChatDown(demo);
+  await expect.poll(() => openSockets(apiUrl)).toBe(0);
+  for (const text of texts) {
+    await send(page, text);
+    await expect(waitingMark(page, text)).toBeVisible();
+  }
+}
+
 /** Expires the access tokens, closes the socket for its token, and waits for the next one. */
 async function closeForToken(demo: DemoControl, apiUrl: string) {
   const opened = await socketsOpened(apiUrl);
@@ -331,13 +348,7 @@ test.describe('conversation', { tag: '@session' }, () => {
     apiUrl,
     demo,
   }) => {
-    await quietConversation(page, appUrl, apiUrl, demo);
-    await takeChatDown(demo);
-    await expect.poll(() => openSockets(apiUrl)).toBe(0);
-    for (const text of ['First while down', 'Second while down']) {
-      await send(page, text);
-      await expect(waitingMark(page, text)).toBeVisible();
-    }
+    await writtenWhileDown(page, appUrl, apiUrl, demo, ['First while down', 'Second while down']);
     await page.screenshot({ path: 'reports/chat-waiting.png' });
     expect((await chatState(apiUrl)).frames).toEqual([]);
     await demo.post('/__control/chat/settings', { refuseSockets: false });
@@ -499,13 +510,7 @@ test.describe('each message reaches the server once', { tag: '@session' }, () =>
     apiUrl,
     demo,
   }) => {
-    await quietConversation(page, appUrl, apiUrl, demo);
-    await takeChatDown(demo);
-    await expect.poll(() => openSockets(apiUrl)).toBe(0);
-    for (const text of ['Kept one', 'Kept two']) {
-      await send(page, text);
-      await expect(waitingMark(page, text)).toBeVisible();
-    }
+    await writtenWhileDown(page, appUrl, apiUrl, demo, ['Kept one', 'Kept two']);
     await page.reload();
     await openChatBox(page);
     await demo.post('/__control/chat/settings', { refuseSockets: false });
