@@ -517,18 +517,18 @@ async function main(): Promise<void> {
   process.env.VITE_PUBLIC_WEB_BASE = 'https://kestrova.test';
   process.env.VITE_TILE_URL = `${demo.url}/tiles/{z}/{x}/{y}.png`;
   process.env.VITE_GEOCODER_URL = `${demo.url}/reverse`;
-  // A minified build pointed at the local demo API (a production-mode build insists on https).
+  // A minified build pointed at the local demo API, in the mode the build settings keep for benchmarks.
   await build({
     root,
     configFile: path.join(root, 'vite.config.ts'),
-    mode: 'benchmark',
+    mode: 'bench',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, minify: true },
   });
   const server = await preview({
     root,
     configFile: path.join(root, 'vite.config.ts'),
-    mode: 'benchmark',
+    mode: 'bench',
     logLevel: 'warn',
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
