@@ -26,7 +26,7 @@ type DateTexts = typeof import('./app_helper_texts');
 
 /**
  * The date and time texts, with date-fns, in their own chunk: the first screen shows no date.
- * Every route outside the entry waits for it before its page is built (RoutesPages).
+ * Every route outside the entry waits for it before its page is built (route_table.tsx).
  */
 export const dateTexts = lazyPart(
   () => import('./app_helper_texts'),

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RoutesPages } from './routes_pages';
+import { RoutesPages, tableRouteNames } from './routes_pages';
 
 describe('route table', () => {
   it('holds the 35 named routes in order, built once', () => {
@@ -56,5 +56,39 @@ describe('a route in its own chunk', () => {
     );
     await routes.load((r) => r.name === '/success_page');
     expect(helper.changeUtcToSimpleDate('2024-05-01T10:00:00Z')).toBe('2024-05-01');
+  });
+});
+
+describe('the routes outside the entry', () => {
+  it("are the table chunk's routes, in its order", async () => {
+    const { routeTable } = await import('./route_table');
+    expect(routeTable.map((r) => r.name)).toEqual([...tableRouteNames]);
+  });
+
+  it('fetch the table first; one that does not arrive fails as missing code and comes on a retry', async () => {
+    vi.resetModules();
+    let arrives = false;
+    vi.doMock('./route_table', async (original) => {
+      if (!arrives) throw new TypeError('Failed to fetch dynamically imported module');
+      return original();
+    });
+    const { RoutesPages: routes } = await import('./routes_pages');
+    const start = routes.routes.find((r) => r.name === '/start_page')!;
+    expect(() => start.page({ params: {}, args: undefined })).toThrow(
+      'Chunk used before it arrived',
+    );
+    await expect(start.load?.()).rejects.toMatchObject({ name: 'ChunkLoadError' });
+    arrives = true;
+    await start.load?.();
+    // Here now: neither the table nor this route waits again.
+    expect(start.load?.()).toBeUndefined();
+    expect(start.page({ params: {}, args: undefined })).toBeTruthy();
+    // A route with a chunk of its own fetches that after the table.
+    const wallet = routes.routes.find((r) => r.name === '/wallet_page')!;
+    const loading = wallet.load?.();
+    expect(loading).toBeInstanceOf(Promise);
+    await loading;
+    expect(wallet.load?.()).toBeUndefined();
+    vi.doUnmock('./route_table');
   });
 });
