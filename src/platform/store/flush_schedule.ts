@@ -7,6 +7,7 @@ export class FlushSchedule {
   private readonly unflushed = new Set<number>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private firstWriteAt = 0;
+  private lastWriteAt = 0;
 
   constructor(
     private readonly flush: (file: number) => void,
@@ -17,11 +18,13 @@ export class FlushSchedule {
 
   /** Notes a write to `file`, whose flush is now due. */
   written(file: number): void {
-    if (this.unflushed.size === 0) this.firstWriteAt = this.now();
+    const now = this.now();
+    if (this.unflushed.size === 0) this.firstWriteAt = now;
+    this.lastWriteAt = now;
     this.unflushed.add(file);
-    clearTimeout(this.timer);
-    const latest = this.firstWriteAt + this.maxDelayMs - this.now();
-    this.timer = setTimeout(() => this.flushAll(), Math.max(0, Math.min(this.quietMs, latest)));
+    // One timer serves a run of writes (setting a timer per write costs more than the write):
+    // when it comes too early, it waits out the rest.
+    this.timer ??= setTimeout(this.due, this.wait(now));
   }
 
   /** Whether `file` was written since its last flush. */
@@ -42,6 +45,19 @@ export class FlushSchedule {
     this.unflushed.clear();
     for (const file of files) this.flush(file);
   }
+
+  /** How long from `now` until the flush is due. */
+  private wait(now: number): number {
+    const at = Math.min(this.lastWriteAt + this.quietMs, this.firstWriteAt + this.maxDelayMs);
+    return Math.max(0, at - now);
+  }
+
+  private readonly due = (): void => {
+    this.timer = undefined;
+    const wait = this.wait(this.now());
+    if (wait > 0) this.timer = setTimeout(this.due, wait);
+    else this.flushAll();
+  };
 
   private cancel(): void {
     clearTimeout(this.timer);

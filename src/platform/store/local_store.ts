@@ -18,6 +18,8 @@ const COPY_ENDING = '.store.compact';
 const LOCK_ENDING = '.lock';
 const MAX_INT_KEY = 0xffffffff;
 const WRITER_START_SIZE = 4096;
+/** A frame this long or longer is handed to the file in its writer's buffer, not copied. */
+const HAND_OVER_BYTES = 4096;
 /** How much of the data file one read asks for while the store opens. */
 export const READ_PIECE_BYTES = 8 << 20;
 /** From this file size on, the open waits for the fast CRC-32 before checking frames. */
@@ -254,10 +256,15 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
 
   // Writes: applied to the index at once, then appended in the order issued.
 
-  async put(key: StoreKey, value: V): Promise<void> {
-    this.checkWritable();
-    checkKey(key);
-    await this.write(key, value);
+  put(key: StoreKey, value: V): Promise<void> {
+    // Not async: the write's own promise is given, one promise fewer for every put.
+    try {
+      this.checkWritable();
+      checkKey(key);
+      return this.write(key, value);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   async add(value: V): Promise<number> {
@@ -348,22 +355,34 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    // With nothing queued the task starts at once instead of a promise turn later.
+    const idle = this.queued === 0;
     this.queued++;
-    const run = this.queue.then(task, task).finally(() => this.queued--);
-    this.queue = run.catch(() => undefined);
+    const run = idle ? task() : this.queue.then(task, task);
+    // Counted down before the caller hears of the outcome (this reaction comes first).
+    this.queue = run.then(this.settled, this.settled);
     return run;
   }
 
+  private readonly settled = (): void => {
+    this.queued--;
+  };
+
   private write(key: StoreKey, value: V | undefined, tombstone = false): Promise<void> {
     const writer = new BinaryWriter(this.adapters, WRITER_START_SIZE, this.spare);
-    this.spare = undefined;
     const length = writeFrame(writer, key, value, tombstone);
     // Long frames are checked faster once the fast checksum is in; the tables serve meanwhile.
     if (length >= FAST_CRC_FRAME_BYTES) void loadFastCrc32();
-    const batch: Batch<V> = {
-      changes: [this.apply(key, value, tombstone, length)],
-      bytes: writer.bytes(),
-    };
+    let bytes = writer.bytes();
+    if (bytes.length < HAND_OVER_BYTES) {
+      // A short frame goes as a copy, and the writer's buffer serves the next frame at once.
+      this.spare = bytes.buffer as ArrayBuffer;
+      bytes = bytes.slice();
+    } else {
+      // A long one moves to the file with its buffer, which may come back once written.
+      this.spare = undefined;
+    }
+    const batch: Batch<V> = { changes: [this.apply(key, value, tombstone, length)], bytes };
     return this.enqueue(() => this.commit(batch));
   }
 
@@ -407,7 +426,7 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     }
     const start = this.writeOffset;
     try {
-      // The frame's writer is done with its buffer: it moves to the file instead of a copy.
+      // The batch's bytes are its own: they move to the file instead of being copied.
       const back = await this.openFile().write(start, batch.bytes, true);
       if (back) this.spare = back;
     } catch (error) {

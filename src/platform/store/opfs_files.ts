@@ -43,6 +43,9 @@ export class FileWorkerError extends Error {
   }
 }
 
+/** A handed-over buffer this long or longer comes back from the worker once written. */
+const GIVE_BACK_BYTES = 4096;
+
 const startWorker = (): FileWorker =>
   new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
 
@@ -106,7 +109,6 @@ export class OpfsWorkerClient {
         error.name = reply.name;
         pending.reject(error);
       }
-      if (this.pending.size === 0) this.stopWatching();
     };
     worker.onerror = (event) => {
       event.preventDefault();
@@ -116,7 +118,10 @@ export class OpfsWorkerClient {
     return worker;
   }
 
-  /** Checks the calls waiting now and then, while there are any. */
+  /**
+   * Checks the calls waiting now and then. The check stops itself once none waits, not with each
+   * answer: a run of calls, each sent once the last is answered, sets no timer per call.
+   */
   private watchCalls(): void {
     if (this.watch !== undefined) return;
     const every = Math.max(
@@ -132,6 +137,10 @@ export class OpfsWorkerClient {
   }
 
   private check(): void {
+    if (this.pending.size === 0) {
+      this.stopWatching();
+      return;
+    }
     if (this.pinging || !this.worker) return;
     const now = Date.now();
     const overdue = [...this.pending.values()].some(
@@ -196,16 +205,16 @@ class OpfsStoreFile implements StoreFile {
     return this.call({ op: 'read', handle: this.handle, offset, length });
   }
 
-  async write(offset: number, bytes: Uint8Array, handOver = false): Promise<ArrayBuffer | void> {
-    // A handed-over buffer moves to the worker as it is and comes back once written; else the
-    // worker gets an exact copy (a view alone would carry a copy of its whole buffer).
+  write(offset: number, bytes: Uint8Array, handOver = false): Promise<ArrayBuffer | void> {
+    // A handed-over buffer moves to the worker as it is; else the worker gets an exact copy (a
+    // view alone would carry a copy of its whole buffer). A moved buffer worth keeping comes
+    // back once written, for the caller's next bytes; a small one is cheaper made anew.
     const moved = handOver && bytes.buffer instanceof ArrayBuffer;
     const sent = moved ? bytes : bytes.slice();
-    const back = await this.call<ArrayBuffer>(
-      { op: 'write', handle: this.handle, offset, bytes: sent },
-      [sent.buffer as ArrayBuffer],
-    );
-    if (moved) return back;
+    const giveBack = moved && sent.buffer.byteLength >= GIVE_BACK_BYTES;
+    return this.call({ op: 'write', handle: this.handle, offset, bytes: sent, giveBack }, [
+      sent.buffer as ArrayBuffer,
+    ]);
   }
 
   truncate(length: number): Promise<void> {

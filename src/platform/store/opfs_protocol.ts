@@ -11,7 +11,8 @@ export type OpfsOperation =
   | { op: 'openExisting'; path: string; length: number }
   | { op: 'size'; handle: number }
   | { op: 'read'; handle: number; offset: number; length: number }
-  | { op: 'write'; handle: number; offset: number; bytes: Uint8Array }
+  /** With `giveBack`, the written bytes' buffer comes back in the reply. */
+  | { op: 'write'; handle: number; offset: number; bytes: Uint8Array; giveBack: boolean }
   | { op: 'truncate'; handle: number; length: number }
   | { op: 'close'; handle: number }
   /** Answered at once: the worker is alive. */

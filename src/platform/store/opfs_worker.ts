@@ -114,6 +114,20 @@ function readAt(handle: SyncAccessHandle, offset: number, length: number): Uint8
   return filled === wanted ? bytes : bytes.slice(0, filled);
 }
 
+/** Writes the request's bytes; gives their buffer back when asked to. */
+function write(request: Extract<OpfsOperation, { op: 'write' }>): ArrayBuffer | undefined {
+  const handle = handleOf(request.handle);
+  const { bytes } = request;
+  let done = 0;
+  while (done < bytes.length) {
+    const written = handle.write(bytes.subarray(done), { at: request.offset + done });
+    if (written <= 0) throw new Error('The file took no more bytes.');
+    done += written;
+  }
+  flushes.written(request.handle);
+  return request.giveBack ? (bytes.buffer as ArrayBuffer) : undefined;
+}
+
 async function removeFile(path: string): Promise<void> {
   const parts = pathParts(path);
   const name = parts.pop()!;
@@ -124,7 +138,10 @@ async function removeFile(path: string): Promise<void> {
   }
 }
 
-async function run(request: OpfsOperation): Promise<{ value: unknown; transfer?: Transferable[] }> {
+/** Every request but a write, which `onmessage` answers at once. */
+async function run(
+  request: Exclude<OpfsOperation, { op: 'write' }>,
+): Promise<{ value: unknown; transfer?: Transferable[] }> {
   switch (request.op) {
     case 'ping':
       return { value: undefined };
@@ -204,19 +221,6 @@ async function run(request: OpfsOperation): Promise<{ value: unknown; transfer?:
       const out = readAt(handleOf(request.handle), request.offset, request.length);
       return { value: out, transfer: [out.buffer] };
     }
-    case 'write': {
-      const handle = handleOf(request.handle);
-      const { bytes } = request;
-      let done = 0;
-      while (done < bytes.length) {
-        const written = handle.write(bytes.subarray(done), { at: request.offset + done });
-        if (written <= 0) throw new Error('The file took no more bytes.');
-        done += written;
-      }
-      flushes.written(request.handle);
-      // The buffer goes back to the page, which fills it with its next frame.
-      return { value: bytes.buffer, transfer: [bytes.buffer] };
-    }
     case 'truncate': {
       const handle = handleOf(request.handle);
       handle.truncate(request.length);
@@ -238,13 +242,28 @@ async function run(request: OpfsOperation): Promise<{ value: unknown; transfer?:
   }
 }
 
+function fail(id: number, error: unknown): void {
+  const failure = error instanceof Error ? error : new Error(String(error));
+  scope.postMessage({ id, ok: false, name: failure.name, message: failure.message });
+}
+
 scope.onmessage = (event) => {
-  const { id } = event.data;
-  run(event.data).then(
+  const request = event.data;
+  const { id } = request;
+  if (request.op === 'write') {
+    // Answered in the task that brought it, with no promise between: the page waits on each.
+    let back: ArrayBuffer | undefined;
+    try {
+      back = write(request);
+    } catch (error) {
+      fail(id, error);
+      return;
+    }
+    scope.postMessage({ id, ok: true, value: back }, back ? [back] : []);
+    return;
+  }
+  run(request).then(
     ({ value, transfer }) => scope.postMessage({ id, ok: true, value }, transfer),
-    (error: unknown) => {
-      const failure = error instanceof Error ? error : new Error(String(error));
-      scope.postMessage({ id, ok: false, name: failure.name, message: failure.message });
-    },
+    (error: unknown) => fail(id, error),
   );
 };
