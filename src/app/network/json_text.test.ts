@@ -32,6 +32,42 @@ describe('decodeJson', () => {
     expect(writtenNumber(holder, path[path.length - 1])).toBe(form);
   });
 
+  it.each([
+    ['0.0000001', '1e-7'],
+    ['-0.00000012', '-1.2e-7'],
+    ['1E2', '100'],
+    ['1e21', '1e+21'],
+    ['123456789012345678', '123456789012345680'],
+    ['0.3000000000000000444', '0.30000000000000004'],
+    ['-0.0', '0'],
+    ['7.000e1', '70'],
+  ])('keeps %s, which String writes as %s', (written, shown) => {
+    const value = decodeJson(`{"n":1,"x":${written}}`) as { x: number };
+    expect(String(value.x)).toBe(shown);
+    expect(writtenNumber(value, 'x')).toBe(written);
+  });
+
+  it('keeps the written form of every number whose form String would change', () => {
+    // Numbers of many shapes, each in a reply of its own beside numbers written as String does.
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    const digits = (n: number) => Array.from({ length: n }, () => next(10)).join('');
+    const shapes = [
+      () => String(1 + next(9)) + digits(next(22)),
+      () => `${next(1000)}.${digits(1 + next(17))}`,
+      () => `${next(10)}.${digits(next(4))}0`,
+      () => `0.${'0'.repeat(next(9))}${1 + next(9)}${digits(next(3))}`,
+      () => `${1 + next(9)}.${digits(1 + next(3))}e${next(2) ? '-' : ''}${next(30)}`,
+      () => '0',
+    ];
+    for (let i = 0; i < 3000; i++) {
+      const written = (next(3) === 0 ? '-' : '') + shapes[i % shapes.length]();
+      const value = decodeJson(`{"a":4.5,"b":[12, ${written}],"c":3}`) as { b: number[] };
+      const expected = String(value.b[1]) === written ? undefined : written;
+      expect(writtenNumber(value.b, 1), written).toBe(expected);
+    }
+  });
+
   it('keeps nothing for numbers written as String writes them', () => {
     const value = decodeJson('{"a":4,"b":4.5,"c":[0.1,-3]}') as { c: number[] };
     expect([

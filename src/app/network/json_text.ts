@@ -46,11 +46,14 @@ const keepSource: SourceReviver = function (key, value, context) {
 };
 
 /**
- * A number that String may write differently: a fraction or exponent, 16 digits or more, or -0,
- * as a value (at the start or after ":", "," or "["). Text in strings may match too: that only
- * costs the slower decoding.
+ * A number, as a value (at the start or after ":", "," or "["), that String may write otherwise:
+ * one with an exponent, a fraction ending in 0, 16 digits or more, -0, or below 1e-6 (String
+ * writes those with an exponent). Any other number has at most 15 significant digits, written
+ * in the shortest form, which is the form String gives back. Text in strings may match too:
+ * that only costs the slower decoding.
  */
-const numberWrittenOtherwise = /(?:^|[:,[])\s*(?:-?\d+[.eE]|-?\d{16}|-0(?!\d))/;
+const numberWrittenOtherwise =
+  /(?:^|[:,[])\s*(?:-?\d+(?:\.\d+)?[eE]|-?\d+\.\d*0(?!\d)|-?(?:\d\.?){16}|-0(?![.\d])|-?0\.0{6})/;
 
 /** JSON.parse that keeps numbers' written forms; throws a SyntaxError on text that is not JSON. */
 export function decodeJson(text: string, options: { engine?: 'native' | 'own' } = {}): unknown {
