@@ -4,7 +4,7 @@ import type { KeyValueStore, StoreOpener } from '@platform/store/types';
 import type { DioConfig, SessionHooks } from '../network/dio_config';
 import { Session } from '../session/session';
 import { isTransportError } from '../network/http_library';
-import { isJsonMap } from '../network/json_reader';
+import { isJsonMap } from '../network/json_map';
 
 export const connectionProblemText = 'A problem occurs when try to connect server';
 

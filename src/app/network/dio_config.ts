@@ -1,20 +1,11 @@
-import type {
-  AxiosError,
-  AxiosHeaders,
-  AxiosInstance,
-  AxiosResponse,
-  InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance } from 'axios';
 import { settings } from '../config/settings';
 import { registry } from '@platform/registry/registry';
 import { AppHelper } from '../config/app_helper';
-import { LocalDb } from '../config/local_db';
-import type { Session, SessionPart } from '../session/session';
-import { decodeJson } from './json_text';
-import { buildRequestUrl } from './request_url';
-import { RefreshTokenResponse } from './refresh_token_response';
-import { ResponseFailed, ResponseSuccess, type ResponseStatus } from './response_status';
-import { isTransportError, loadHttpLibrary, type HttpLibrary } from './http_library';
+import type { Session } from '../session/session';
+import type { RefreshTokenResponse } from './refresh_token_response';
+import type { ResponseStatus } from './response_status';
+import { loadHttpLibrary } from './http_library';
 
 export const refreshTokenPath = '/token/refresh/';
 export const loginPath = '/account/login/';
@@ -40,12 +31,6 @@ export class SessionEndedError extends Error {
   }
 }
 
-type RefreshOutcome =
-  | { kind: 'token'; token: string }
-  | { kind: 'none' }
-  | { kind: 'ended' }
-  | { kind: 'unreachable'; error: unknown };
-
 type Logout = () => Promise<void>;
 type RefreshCall = (refreshToken: string) => Promise<ResponseStatus<RefreshTokenResponse>>;
 
@@ -55,37 +40,14 @@ export interface SessionHooks {
   refresh: RefreshCall;
 }
 
-/** The refresh call itself was answered 401: the session cannot be renewed. */
-class RefreshRefusedError extends Error {
-  constructor() {
-    super('Refresh refused');
-    this.name = 'RefreshRefusedError';
-  }
-}
-
-/**
- * The API client's part of a session: the renewal running now, by the refresh token it sent
- * (calls failing meanwhile share it), and the logout it started (one at a time).
- */
-class TokenRenewal implements SessionPart {
-  inFlight: { refresh: string; outcome: Promise<RefreshOutcome> } | undefined;
-  logout: Promise<void> | undefined;
-
-  dispose(): void {
-    this.inFlight = undefined;
-  }
-}
-
-function registeredHelper(): AppHelper | undefined {
+export function registeredHelper(): AppHelper | undefined {
   return registry.isRegistered(AppHelper) ? registry.find(AppHelper) : undefined;
 }
 
 /** The signed-in designer's session now; a call is sent under it and resent only under it. */
-function currentSession(): Session | undefined {
+export function currentSession(): Session | undefined {
   return registeredHelper()?.session;
 }
-
-const renewalOf = (session: Session) => session.part(TokenRenewal, () => new TokenRenewal());
 
 /**
  * The logout the client's hooks start when the session cannot be renewed (handed in at
@@ -95,145 +57,48 @@ export function configureSessionHooks(hooks: SessionHooks): void {
   registry.find(AppHelper).sessionHooks = hooks;
 }
 
-/** Logs the session out, once: a session that has ended already is not logged out again. */
-function logOutOnce(session: Session): Promise<void> {
-  if (session.isDisposed) return Promise.resolve();
-  const renewal = renewalOf(session);
-  const logout = registeredHelper()?.sessionHooks?.logout ?? (async () => {});
-  renewal.logout ??= logout()
-    .catch(() => undefined)
-    .finally(() => {
-      renewal.logout = undefined;
-    });
-  return renewal.logout;
-}
-
-/**
- * Ends the session that sent `refresh`, unless another has begun since (a new sign-in stored
- * another refresh token): a late answer to an old session's renewal changes nothing.
- */
-async function logOutSession(session: Session, refresh: string): Promise<boolean> {
-  if ((await LocalDb.getRefreshToken()) !== refresh) return false;
-  await logOutOnce(session);
-  return true;
-}
-
-/** Whether the session is still the one signed in, with this refresh token. */
-async function stillCurrent(session: Session, refresh: string): Promise<boolean> {
-  if (session.isDisposed || session !== currentSession()) return false;
-  return (await LocalDb.getRefreshToken()) === refresh;
-}
-
-/**
- * The renewal of the session that holds this refresh token: one refresh call, whose outcome
- * every call that failed meanwhile waits for.
- */
-function renewSession(session: Session, stored: string): Promise<RefreshOutcome> {
-  const renewal = renewalOf(session);
-  if (renewal.inFlight?.refresh === stored) return renewal.inFlight.outcome;
-  const outcome = runRefresh(session, stored).finally(() => {
-    if (renewal.inFlight?.outcome === outcome) renewal.inFlight = undefined;
-  });
-  renewal.inFlight = { refresh: stored, outcome };
-  return outcome;
-}
-
-async function runRefresh(session: Session, stored: string): Promise<RefreshOutcome> {
-  const refresh = registeredHelper()?.sessionHooks?.refresh;
-  if (!refresh) return { kind: 'ended' };
-  const result = await refresh(stored);
-  // A sign-in (or a logout) since the refresh went out: its answer belongs to no one.
-  if (!(await stillCurrent(session, stored))) return { kind: 'ended' };
-  if (!(result instanceof ResponseSuccess)) {
-    const cause = result instanceof ResponseFailed ? result.cause : undefined;
-    // No reply at all (time-out, refused, offline): the session may still be good.
-    if (isTransportError(cause) && !cause.response && !(cause instanceof RefreshRefusedError))
-      return { kind: 'unreachable', error: cause };
-    await logOutSession(session, stored);
-    return { kind: 'ended' };
-  }
-  const access = result.payload.data?.access;
-  await LocalDb.saveAccessToken(access ?? '');
-  if (access === undefined) {
-    await logOutSession(session, stored);
-    return { kind: 'ended' };
-  }
-  return { kind: 'token', token: access };
-}
-
-/** The session's renewal; a session without a refresh token (or hooks) is logged out. */
-async function refreshOutcome(session: Session | undefined): Promise<RefreshOutcome> {
-  if (session === undefined || session.isDisposed) return { kind: 'ended' };
-  const stored = await LocalDb.getRefreshToken();
-  if (stored === undefined || !registeredHelper()?.sessionHooks) {
-    await logOutOnce(session);
-    return { kind: 'ended' };
-  }
-  return renewSession(session, stored);
-}
-
 /**
  * Renews the access token for a caller outside HTTP (the chat socket) that was refused with
  * `refused` under `session`: the renewal is the one HTTP calls share, and a refused renewal
  * logs out as theirs does. "renewed": a newer token is stored; "ended": the session is over
- * (logged out, or another has begun); "unreachable": the server could not be reached, try later.
+ * (logged out, or another has begun); "unreachable": the server could not be reached (or the
+ * client's code could not be fetched), try later.
  */
 export async function renewAccessToken(
   refused: string,
   session: Session | undefined = currentSession(),
 ): Promise<'renewed' | 'ended' | 'unreachable'> {
-  if (session === undefined || session.isDisposed || session !== currentSession()) return 'ended';
-  const stored = await LocalDb.getAccessToken();
-  if (stored && stored !== refused) return 'renewed';
-  if ((await LocalDb.getRefreshToken()) === undefined && stored === undefined) return 'ended';
-  const outcome = await refreshOutcome(session);
-  return outcome.kind === 'token'
-    ? 'renewed'
-    : outcome.kind === 'unreachable'
-      ? 'unreachable'
-      : 'ended';
+  let machinery;
+  try {
+    machinery = await loadHttpLibrary();
+  } catch {
+    return 'unreachable';
+  }
+  return machinery.renewAccessToken(refused, session);
 }
 
 /**
- * Builds the API client with its request, response and error hooks. The client is made on the
- * first call, once the HTTP library has arrived in its own chunk: the first screen does not
- * wait for it. The same client then serves every call of this DioConfig.
+ * The API client: the HTTP library and the client's request, response and error hooks come in
+ * a chunk of their own on the first call (the first screen does not wait for them); the client
+ * is made then, and serves every later call of this DioConfig.
  */
 export class DioConfig {
   private timeout: number = settings.receiveTimeoutMs;
   private client: Promise<AxiosInstance> | undefined;
   private built: AxiosInstance | undefined;
-  private library: HttpLibrary | undefined;
 
   constructor(readonly baseUrl: string = settings.apiBaseUrl) {}
 
-  /** The API client; a failed fetch of the library is tried again on the next call. */
+  /** The API client; a failed fetch of its code is tried again on the next call. */
   httpClient(): Promise<AxiosInstance> {
     this.client ??= loadHttpLibrary().then(
-      (library) => this.build(library),
+      (machinery) => (this.built = machinery.createHttpClient(this)),
       (error: unknown) => {
         this.client = undefined;
         throw error;
       },
     );
     return this.client;
-  }
-
-  private build(library: HttpLibrary): AxiosInstance {
-    this.library = library;
-    const client = library.default.create({
-      timeout: this.timeout,
-      responseType: 'text',
-      transformResponse: [decodeReply],
-      params: {},
-    });
-    client.interceptors.request.use((config) => this.onRequest(config));
-    client.interceptors.response.use(
-      (reply) => reply,
-      (error: unknown) => this.onError(error),
-    );
-    this.built = client;
-    return client;
   }
 
   /** Sets both time-outs of this client (the large uploads raise them for good). */
@@ -248,102 +113,10 @@ export class DioConfig {
 
   /** Renews the access token; nothing when it cannot. */
   async refreshToken(): Promise<string | undefined> {
-    const outcome = await refreshOutcome(currentSession());
-    return outcome.kind === 'token' ? outcome.token : undefined;
-  }
-
-  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    // The caller's path and query are kept apart from the URL built from them, so a resend
-    // builds the same URL again.
-    config.path ??= config.url ?? '';
-    if (config.query === undefined) config.query = config.params ?? null;
-    config.url = buildRequestUrl(this.baseUrl, config.path, config.query ?? undefined);
-    config.params = undefined;
-    config.baseURL = undefined;
-    config.session ??= currentSession();
-    if (config.path === refreshTokenPath) return config;
-    const token = await LocalDb.getAccessToken();
-    config.headers = this.headers.from(config.headers);
-    if (token) {
-      // Only Authorization is added: per-call headers such as X-Reset-Token stay.
-      config.headers.set('Authorization', `Bearer ${token}`);
+    try {
+      return await (await loadHttpLibrary()).refreshedToken();
+    } catch {
+      return undefined;
     }
-    return config;
-  }
-
-  private async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isTransportError(error) || error.response?.status !== 401 || !error.config) {
-      throw error;
-    }
-    const path = error.config.path;
-    if (path === refreshTokenPath) throw new RefreshRefusedError();
-    if (path === loginPath || error.config.resent) throw error;
-    return this.resendLastRequest(error);
-  }
-
-  /**
-   * Renews the token and sends the failed call once more, as it was, with the new token, but
-   * only under the session it was sent in: once that session has ended (a logout, another
-   * sign-in) the call fails as a logged-out call does.
-   */
-  private async resendLastRequest(error: AxiosError): Promise<AxiosResponse> {
-    const config = error.config!;
-    const session = config.session;
-    if (session === undefined || session.isDisposed || session !== currentSession()) {
-      throw new SessionEndedError();
-    }
-    const sent = bearerOf(this.headers.from(config.headers as AxiosHeaders));
-    const stored = await LocalDb.getAccessToken();
-    // Another call of this session renewed the token while this one was out: send again
-    // with that one.
-    const outcome: RefreshOutcome =
-      stored && sent !== undefined && stored !== sent
-        ? { kind: 'token', token: stored }
-        : await refreshOutcome(session);
-    if (session.isDisposed || session !== currentSession()) throw new SessionEndedError();
-    if (outcome.kind === 'unreachable') throw outcome.error;
-    if (outcome.kind !== 'token') throw new SessionEndedError();
-    const again: InternalAxiosRequestConfig = {
-      ...config,
-      headers: this.headers.from(config.headers),
-      data: resendableBody(config.data),
-      resent: true,
-    };
-    again.headers.set('Authorization', `Bearer ${outcome.token}`);
-    return (await this.httpClient()).request(again);
-  }
-
-  /** The library's header map; the hooks run only once the client is built. */
-  private get headers(): typeof AxiosHeaders {
-    return this.library!.AxiosHeaders;
-  }
-}
-
-/** The token a call carried in its "Authorization" header, if any. */
-function bearerOf(headers: AxiosHeaders): string | undefined {
-  const value = headers.get('Authorization');
-  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : undefined;
-}
-
-/** A multipart form is rebuilt part by part (the one sent may not go a second time). */
-function resendableBody(data: unknown): unknown {
-  if (typeof FormData === 'undefined' || !(data instanceof FormData)) return data;
-  const form = new FormData();
-  for (const [name, value] of data.entries()) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, value, value.name);
-  }
-  return form;
-}
-
-/** JSON replies arrive decoded, numbers' written forms kept; anything else as its text. */
-function decodeReply(this: unknown, data: unknown, headers?: AxiosHeaders): unknown {
-  if (typeof data !== 'string') return data;
-  const type = String(headers?.get?.('content-type') ?? '');
-  if (!/json/i.test(type) || data === '') return data;
-  try {
-    return decodeJson(data);
-  } catch {
-    return data;
   }
 }

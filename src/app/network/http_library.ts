@@ -1,14 +1,18 @@
 import type { AxiosError } from 'axios';
 import { lazyPart } from '@platform/navigation/lazy_route';
 
-export type HttpLibrary = typeof import('axios');
+/** The HTTP library with the API client's hooks, as its chunk gives them. */
+export type HttpLibrary = typeof import('./http_client');
 
 const chunk = lazyPart(
-  () => import('axios'),
+  () => import('./http_client'),
   (library): HttpLibrary => library,
 );
 
-/** The HTTP library, in its own chunk, fetched once on first use (again after a failed fetch). */
+/**
+ * The HTTP library and the client's request machinery, in their own chunk, fetched once on
+ * first use (again after a failed fetch).
+ */
 export async function loadHttpLibrary(): Promise<HttpLibrary> {
   await chunk.load();
   return chunk.get();

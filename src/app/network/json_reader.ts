@@ -1,3 +1,4 @@
+import { isJsonMap, type JsonMap } from './json_map';
 import { writtenNumber } from './json_text';
 
 /** A value of the wrong JSON type where a reply model expected another. */
@@ -8,11 +9,7 @@ export class JsonReadError extends Error {
   }
 }
 
-export type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonMap, type JsonMap } from './json_map';
 
 /**
  * Strict reading of one decoded JSON object: an absent key or null gives undefined, a value of
