@@ -78,27 +78,21 @@ async function control(apiUrl: string, what: string, body: unknown): Promise<unk
   return res.json();
 }
 
-/** The XHR events of replies of the API and the length of each task that handles one. */
-function replyTasks(events: TraceEvent[], apiUrl: string) {
-  const loads = events.filter(
-    (e) =>
-      e.name.startsWith('XHR') &&
-      (e.args?.data?.url ?? '').startsWith(`${apiUrl}/api/`) &&
-      (e.name === 'XHRLoad' || e.args?.data?.readyState === 4),
-  );
+/** The main-thread tasks holding the picked events, in order, with the URL of each one's event. */
+function tasksHolding(events: TraceEvent[], pick: (e: TraceEvent) => boolean) {
   const tasks = events.filter((e) => e.cat?.includes('toplevel') && e.ph === 'X' && e.dur);
   const found = new Map<TraceEvent, string>();
-  for (const load of loads) {
+  for (const event of events.filter(pick)) {
     const task = tasks
       .filter(
         (t) =>
-          t.pid === load.pid &&
-          t.tid === load.tid &&
-          t.ts <= load.ts &&
-          load.ts <= t.ts + (t.dur ?? 0),
+          t.pid === event.pid &&
+          t.tid === event.tid &&
+          t.ts <= event.ts &&
+          event.ts <= t.ts + (t.dur ?? 0),
       )
       .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
-    if (task && !found.has(task)) found.set(task, load.args?.data?.url ?? '');
+    if (task && !found.has(task)) found.set(task, event.args?.data?.url ?? '');
   }
   const ordered = [...found].sort((a, b) => a[0].ts - b[0].ts);
   return {
@@ -108,12 +102,34 @@ function replyTasks(events: TraceEvent[], apiUrl: string) {
   };
 }
 
+const ofApi = (e: TraceEvent, apiUrl: string) =>
+  (e.args?.data?.url ?? '').startsWith(`${apiUrl}/api/`);
+
+/** The tasks that handle a reply of the API (its XHR load event), as `bench:lists` finds them. */
+function replyTasks(events: TraceEvent[], apiUrl: string) {
+  return tasksHolding(
+    events,
+    (e) =>
+      e.name.startsWith('XHR') &&
+      ofApi(e, apiUrl) &&
+      (e.name === 'XHRLoad' || e.args?.data?.readyState === 4),
+  );
+}
+
+/** The tasks that send a request to the API. */
+function requestTasks(events: TraceEvent[], apiUrl: string) {
+  return tasksHolding(events, (e) => e.name === 'ResourceSendRequest' && ofApi(e, apiUrl));
+}
+
+/** The trace's kinds of events: tasks, their XHR events, script, promise callbacks, GC. */
+const traceKinds = 'devtools.timeline,toplevel,v8';
+
 async function traced(page: Page, apiUrl: string, run: () => Promise<unknown>) {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    const events = await recordTrace(cdp, 'devtools.timeline,toplevel', run);
-    return replyTasks(events, apiUrl);
+    const events = await recordTrace(cdp, traceKinds, run);
+    return { ...replyTasks(events, apiUrl), sent: requestTasks(events, apiUrl).ms, events };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
@@ -154,6 +170,30 @@ async function sourceOf(dir: string): Promise<(frame: ProfileNode['callFrame']) 
   };
 }
 
+/** Self time of the trace's events inside the given tasks, by event name, in ms per task. */
+function eventBreakdown(events: TraceEvent[], spans: (readonly [number, number])[]) {
+  const inside = events
+    .filter((e) => e.ph === 'X' && e.dur && spans.some(([a, b]) => a <= e.ts && e.ts + e.dur! <= b))
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const self = new Map<string, number>();
+  const open: TraceEvent[] = [];
+  for (const e of inside) {
+    while (open.length && open[open.length - 1].ts + open[open.length - 1].dur! <= e.ts) open.pop();
+    const parent = open.findLast((p) => p.pid === e.pid && p.tid === e.tid);
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur! / 1000);
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur! / 1000);
+    open.push(e);
+  }
+  const count = Math.max(1, spans.length);
+  return [...self]
+    .map(([k, ms]) => [k, ms / count] as const)
+    .filter(([, ms]) => ms >= 0.02)
+    .sort((a, b) => b[1] - a[1]);
+}
+
+const breakdownText = (parts: (readonly [string, number])[]) =>
+  parts.map(([k, x]) => `${k} ${ms(x)}`).join(', ');
+
 interface Profile {
   nodes: ProfileNode[];
   startTime: number;
@@ -172,7 +212,7 @@ async function profiled(page: Page, dir: string, apiUrl: string, run: () => Prom
     await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     let profile: Profile | undefined;
-    const events = await recordTrace(cdp, 'devtools.timeline,toplevel', async () => {
+    const events = await recordTrace(cdp, traceKinds, async () => {
       await cdp.send('Profiler.start');
       await run();
       profile = ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile;
@@ -191,10 +231,11 @@ async function profiled(page: Page, dir: string, apiUrl: string, run: () => Prom
       self.set(key, (self.get(key) ?? 0) + delta / 1000);
     });
     const count = Math.max(1, tasks.length);
-    return [...self]
+    const js = [...self]
       .map(([k, ms]) => [k, ms / count] as const)
       .filter(([, ms]) => ms >= (process.env.BENCH_DETAIL ? 0.005 : 0.02))
       .sort((a, b) => b[1] - a[1]);
+    return { js, events: eventBreakdown(events, tasks) };
   } finally {
     await cdp.detach();
   }
@@ -233,10 +274,13 @@ async function main(): Promise<void> {
     const bare = (urls: string[]) => () =>
       page.evaluate(([u, a]) => window.__apiBench.bare(u, a), [urls, tokens.access] as const);
 
-    const figures = new Map<string, { app: number[][]; bare: number[][] }>();
+    const figures = new Map<
+      string,
+      { app: number[][]; bare: number[][]; sent: number[][]; bareSent: number[][]; urls: string[] }
+    >();
     for (const name of names) {
       await app(name, warmUp)();
-      figures.set(name, { app: [], bare: [] });
+      figures.set(name, { app: [], bare: [], sent: [], bareSent: [], urls: [] });
     }
     for (let round = 0; round < rounds; round++) {
       for (const name of names) {
@@ -244,15 +288,20 @@ async function main(): Promise<void> {
         const own = async () => {
           const r = await traced(page, demo.url, app(name, replies));
           f.app.push(r.ms);
+          f.sent.push(r.sent);
+          f.urls = r.urls;
           return r.urls;
         };
         // The bare side asks the addresses the app's side asked (its first round's).
+        const other = async (urls: string[]) => {
+          const r = await traced(page, demo.url, bare(urls));
+          f.bare.push(r.ms);
+          f.bareSent.push(r.sent);
+        };
         if (round % 2 === 0 || f.app.length === 0) {
-          const urls = await own();
-          f.bare.push((await traced(page, demo.url, bare(urls))).ms);
+          await other(await own());
         } else {
-          const { urls } = await traced(page, demo.url, app(name, replies));
-          f.bare.push((await traced(page, demo.url, bare(urls))).ms);
+          await other(f.urls);
           await own();
         }
       }
@@ -265,44 +314,51 @@ async function main(): Promise<void> {
     console.log(
       [
         'list'.padEnd(14),
-        'app median'.padStart(11),
-        'app longest'.padStart(12),
+        'reply task: app median'.padStart(22),
+        'longest'.padStart(9),
         `> ${goalMs} ms`.padStart(7),
         'bare median'.padStart(12),
-        'ratio'.padStart(7),
-        '  each round: app median / bare median',
+        'ratio'.padStart(6),
+        ' | request task: app median'.padStart(26),
+        'bare median'.padStart(12),
+        'ratio'.padStart(6),
       ].join('  '),
     );
     for (const [name, f] of figures) {
-      const appAll = f.app.flat();
-      const roundsText = f.app
-        .map((a, i) => `${ms(median(a))}/${ms(median(f.bare[i] ?? []))}`)
-        .join(', ');
-      if (process.env.BENCH_VERBOSE)
-        console.log(
-          name,
-          f.app.map((a) => a.map(ms).join(' ')),
-        );
-      const appMedian = median(f.app.map(median));
-      const bareMedian = median(f.bare.map(median));
+      const all = f.app.flat();
+      const [reply, bareReply] = [median(f.app.map(median)), median(f.bare.map(median))];
+      const [sent, bareSent] = [median(f.sent.map(median)), median(f.bareSent.map(median))];
       console.log(
         [
           name.padEnd(14),
-          `${ms(appMedian)} ms`.padStart(11),
-          `${ms(Math.max(...appAll))} ms`.padStart(12),
-          String(appAll.filter((x) => x > goalMs).length).padStart(7),
-          `${ms(bareMedian)} ms`.padStart(12),
-          `${(appMedian / bareMedian).toFixed(2)}x`.padStart(7),
-          `  ${roundsText}`,
+          `${ms(reply)} ms`.padStart(22),
+          `${ms(Math.max(...all))} ms`.padStart(9),
+          String(all.filter((x) => x > goalMs).length).padStart(7),
+          `${ms(bareReply)} ms`.padStart(12),
+          `${(reply / bareReply).toFixed(2)}x`.padStart(6),
+          `${ms(sent)} ms`.padStart(26),
+          `${ms(bareSent)} ms`.padStart(12),
+          `${(sent / bareSent).toFixed(2)}x`.padStart(6),
         ].join('  '),
       );
+      const each = (xs: number[][]) => xs.map((r) => ms(median(r))).join(', ');
+      console.log(
+        `  each round's median, reply task: app ${each(f.app)}; bare ${each(f.bare)}; ` +
+          `request task: app ${each(f.sent)}; bare ${each(f.bareSent)}`,
+      );
+      if (process.env.BENCH_VERBOSE) console.log(`  every reply task: ${all.map(ms).join(' ')}`);
     }
     for (const name of names) {
-      const parts = await profiled(page, served.dir, demo.url, app(name, replies));
-      const total = parts.reduce((s, [, x]) => s + x, 0);
+      const { js, events } = await profiled(page, served.dir, demo.url, app(name, replies));
+      const total = js.reduce((s, [, x]) => s + x, 0);
       console.log(
-        `${name}, JavaScript per reply (reply tasks, profiled): ${ms(total)} ms: ` +
-          parts.map(([k, x]) => `${k} ${ms(x)}`).join(', '),
+        `${name}, per reply task, profiled: ${ms(total)} ms sampled: ${breakdownText(js)}`,
+      );
+      console.log(`  by trace event (self): ${breakdownText(events)}`);
+      const urls = figures.get(name)!.urls;
+      const bareRun = await traced(page, demo.url, bare(urls));
+      console.log(
+        `  bare, by trace event (self): ${breakdownText(eventBreakdown(bareRun.events, bareRun.spans))}`,
       );
     }
     await context.close();
