@@ -1,6 +1,7 @@
-import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -16,6 +17,14 @@ import './virtual_rows.css';
  * one more is a row put in, at once, in the frame a page arrives while at the end of the list.
  */
 const overscan = 2;
+
+/**
+ * Rows outside the view put in per task when no scroll brings them (a page arriving at the end,
+ * the rows around the first ones drawn): the rest follow one task after another, each after a
+ * frame, so the work of a reply or of a list's first draw never piles up in one task. A scroll
+ * draws every row it brings into range at once.
+ */
+const rowsPerTask = 1;
 
 export interface VirtualRowsProps {
   count: number;
@@ -123,6 +132,31 @@ function rowSizes(): { measure: RowMeasure; estimate: (fallback: number) => numb
 }
 
 /**
+ * The rows to draw of those in range: while scrolling, all of them; otherwise the rows in view,
+ * those already drawn, and `rowsPerTask` more, nearest the view first, so the rows drawn stay
+ * one run in reading order.
+ */
+function rowsToDraw(
+  inRange: VirtualItem[],
+  view: { startIndex: number; endIndex: number } | null,
+  scrolling: boolean,
+  drawn: ReadonlySet<Key>,
+): VirtualItem[] {
+  if (scrolling || !view) return inRange;
+  const shown = (row: VirtualItem) =>
+    (row.index >= view.startIndex && row.index <= view.endIndex) || drawn.has(row.key);
+  if (inRange.every(shown)) return inRange;
+  const extra = inRange
+    .filter((row) => !shown(row))
+    .sort((a, b) => distance(a.index, view) - distance(b.index, view))
+    .slice(0, rowsPerTask);
+  return inRange.filter((row) => shown(row) || extra.includes(row));
+}
+
+const distance = (index: number, view: { startIndex: number; endIndex: number }) =>
+  index < view.startIndex ? view.startIndex - index : index - view.endIndex;
+
+/**
  * The element that scrolls a list's rows, as state (the rows are worked out once it exists),
  * and the ref callback that sets it and passes it on to the list's own ref.
  */
@@ -163,6 +197,9 @@ export function VirtualRows({
   // The row holding the focus stays drawn when it scrolls away, so the focus stays in it.
   const focused = useRef<number | undefined>(undefined);
   useStayAtEnd(scrollElement, keepViewOnPrepend);
+  // The rows of the last draw the page took, and whether rows outside the view were held back.
+  const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
+  const [, drawMore] = useState(0);
   // Where the rows begin in the scrolled content; the content above may change with any draw,
   // so it is read after each one, and set only when it moved.
   const [margin, setMargin] = useState(0);
@@ -194,6 +231,28 @@ export function VirtualRows({
       return [...rows, f].sort((a, b) => a - b);
     },
   });
+  const rows = rowsToDraw(
+    virtualizer.getVirtualItems(),
+    virtualizer.range,
+    virtualizer.isScrolling,
+    drawnKeys.current,
+  );
+  const holding = rows.length < virtualizer.getVirtualItems().length;
+  useLayoutEffect(() => {
+    drawnKeys.current = new Set(rows.map((row) => row.key));
+  });
+  useEffect(() => {
+    if (!holding) return;
+    // After the next frame, so each frame lays out and paints one more row at most.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => drawMore((n) => n + 1));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
   return (
     <div
       {...(listItems ? { role: 'list' } : undefined)}
@@ -213,7 +272,7 @@ export function VirtualRows({
       className="virtual-rows"
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {rows.map((row) => {
         const props = rowProps?.(row.index);
         return (
           <div

@@ -1,4 +1,4 @@
-import { useRefresh } from '@platform/refresh/use_refresh';
+import { useRefreshLater } from '@platform/refresh/use_refresh';
 import {
   getCarpentersUpdateKey,
   type CarpentersController,
@@ -8,7 +8,7 @@ import { CarpentersListView } from './carpenters_list_view';
 
 /** The all or top-rated carpenters of one controller, paged by its scroll handle. */
 export function PagedCarpentersList({ controller }: { controller: CarpentersController }) {
-  useRefresh(controller, getCarpentersUpdateKey);
+  useRefreshLater(controller, getCarpentersUpdateKey);
   return (
     <CarpentersListView
       status={controller.status}

@@ -3,7 +3,7 @@ import { CustomAppBar } from '@app/widgets/custom_app_bar';
 import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { MorePageFailure } from '@app/widgets/more_page_failure';
 import { PullToRefresh } from '@platform/lists/pull_to_refresh';
-import { useRefresh } from '@platform/refresh/use_refresh';
+import { useRefreshLater } from '@platform/refresh/use_refresh';
 import {
   getProjectsUpdateKey,
   ProjectsController,
@@ -33,7 +33,7 @@ export function CompleteProjectsPage() {
 }
 
 function CompletedProjectsList({ controller }: { controller: ProjectsController }) {
-  useRefresh(controller, getProjectsUpdateKey);
+  useRefreshLater(controller, getProjectsUpdateKey);
   const { status } = controller;
   switch (status.status) {
     case Status.loading:

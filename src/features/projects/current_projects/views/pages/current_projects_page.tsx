@@ -1,6 +1,6 @@
 import { CustomAppBar } from '@app/widgets/custom_app_bar';
 import { PagedListBody } from '@app/widgets/paged_list_body';
-import { useRefresh } from '@platform/refresh/use_refresh';
+import { useRefreshLater } from '@platform/refresh/use_refresh';
 import {
   getProjectsUpdateKey,
   ProjectsController,
@@ -33,7 +33,7 @@ export function CurrentProjectsPage() {
 }
 
 function CurrentProjectsList({ controller }: { controller: ProjectsController }) {
-  useRefresh(controller, getProjectsUpdateKey);
+  useRefreshLater(controller, getProjectsUpdateKey);
   return (
     <PagedListBody
       status={controller.status}
