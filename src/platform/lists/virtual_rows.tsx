@@ -136,7 +136,7 @@ function rowSizes(): { measure: RowMeasure; estimate: (fallback: number) => numb
  * those already drawn, and `rowsPerTask` more, nearest the view first, so the rows drawn stay
  * one run in reading order.
  */
-function rowsToDraw(
+export function rowsToDraw(
   inRange: VirtualItem[],
   view: { startIndex: number; endIndex: number } | null,
   scrolling: boolean,
