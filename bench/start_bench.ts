@@ -93,16 +93,22 @@ interface Load {
 async function firstPaint(browser: Browser, url: string, ready: string): Promise<Load> {
   const context = await phoneContext(browser);
   try {
+    // The page notes the frame that first holds `ready` itself and logs it: any evaluation of
+    // the test's own while the page starts would run on its main thread and hold it up.
+    await context.addInitScript((selector: string) => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => console.debug(`ready at ${performance.now()}`));
+      }).observe(document, { childList: true, subtree: true });
+    }, ready);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const readyLog = page.waitForEvent('console', (m) => m.text().startsWith('ready at '));
     await page.goto(url);
-    const mounted = (await (
-      await page.waitForFunction((s) => document.querySelector(s) && performance.now(), ready, {
-        polling: 'raf',
-      })
-    ).jsonValue()) as number;
+    const mounted = Number((await readyLog).text().slice('ready at '.length));
     const fcp = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
