@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { androidAppLink } from './scripts/app_link_filter.ts';
 import { checkBuildSettings } from './scripts/build_settings.ts';
+import { eagerEntryCompile } from './scripts/compile_hints.ts';
 
 const srcDir = (folder: string) => fileURLToPath(new URL(`./src/${folder}`, import.meta.url));
 
@@ -34,7 +35,11 @@ export default defineConfig(({ command, mode }) => {
     Object.entries(settings).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
   );
   return {
-    plugins: [react(), androidAppLink(settings.VITE_PUBLIC_WEB_BASE, process.cwd(), mode)],
+    plugins: [
+      react(),
+      androidAppLink(settings.VITE_PUBLIC_WEB_BASE, process.cwd(), mode),
+      eagerEntryCompile(),
+    ],
     resolve: {
       alias: {
         '@platform': srcDir('platform'),
