@@ -25,6 +25,11 @@ export interface OpenedFile {
 
 /** An exclusive hold on a store's lock file. */
 export interface StoreLock {
+  /**
+   * Settles once the lock file is in place, for a backend that holds the lock before it has
+   * made the file; a hold whose file cannot be made is given up by its holder.
+   */
+  made?: Promise<void>;
   /** Gives the hold up and deletes the lock file. */
   release(): Promise<void>;
 }

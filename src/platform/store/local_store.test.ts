@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdapterRegistry } from './codec';
-import type { StoreFile, StoreFiles } from './files';
+import { StoreLockedError, type StoreFile, type StoreFiles } from './files';
 import { parseFrames } from './frame';
 import { createStoreOpener, openStore, registerAdapter } from './index';
 import { LocalStore, READ_PIECE_BYTES } from './local_store';
@@ -239,6 +239,66 @@ describe('opening', () => {
     await expect(open('box', files)).rejects.toThrow('no room for a directory');
     expect(await exists(lockPath())).toBe(false);
     expect((await open()).keys()).toEqual([]);
+  });
+
+  it.each([
+    ['is held', true],
+    ['is refused', false],
+  ])('looks at no data file until the lock %s', async (_, granted) => {
+    await fs.writeFile(dataPath(), encodeFrames([['a', 1]]));
+    let answer!: () => void;
+    const asked = new Promise<void>((resolve) => (answer = resolve));
+    const touched: string[] = [];
+    const note = (p: string) => {
+      if (!p.endsWith('.lock')) touched.push(path.basename(p));
+    };
+    const files: StoreFiles = {
+      ...nodeFiles,
+      lock: async (p) => {
+        await asked;
+        if (!granted) throw new StoreLockedError(p);
+        return nodeFiles.lock(p);
+      },
+      exists: (p) => (note(p), nodeFiles.exists(p)),
+      open: (p) => (note(p), nodeFiles.open(p)),
+      openExisting: async (p, length) => {
+        note(p);
+        const file = await nodeFiles.open(p);
+        const [size, start] = await Promise.all([file.size(), file.read(0, length)]);
+        return { file, size, start };
+      },
+    };
+    const opening = open('box', files);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(touched).toEqual([]);
+    answer();
+    if (granted) {
+      expect((await opening).get('a')).toBe(1);
+      expect(touched).toEqual(expect.arrayContaining(['box.store', 'box.store.compact']));
+    } else {
+      await expect(opening).rejects.toThrow('in use elsewhere');
+      expect(touched).toEqual([]);
+    }
+  });
+
+  it('gives the lock up and closes the data file when the lock file cannot be made', async () => {
+    await fs.writeFile(dataPath(), encodeFrames([['a', 1]]));
+    const release = vi.fn(async () => {});
+    const closed = vi.fn();
+    const files: StoreFiles = {
+      ...nodeFiles,
+      lock: async () => ({ made: Promise.reject(new Error('no room for a lock file')), release }),
+      openExisting: async (p, length) => {
+        const file = await nodeFiles.open(p);
+        const [size, start] = await Promise.all([file.size(), file.read(0, length)]);
+        const close = file.close.bind(file);
+        file.close = () => (closed(), close());
+        return { file, size, start };
+      },
+    };
+    await expect(open('box', files)).rejects.toThrow('no room for a lock file');
+    expect(release).toHaveBeenCalledOnce();
+    expect(closed).toHaveBeenCalledOnce();
   });
 
   it('refuses a lock file held by another live process, and takes over one left by an ended one', async () => {

@@ -125,16 +125,12 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     const directory = storeDirectory(options.directory);
     const dataPath = files.join(directory, lowerName + DATA_ENDING);
     const copyPath = files.join(directory, lowerName + COPY_ENDING);
-    // The lock is asked for while the directory is made: one wait instead of two.
+    // The directory is made while the lock is asked for, and the data file is looked for as
+    // soon as the lock is held, not once the directory and the lock file are there: a backend
+    // that takes its requests in order (the file worker) then has them all at once.
     const ensured = files.ensureDirectory(directory);
-    const locking = files.lock(files.join(directory, lowerName + LOCK_ENDING));
-    let lock: StoreLock;
-    try {
-      [, lock] = await Promise.all([ensured, locking]);
-    } catch (error) {
-      await locking.then((held) => held.release()).catch(() => undefined);
-      throw error;
-    }
+    ensured.catch(() => undefined);
+    const lock = await files.lock(files.join(directory, lowerName + LOCK_ENDING));
     let file: StoreFile | null = null;
     // Where the backend can, the data file is opened and its start read while the copy is
     // looked for: one round trip instead of three.
@@ -144,6 +140,8 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
         opening ?? null,
         opening ? opening.then((found) => found !== null) : files.exists(dataPath),
         files.exists(copyPath),
+        ensured,
+        lock.made,
       ]);
       file = opened?.file ?? null;
       if (hasData) {
@@ -152,6 +150,8 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
         console.log('Restoring compacted file.');
         await files.rename(copyPath, dataPath);
       }
+      // A data file made now is empty: there is nothing to read from it.
+      const start = opened ?? (hasData || hasCopy ? null : { size: 0, start: new Uint8Array(0) });
       file ??= await files.open(dataPath);
       const store = new LocalStore<V>(
         lowerName,
@@ -163,7 +163,7 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
         lock,
         options.onClose,
       );
-      await store.load(file, opened);
+      await store.load(file, start);
       return store;
     } catch (error) {
       // A data file opened while the copy's check failed is closed too.
@@ -178,7 +178,10 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
    * Reads the data file in pieces, asking for the next piece before parsing the one at hand, so
    * the file backend reads while the frames are checked and decoded.
    */
-  private async load(file: StoreFile, opened: OpenedFile | null): Promise<void> {
+  private async load(
+    file: StoreFile,
+    opened: Pick<OpenedFile, 'size' | 'start'> | null,
+  ): Promise<void> {
     // The first piece is asked for with the size, not after it: one round trip fewer.
     const [size, first] = opened
       ? [opened.size, opened.start]

@@ -285,20 +285,16 @@ class OpfsFiles implements StoreFiles {
   }
 
   async lock(path: string): Promise<StoreLock> {
-    // The lock file is made or emptied while the Web Lock is asked for: what it holds matters
-    // to no one, and the open waits for one round trip instead of two.
-    const emptied = this.client.call({ op: 'empty', path });
-    emptied.catch(() => undefined);
+    // The lock file is made or emptied while the Web Lock is asked for, and the hold is given
+    // as soon as the Web Lock is in: what the file holds matters to no one, and the store can
+    // send its next requests without waiting for the worker.
+    const made = this.client.call<void>({ op: 'empty', path });
+    made.catch(() => undefined);
     const release = await holdWebLock(`local-store:${path}`);
     if (!release) throw new StoreLockedError(path);
-    try {
-      await emptied;
-    } catch (error) {
-      release();
-      throw error;
-    }
     let released = false;
     return {
+      made,
       release: async () => {
         if (released) return;
         released = true;
