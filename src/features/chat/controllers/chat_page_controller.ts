@@ -1,7 +1,7 @@
 import { AppHelper } from '@app/config/app_helper';
 import { LocalDb } from '@app/config/local_db';
 import { RequestStatus } from '@app/network/request_status';
-import { runPagedRequest } from '@app/network/controller_call';
+import { runPagedRequest } from '@app/network/paged_request';
 import type { Session } from '@app/session/session';
 import { InputBuffer } from '@app/widgets/input_buffer';
 import { PageCursor } from '@platform/lists/page_cursor';

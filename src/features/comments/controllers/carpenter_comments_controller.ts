@@ -1,5 +1,6 @@
 import { RequestStatus } from '@app/network/request_status';
-import { runPagedRequest, runRequest } from '@app/network/controller_call';
+import { runRequest } from '@app/network/controller_call';
+import { runPagedRequest } from '@app/network/paged_request';
 import { PagedListController } from '@platform/lists/paged_list_controller';
 import type { CommentModel } from '../models/comment_model';
 import { CommentRepository, type SendCommentValues } from '../repositories/comment_repository';

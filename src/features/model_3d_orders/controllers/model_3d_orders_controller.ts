@@ -1,5 +1,5 @@
 import { RequestStatus } from '@app/network/request_status';
-import { runPagedRequest } from '@app/network/controller_call';
+import { runPagedRequest } from '@app/network/paged_request';
 import { PagedListController } from '@platform/lists/paged_list_controller';
 import type { Model3d } from '@features/projects/new_project/choose_3d_model/models/model_3d';
 import { Model3dsRepository } from '@features/projects/new_project/choose_3d_model/repositories/model_3ds_repository';

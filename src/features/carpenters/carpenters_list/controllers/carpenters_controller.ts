@@ -1,5 +1,5 @@
 import { RequestStatus } from '@app/network/request_status';
-import { runPagedRequest } from '@app/network/controller_call';
+import { runPagedRequest } from '@app/network/paged_request';
 import { PageCursor } from '@platform/lists/page_cursor';
 import { PagedListController } from '@platform/lists/paged_list_controller';
 import type { Carpenter } from '../models/carpenter';

@@ -1,5 +1,5 @@
 import { RequestStatus } from '@app/network/request_status';
-import { runPagedRequest } from '@app/network/controller_call';
+import { runPagedRequest } from '@app/network/paged_request';
 import { PageCursor } from '@platform/lists/page_cursor';
 import { Controller } from '@platform/refresh/controller';
 import type { Model3d } from '../models/model_3d';
