@@ -218,24 +218,31 @@ async function profiled(page: Page, dir: string, apiUrl: string, run: () => Prom
       profile = ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile;
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const tasks = replyTasks(events, apiUrl).spans;
     const where = await sourceOf(dir);
     const nodes = new Map(profile!.nodes.map((n) => [n.id, where(n.callFrame)]));
-    const self = new Map<string, number>();
-    let at = profile!.startTime;
-    profile!.samples.forEach((id, i) => {
-      const delta = profile!.timeDeltas[i] ?? 0;
-      at += delta;
-      if (!tasks.some(([from, to]) => from <= at && at <= to)) return;
-      const key = nodes.get(id) ?? 'other';
-      self.set(key, (self.get(key) ?? 0) + delta / 1000);
-    });
-    const count = Math.max(1, tasks.length);
-    const js = [...self]
-      .map(([k, ms]) => [k, ms / count] as const)
-      .filter(([, ms]) => ms >= (process.env.BENCH_DETAIL ? 0.005 : 0.02))
-      .sort((a, b) => b[1] - a[1]);
-    return { js, events: eventBreakdown(events, tasks) };
+    /** Self time of the samples inside the tasks, by source, in ms per task. */
+    const jsOf = (tasks: (readonly [number, number])[]) => {
+      const self = new Map<string, number>();
+      let at = profile!.startTime;
+      profile!.samples.forEach((id, i) => {
+        const delta = profile!.timeDeltas[i] ?? 0;
+        at += delta;
+        if (!tasks.some(([from, to]) => from <= at && at <= to)) return;
+        const key = nodes.get(id) ?? 'other';
+        self.set(key, (self.get(key) ?? 0) + delta / 1000);
+      });
+      const count = Math.max(1, tasks.length);
+      return [...self]
+        .map(([k, ms]) => [k, ms / count] as const)
+        .filter(([, ms]) => ms >= (process.env.BENCH_DETAIL ? 0.005 : 0.02))
+        .sort((a, b) => b[1] - a[1]);
+    };
+    const replies = replyTasks(events, apiUrl).spans;
+    return {
+      js: jsOf(replies),
+      events: eventBreakdown(events, replies),
+      requestJs: jsOf(requestTasks(events, apiUrl).spans),
+    };
   } finally {
     await cdp.detach();
   }
@@ -349,12 +356,21 @@ async function main(): Promise<void> {
       if (process.env.BENCH_VERBOSE) console.log(`  every reply task: ${all.map(ms).join(' ')}`);
     }
     for (const name of names) {
-      const { js, events } = await profiled(page, served.dir, demo.url, app(name, replies));
+      const { js, events, requestJs } = await profiled(
+        page,
+        served.dir,
+        demo.url,
+        app(name, replies),
+      );
       const total = js.reduce((s, [, x]) => s + x, 0);
       console.log(
         `${name}, per reply task, profiled: ${ms(total)} ms sampled: ${breakdownText(js)}`,
       );
       console.log(`  by trace event (self): ${breakdownText(events)}`);
+      const sentTotal = requestJs.reduce((s, [, x]) => s + x, 0);
+      console.log(
+        `  per request task, profiled: ${ms(sentTotal)} ms sampled: ${breakdownText(requestJs)}`,
+      );
       const urls = figures.get(name)!.urls;
       const bareRun = await traced(page, demo.url, bare(urls));
       console.log(
