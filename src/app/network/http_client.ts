@@ -19,7 +19,7 @@ import {
   type DioConfig,
 } from './dio_config';
 import { isTransportError } from './http_library';
-import { decodeJson } from './json_text';
+import { decodeReply as decodeJsonReply } from './json_text';
 import { RefreshTokenResponse } from './refresh_token_response';
 import { callApi } from './repository_call';
 import { buildRequestUrl } from './request_url';
@@ -258,13 +258,16 @@ function resendableBody(data: unknown): unknown {
   return form;
 }
 
-/** JSON replies arrive decoded, numbers' written forms kept; anything else as its text. */
+/**
+ * JSON replies arrive decoded, their numbers' written forms at hand while the reply's models
+ * are read; anything else as its text.
+ */
 function decodeReply(this: unknown, data: unknown, headers?: AxiosHeaders): unknown {
   if (typeof data !== 'string') return data;
   const type = String(headers?.get?.('content-type') ?? '');
   if (!/json/i.test(type) || data === '') return data;
   try {
-    return decodeJson(data);
+    return decodeJsonReply(data);
   } catch {
     return data;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, writtenNumber } from './json_text';
+import { decodeJson, decodeReply, readingReply, writtenNumber } from './json_text';
 
 // Node's JSON.parse gives revivers no source text, so the unit tests run the own reader; the
 // browser flows run the native one.
@@ -101,5 +101,45 @@ describe('decodeJson', () => {
   ])('refuses %j with a SyntaxError, as JSON.parse does', (text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('decodeReply', () => {
+  const text =
+    '{"data":{"results":[{"id":1,"rate":4.0,"tags":[[2.50]]},{"id":2,"rate":4.5}],' +
+    '"user":{"balance":120.0}},"count":3}';
+  type Reply = {
+    data: { results: { rate: number; tags: number[][] }[]; user: object };
+    count: number;
+  };
+  type Place = [object, string | number];
+
+  it('decodes as JSON.parse does', () => {
+    expect(decodeReply(text)).toStrictEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['a list item', (r: Reply): Place => [r.data.results[0], 'rate'], '4.0'],
+    ['a list in a list', (r: Reply): Place => [r.data.results[0].tags[0], 0], '2.50'],
+    ['a nested object', (r: Reply): Place => [r.data.user, 'balance'], '120.0'],
+    [
+      'a number written as String writes it',
+      (r: Reply): Place => [r.data.results[1], 'rate'],
+      undefined,
+    ],
+    ['a whole number', (r: Reply): Place => [r, 'count'], undefined],
+  ])("gives the written form of %s while the reply's models are read", (_name, place, form) => {
+    const reply = decodeReply(text) as Reply;
+    const [holder, key] = place(reply);
+    // Asked twice: the second answer comes from the forms found for the first.
+    expect(readingReply(reply, () => writtenNumber(holder, key))).toBe(form);
+    expect(readingReply(reply, () => writtenNumber(holder, key))).toBe(form);
+  });
+
+  it("finds no form of another reply's number", () => {
+    const reply = decodeReply(text);
+    const other = decodeReply('{"rate":4.0}') as object;
+    expect(readingReply(reply, () => writtenNumber(other, 'rate'))).toBeUndefined();
+    expect(readingReply(other, () => writtenNumber(other, 'rate'))).toBe('4.0');
   });
 });

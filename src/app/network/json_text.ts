@@ -1,7 +1,8 @@
 // Decoding JSON replies while keeping how each number was written: a rate sent as 4.0 is the
 // number 4 in JavaScript, but the screen shows "4.0". Values decode as JSON.parse gives them;
 // the written form of every number whose text differs from String(value) is kept beside its
-// holder (the object or list it sits in), for `writtenNumber` to give back.
+// holder (the object or list it sits in), for `writtenNumber` to give back. A reply of the API
+// is decoded by JSON.parse alone, and the written forms found only when a reader asks for one.
 
 const written = new WeakMap<object, Map<string, string>>();
 
@@ -12,9 +13,64 @@ function keep(holder: object, key: string, value: number, source: string): void 
   forms.set(key, source);
 }
 
+/**
+ * The texts of replies decoded by `decodeReply` that hold a number written otherwise, by the
+ * decoded value: their written forms are found only when a reader asks for one.
+ */
+const unread = new WeakMap<object, string>();
+/** The reply whose models are being read (`readingReply`). */
+let reading: object | undefined;
+
 /** How the number under `key` of a decoded object or list was written, when not as String gives it. */
 export function writtenNumber(holder: object, key: string | number): string | undefined {
-  return written.get(holder)?.get(String(key));
+  const k = String(key);
+  const form = written.get(holder)?.get(k);
+  if (form !== undefined || reading === undefined || !unread.has(reading)) return form;
+  findWrittenForms(reading);
+  return written.get(holder)?.get(k);
+}
+
+/**
+ * A reply's JSON decoded as JSON.parse does it. The written forms of its numbers are found
+ * (by `decodeJson` over its text again) only when `writtenNumber` asks for one while the
+ * reply's models are read (`readingReply`): most screens never show a number as written.
+ */
+export function decodeReply(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  if (typeof value === 'object' && value !== null && numberWrittenOtherwise.test(text)) {
+    unread.set(value, text);
+  }
+  return value;
+}
+
+/** Runs `read` (a reply's models made from `reply`) with the reply's written forms at hand. */
+export function readingReply<T>(reply: unknown, read: () => T): T {
+  const outer = reading;
+  reading = typeof reply === 'object' && reply !== null ? reply : undefined;
+  try {
+    return read();
+  } finally {
+    reading = outer;
+  }
+}
+
+/** Finds the written forms of `value`'s numbers, from its text decoded again, and keeps them. */
+function findWrittenForms(value: object): void {
+  const text = unread.get(value)!;
+  unread.delete(value);
+  copyForms(decodeJson(text) as object, value);
+}
+
+/** Keeps the written forms `from` holds for the same places of `to`, a decoding of the same text. */
+function copyForms(from: object, to: object): void {
+  const forms = written.get(from);
+  if (forms) written.set(to, forms);
+  const a = from as Record<string, unknown>;
+  const b = to as Record<string, unknown>;
+  for (const key of Object.keys(a)) {
+    const inner = a[key];
+    if (typeof inner === 'object' && inner !== null) copyForms(inner, b[key] as object);
+  }
 }
 
 type SourceReviver = (

@@ -3,6 +3,7 @@ import { registry } from '@platform/registry/registry';
 import { AppHelper } from '../config/app_helper';
 import { SessionEndedError } from './dio_config';
 import { isTransportError } from './http_library';
+import { readingReply } from './json_text';
 import { checkReplyShape, type ReplyShape } from './reply_shape';
 import {
   ResponseFailed,
@@ -66,7 +67,7 @@ export async function callApi<T>(
   }
   try {
     if (opts.reads) checkReplyShape(reply.data, opts.reads);
-    return new ResponseSuccess(parse(reply.data));
+    return new ResponseSuccess(readingReply(reply.data, () => parse(reply.data)));
   } catch (e) {
     return other(e);
   }
