@@ -377,6 +377,29 @@ async function main(): Promise<void> {
         `  bare, by trace event (self): ${breakdownText(eventBreakdown(bareRun.events, bareRun.spans))}`,
       );
     }
+    // A page whose whole rates and prices are written as 4.0, as some servers write them.
+    for (const list of ['carpenters', 'projects'] as const) {
+      // The first page that has such a number (the demo writes them as 4).
+      let text = '';
+      for (const url of figures.get(list)!.urls) {
+        const res = await fetch(url, { headers: { authorization: `Bearer ${tokens.access}` } });
+        text = await res.text();
+        if (/"(?:rate|final_price)":\d+[,}]/.test(text)) break;
+      }
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const c = await page.evaluate(([t, l]) => window.__apiBench.decodeCosts(t, l, 200), [
+        text,
+        list,
+      ] as const);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      console.log(
+        `a ${list} page with numbers written as 4.0${c.written ? '' : ' (none found)'}, decoded and ` +
+          `made into models, per reply: ${ms(c.onDemand)} ms, keeping every written form as it ` +
+          `decodes ${ms(c.eager)} ms; JSON.parse alone ${ms(c.parse)} ms`,
+      );
+    }
     await context.close();
   } finally {
     await browser.close();

@@ -14,6 +14,9 @@ import { ProjectsController } from '@features/projects/shared/controllers/projec
 import { ProjectFilter } from '@features/projects/shared/models/project_filter';
 import { ChatRepository } from '@features/chat/repositories/chat_repository';
 import { CarpenterCommentsController } from '@features/comments/controllers/carpenter_comments_controller';
+import { CarpentersResponse } from '@features/carpenters/carpenters_list/models/carpenters_response';
+import { ProjectsResponse } from '@features/projects/shared/models/projects_response';
+import { decodeJson, decodeReply, readingReply } from '@app/network/json_text';
 
 /** One paged list as its screen drives it: a first page, then each next one. */
 interface BenchList {
@@ -104,6 +107,36 @@ const bench = {
       if (list.more(controller)) await list.next(controller);
       else await list.first((controller = list.make() as never));
     }
+  },
+
+  /**
+   * A page's reply text as a server writes it that writes a whole rate or price as 4.0: decoded
+   * and made into its models, by the reply decoding (`decodeReply`, written forms found only
+   * when a model asks) and by keeping every written form as the text is decoded (`decodeJson`),
+   * against JSON.parse alone. Milliseconds per reply, over `rounds` decodings of each.
+   */
+  decodeCosts(text: string, list: 'carpenters' | 'projects', rounds: number) {
+    const fromJson =
+      list === 'carpenters' ? CarpentersResponse.fromJson : ProjectsResponse.fromJson;
+    const written = text.replace(
+      /("(?:rate|final_price|min_budget|max_budget)":)(\d+)(?=[,}])/g,
+      '$1$2.0',
+    );
+    const time = (f: () => unknown) => {
+      for (let i = 0; i < 20; i++) f();
+      const start = performance.now();
+      for (let i = 0; i < rounds; i++) f();
+      return (performance.now() - start) / rounds;
+    };
+    return {
+      written: written !== text,
+      onDemand: time(() => {
+        const body = decodeReply(written);
+        return readingReply(body, () => fromJson(body));
+      }),
+      eager: time(() => fromJson(decodeJson(written))),
+      parse: time(() => JSON.parse(written)),
+    };
   },
 
   /** The same addresses, each asked by a bare request and its reply parsed. */
