@@ -37,6 +37,7 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
  */
 export async function serveBenchBuild(
   name: string,
+  opts: { minify?: boolean } = {},
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const outDir = await mkdtemp(path.join(os.tmpdir(), `bench-${name}-`));
   const config = {
@@ -48,7 +49,7 @@ export async function serveBenchBuild(
     ...config,
     mode: 'bench',
     define: { 'import.meta.env.DEV': 'true' },
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, ...(opts.minify === false ? { minify: false } : {}) },
   });
   const server = await preview({
     ...config,

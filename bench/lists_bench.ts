@@ -19,8 +19,11 @@
 // done before the reply arrives. Every main-thread task from the one that takes the reply to the
 // next time the list is moved (a second after the list grew) counts: decoding, drawing the new
 // rows, laying them out and painting them, in however many tasks they come.
-// BENCH_REPLIES_ONLY=1 runs only those.
+// BENCH_REPLIES_ONLY=1 runs only those; BENCH_TRACE_DIR keeps their traces and CPU profiles
+// there (the profiler then adds to the figures); BENCH_MINIFY=0 builds without minifying.
 
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import {
@@ -307,7 +310,7 @@ function row(run: Run): string {
 
 async function main(): Promise<void> {
   const demo = await startBenchDemo();
-  const app = await serveBenchBuild('lists');
+  const app = await serveBenchBuild('lists', { minify: process.env.BENCH_MINIFY !== '0' });
   const appUrl = app.url;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -637,6 +640,12 @@ async function replyWork(
     if (!res.ok) throw new Error(await res.text());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const profiling = process.env.BENCH_TRACE_DIR !== undefined;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const events = await recordTrace(cdp, 'devtools.timeline,toplevel,blink.user_timing', () =>
       page.evaluate((o) => window.__replyBench!(o), {
         list: l.list,
@@ -644,6 +653,21 @@ async function replyWork(
         pages: replyPages,
       }),
     );
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const file = path.join(
+        process.env.BENCH_TRACE_DIR!,
+        `replies-${l.name.replace(/\W+/g, '-')}.cpuprofile`,
+      );
+      await writeFile(file, JSON.stringify(profile));
+    }
+    if (process.env.BENCH_TRACE_DIR) {
+      const file = path.join(
+        process.env.BENCH_TRACE_DIR,
+        `replies-${l.name.replace(/\W+/g, '-')}.json`,
+      );
+      await writeFile(file, JSON.stringify({ traceEvents: events }));
+    }
     const moves = events
       .filter((e) => e.name === replyMoveMark)
       .map((e) => e.ts)

@@ -3,7 +3,7 @@ import { CustomCircularProgressWidget } from '@app/widgets/custom_circular_progr
 import { CustomErrorWidget } from '@app/widgets/custom_error_widget';
 import { useOnReturn } from '@platform/navigation/route_entry_context';
 import { useFound } from '@platform/registry/use_controller';
-import { useRefresh } from '@platform/refresh/use_refresh';
+import { useRefresh, useRefreshLater } from '@platform/refresh/use_refresh';
 import { useScrollElement, VirtualRows } from '@platform/lists/virtual_rows';
 import {
   ChatPageController,
@@ -37,7 +37,8 @@ function ChatHeader() {
 
 function ChatConversation({ userId }: { userId: number }) {
   const controller = useFound(ChatPageController);
-  useRefresh(controller, getChatUserUpdateKey);
+  // A history page's messages are drawn after its reply is taken, not in the same task.
+  useRefreshLater(controller, getChatUserUpdateKey);
   const { status } = controller;
   if (status.status === Status.loading) {
     return (
