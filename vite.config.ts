@@ -4,7 +4,6 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { androidAppLink } from './scripts/app_link_filter.ts';
 import { checkBuildSettings } from './scripts/build_settings.ts';
-import { eagerEntryCompile } from './scripts/compile_hints.ts';
 
 const srcDir = (folder: string) => fileURLToPath(new URL(`./src/${folder}`, import.meta.url));
 
@@ -35,11 +34,7 @@ export default defineConfig(({ command, mode }) => {
     Object.entries(settings).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
   );
   return {
-    plugins: [
-      react(),
-      androidAppLink(settings.VITE_PUBLIC_WEB_BASE, process.cwd(), mode),
-      eagerEntryCompile(),
-    ],
+    plugins: [react(), androidAppLink(settings.VITE_PUBLIC_WEB_BASE, process.cwd(), mode)],
     resolve: {
       alias: {
         '@platform': srcDir('platform'),

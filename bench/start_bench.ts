@@ -2,7 +2,8 @@
 // and loads them in turn in headless Chromium (phone viewport, CPU slowed 4x, a fresh cache
 // each load). Prints the gzipped JS each first screen needs (its entry script and module
 // preloads), the largest parts of it, and the median first contentful paint of each, with
-// their ratio.
+// their ratio. The slowdown holds the page's main thread back, not the browser's background
+// script compile: work moved onto that thread gains here more than a slower phone would.
 
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer as createHttpServer, type Server } from 'node:http';
