@@ -396,7 +396,8 @@ async function main(): Promise<void> {
       await cdp.detach();
       console.log(
         `a ${list} page with numbers written as 4.0${c.written ? '' : ' (none found)'}, decoded and ` +
-          `made into models, per reply: ${ms(c.onDemand)} ms, keeping every written form as it ` +
+          `made into models, per reply: ${ms(c.byEndpoint)} ms as the app's list does it ` +
+          `(${ms(c.onDemand)} ms finding the forms on demand every time), keeping every written form as it ` +
           `decodes ${ms(c.eager)} ms; JSON.parse alone ${ms(c.parse)} ms`,
       );
     }

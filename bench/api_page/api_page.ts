@@ -112,7 +112,8 @@ const bench = {
   /**
    * A page's reply text as a server writes it that writes a whole rate or price as 4.0: decoded
    * and made into its models, by the reply decoding (`decodeReply`, written forms found only
-   * when a model asks) and by keeping every written form as the text is decoded (`decodeJson`),
+   * when a model asks, and kept as they decode for an endpoint whose models asked before) and by
+   * keeping every written form as the text is decoded (`decodeJson`),
    * against JSON.parse alone. Milliseconds per reply, over `rounds` decodings of each.
    */
   decodeCosts(text: string, list: 'carpenters' | 'projects', rounds: number) {
@@ -132,6 +133,12 @@ const bench = {
       written: written !== text,
       onDemand: time(() => {
         const body = decodeReply(written);
+        return readingReply(body, () => fromJson(body));
+      }),
+      // As the app decodes a list's pages: its endpoint's first reply shows whether its models
+      // ask for written forms.
+      byEndpoint: time(() => {
+        const body = decodeReply(written, `GET /bench/${list}`);
         return readingReply(body, () => fromJson(body));
       }),
       eager: time(() => fromJson(decodeJson(written))),

@@ -241,6 +241,12 @@ async function resendLastRequest(dio: DioConfig, error: AxiosError): Promise<Axi
   return (await dio.httpClient()).request(again);
 }
 
+/** A call's method and path with its ids left out: "GET /projects/#". */
+function endpointOf(config: InternalAxiosRequestConfig | undefined): string | undefined {
+  if (config?.path === undefined) return undefined;
+  return `${config.method ?? 'get'} ${config.path.replace(/\d+/g, '#')}`;
+}
+
 /** The token a call carried in its "Authorization" header, if any. */
 function bearerOf(headers: AxiosHeaders): string | undefined {
   const value = headers.get('Authorization');
@@ -262,12 +268,16 @@ function resendableBody(data: unknown): unknown {
  * JSON replies arrive decoded, their numbers' written forms at hand while the reply's models
  * are read; anything else as its text.
  */
-function decodeReply(this: unknown, data: unknown, headers?: AxiosHeaders): unknown {
+function decodeReply(
+  this: InternalAxiosRequestConfig | undefined,
+  data: unknown,
+  headers?: AxiosHeaders,
+): unknown {
   if (typeof data !== 'string') return data;
   const type = String(headers?.get?.('content-type') ?? '');
   if (!/json/i.test(type) || data === '') return data;
   try {
-    return decodeJsonReply(data);
+    return decodeJsonReply(data, endpointOf(this));
   } catch {
     return data;
   }

@@ -136,6 +136,16 @@ describe('decodeReply', () => {
     expect(readingReply(reply, () => writtenNumber(holder, key))).toBe(form);
   });
 
+  it('keeps the written forms of the next replies of an endpoint whose models asked, as they decode', () => {
+    const first = decodeReply('{"rate":4.0}', 'GET /users/#') as object;
+    expect(readingReply(first, () => writtenNumber(first, 'rate'))).toBe('4.0');
+    const next = decodeReply('{"rate":5.0}', 'GET /users/#') as object;
+    const elsewhere = decodeReply('{"rate":5.0}', 'GET /projects/') as object;
+    // Outside any reading: only a reply decoded with its forms has them.
+    expect(writtenNumber(next, 'rate')).toBe('5.0');
+    expect(writtenNumber(elsewhere, 'rate')).toBeUndefined();
+  });
+
   it("finds no form of another reply's number", () => {
     const reply = decodeReply(text);
     const other = decodeReply('{"rate":4.0}') as object;

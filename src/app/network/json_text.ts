@@ -14,10 +14,13 @@ function keep(holder: object, key: string, value: number, source: string): void 
 }
 
 /**
- * The texts of replies decoded by `decodeReply` that hold a number written otherwise, by the
- * decoded value: their written forms are found only when a reader asks for one.
+ * The replies decoded by `decodeReply` that hold a number written otherwise, by the decoded
+ * value: their text, whose written forms are found only when a reader asks for one, and the
+ * endpoint they came from.
  */
-const unread = new WeakMap<object, string>();
+const unread = new WeakMap<object, { text: string; endpoint?: string }>();
+/** Endpoints whose replies' models asked for a written form: their next replies keep them as they decode. */
+const askingEndpoints = new Set<string>();
 /** The reply whose models are being read (`readingReply`). */
 let reading: object | undefined;
 
@@ -33,12 +36,15 @@ export function writtenNumber(holder: object, key: string | number): string | un
 /**
  * A reply's JSON decoded as JSON.parse does it. The written forms of its numbers are found
  * (by `decodeJson` over its text again) only when `writtenNumber` asks for one while the
- * reply's models are read (`readingReply`): most screens never show a number as written.
+ * reply's models are read (`readingReply`): most screens never show a number as written. The
+ * replies of an `endpoint` (a path with its ids left out) whose models once asked keep their
+ * written forms as they decode, as `decodeJson` does.
  */
-export function decodeReply(text: string): unknown {
+export function decodeReply(text: string, endpoint?: string): unknown {
+  if (endpoint !== undefined && askingEndpoints.has(endpoint)) return decodeJson(text);
   const value: unknown = JSON.parse(text);
   if (typeof value === 'object' && value !== null && numberWrittenOtherwise.test(text)) {
-    unread.set(value, text);
+    unread.set(value, { text, endpoint });
   }
   return value;
 }
@@ -56,8 +62,9 @@ export function readingReply<T>(reply: unknown, read: () => T): T {
 
 /** Finds the written forms of `value`'s numbers, from its text decoded again, and keeps them. */
 function findWrittenForms(value: object): void {
-  const text = unread.get(value)!;
+  const { text, endpoint } = unread.get(value)!;
   unread.delete(value);
+  if (endpoint !== undefined) askingEndpoints.add(endpoint);
   copyForms(decodeJson(text) as object, value);
 }
 
