@@ -72,6 +72,7 @@ test.describe('code that does not arrive, on the dev server', () => {
   });
 
   for (const [what, url] of [
+    ['the route table', /\/src\/app\/routes\/route_table\.tsx(\?|$)/],
     ["the main page's tabs", chunk('home')],
     ['the date texts', /\/src\/app\/config\/app_helper_texts\.ts(\?|$)/],
   ] as const) {
