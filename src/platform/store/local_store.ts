@@ -18,8 +18,6 @@ const COPY_ENDING = '.store.compact';
 const LOCK_ENDING = '.lock';
 const MAX_INT_KEY = 0xffffffff;
 const WRITER_START_SIZE = 4096;
-/** A frame this long or longer is handed to the file in its writer's buffer, not copied. */
-const HAND_OVER_BYTES = 4096;
 /** How much of the data file one read asks for while the store opens. */
 export const READ_PIECE_BYTES = 8 << 20;
 /** From this file size on, the open waits for the fast CRC-32 before checking frames. */
@@ -373,19 +371,14 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
 
   private write(key: StoreKey, value: V | undefined, tombstone = false): Promise<void> {
     const writer = new BinaryWriter(this.adapters, WRITER_START_SIZE, this.spare);
+    this.spare = undefined;
     const length = writeFrame(writer, key, value, tombstone);
     // Long frames are checked faster once the fast checksum is in; the tables serve meanwhile.
     if (length >= FAST_CRC_FRAME_BYTES) void loadFastCrc32();
-    let bytes = writer.bytes();
-    if (bytes.length < HAND_OVER_BYTES) {
-      // A short frame goes as a copy, and the writer's buffer serves the next frame at once.
-      this.spare = bytes.buffer as ArrayBuffer;
-      bytes = bytes.slice();
-    } else {
-      // A long one moves to the file with its buffer, which may come back once written.
-      this.spare = undefined;
-    }
-    const batch: Batch<V> = { changes: [this.apply(key, value, tombstone, length)], bytes };
+    const batch: Batch<V> = {
+      changes: [this.apply(key, value, tombstone, length)],
+      bytes: writer.bytes(),
+    };
     return this.enqueue(() => this.commit(batch));
   }
 
@@ -429,7 +422,7 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     }
     const start = this.writeOffset;
     try {
-      // The batch's bytes are its own: they move to the file instead of being copied.
+      // The frame's writer is done with its buffer: it moves to the file instead of a copy.
       const back = await this.openFile().write(start, batch.bytes, true);
       if (back) this.spare = back;
     } catch (error) {
