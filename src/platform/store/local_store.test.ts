@@ -54,6 +54,13 @@ function frameCount(bytes: Uint8Array): number {
   return count;
 }
 
+/** What a one-step backend's `openExisting` gives for a file that exists. */
+async function openWithStart(p: string, length: number) {
+  const file = await nodeFiles.open(p);
+  const [size, start] = await Promise.all([file.size(), file.read(0, length)]);
+  return { file, size, start };
+}
+
 /** A backend whose data-file writes, truncations or reads can be made to fail. */
 function faultyFiles() {
   const faults = {
@@ -261,12 +268,7 @@ describe('opening', () => {
       },
       exists: (p) => (note(p), nodeFiles.exists(p)),
       open: (p) => (note(p), nodeFiles.open(p)),
-      openExisting: async (p, length) => {
-        note(p);
-        const file = await nodeFiles.open(p);
-        const [size, start] = await Promise.all([file.size(), file.read(0, length)]);
-        return { file, size, start };
-      },
+      openExisting: (p, length) => (note(p), openWithStart(p, length)),
     };
     const opening = open('box', files);
     await new Promise((resolve) => setImmediate(resolve));
@@ -289,11 +291,10 @@ describe('opening', () => {
       ...nodeFiles,
       lock: async () => ({ made: Promise.reject(new Error('no room for a lock file')), release }),
       openExisting: async (p, length) => {
-        const file = await nodeFiles.open(p);
-        const [size, start] = await Promise.all([file.size(), file.read(0, length)]);
-        const close = file.close.bind(file);
-        file.close = () => (closed(), close());
-        return { file, size, start };
+        const opened = await openWithStart(p, length);
+        const close = opened.file.close.bind(opened.file);
+        opened.file.close = () => (closed(), close());
+        return opened;
       },
     };
     await expect(open('box', files)).rejects.toThrow('no room for a lock file');
@@ -433,15 +434,14 @@ describe('opening through a backend that opens and reads in one step', () => {
       exists: (p) => (p.endsWith('.compact') ? copyCheck(p) : nodeFiles.exists(p)),
       async openExisting(p, length) {
         if (!(await nodeFiles.exists(p))) return null;
-        const file = await nodeFiles.open(p);
+        const opened = await openWithStart(p, length);
         counts.opened++;
-        const close = file.close.bind(file);
-        file.close = () => {
+        const close = opened.file.close.bind(opened.file);
+        opened.file.close = () => {
           counts.closed++;
           return close();
         };
-        const [size, start] = await Promise.all([file.size(), file.read(0, length)]);
-        return { file, size, start };
+        return opened;
       },
     };
     return { files, counts };
