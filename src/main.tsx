@@ -18,7 +18,7 @@ import { opfsFiles } from '@platform/store/opfs_files';
 import { LocalDataErrorPage } from '@app/local_data_error_page';
 import { devRoutes } from '@app/routes/dev_routes';
 import { preloadRoutes } from '@platform/navigation/lazy_route';
-import { overlayBehaviour } from '@platform/navigation/navigator_view';
+import { sheetGestures } from '@platform/navigation/sheet_swipe';
 import { importChunk, onMissingChunk } from '@platform/navigation/chunk_error';
 import { reloadIfNewBuild } from '@platform/navigation/new_build';
 import { installDevHooks } from '@app/dev_hooks';
@@ -81,12 +81,12 @@ async function main(): Promise<void> {
     import.meta.env.DEV && location.pathname === '/__gallery' ? '/__gallery' : undefined;
   startNavigation(routes, initial);
   root.render(<MyApp routes={routes} initial={initial} />);
-  // The other routes' chunks, the HTTP library and the overlays' focus, keys and swipe follow
-  // once the first screen has painted, so taps do not wait.
+  // The other routes' chunks, the HTTP library and the sheets' swipe follow once the first
+  // screen has painted, so taps do not wait.
   const preload = () =>
     preloadRoutes(routes)
       .then(loadHttpLibrary)
-      .then(() => overlayBehaviour.load())
+      .then(() => sheetGestures.load())
       .catch(() => undefined);
   requestAnimationFrame(() => requestAnimationFrame(() => void preload()));
 }

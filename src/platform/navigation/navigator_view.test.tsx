@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../registry/registry';
 import { nav as navigator } from './navigator';
-import { NavigatorView, overlayBehaviour, overlayTapGuardMs } from './navigator_view';
+import { NavigatorView, overlayTapGuardMs } from './navigator_view';
 import { useBackHandler, useOverlayTitleId } from './route_entry_context';
 
 function Titled({ title, buttons }: { title: string; buttons: string[] }) {
@@ -54,28 +54,7 @@ async function openFromButton(kind: 'dialog' | 'sheet' = 'dialog') {
   return opener;
 }
 
-// First in this file: the overlays' focus and keys have not been fetched yet.
-describe("an overlay open before its focus and keys' code has arrived", () => {
-  it('shows at once, takes the focus once the code is here, and closes through its barrier', async () => {
-    const arriving = overlayBehaviour.load();
-    expect(arriving).toBeInstanceOf(Promise);
-    const opener = await openFromButton('sheet');
-    const box = screen.getByRole('dialog', { name: 'Delete board?' });
-    expect(opener.closest('section')).toHaveAttribute('inert');
-    await act(async () => {
-      await arriving;
-    });
-    expect(document.activeElement).toBe(box);
-    fireEvent.click(screen.getByTestId('sheet-barrier'));
-    await act(async () => {});
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(document.activeElement).toBe(opener);
-  });
-});
-
 describe('dialogs and sheets on the stack', () => {
-  beforeAll(() => overlayBehaviour.load());
-
   it.each(['dialog', 'sheet'] as const)(
     'a %s is named by its title, takes focus and hands it back on close',
     async (kind) => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { nav as defaultNav, type Navigator, type StackEntry } from './navigator';
 import { overlayTitleId, RouteEntryContext } from './route_entry_context';
-import { lazyPart } from './lazy_route';
+import { useSheetSwipe } from './sheet_swipe';
 import './navigator_view.css';
 
 /**
@@ -50,16 +50,6 @@ export function NavigatorView({ navigator = defaultNav }: { navigator?: Navigato
 /** How long a new overlay ignores taps, so the second tap of a double tap that opened it falls through. */
 export const overlayTapGuardMs = 500;
 
-/**
- * What an overlay does beyond its frame (focus, keys, the sheet's swipe): its own chunk, fetched
- * when an overlay first opens, or once the first screen is idle. Until it has arrived, or if it
- * does not, the overlay shows and closes through its barrier and the system back.
- */
-export const overlayBehaviour = lazyPart(
-  () => import('./overlay_behaviour'),
-  (m) => m.OverlayBehaviour,
-);
-
 function Overlay({
   entry,
   navigator,
@@ -74,7 +64,9 @@ function Overlay({
     // Through the system back, so the overlay's own back rule may keep it open.
     if (entry.dismissible && navigator.top === entry) navigator.handleSystemBack();
   }, [entry, navigator]);
-  const boxRef = useRef<HTMLDivElement>(null);
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  useSheetSwipe(sheetRef, dismiss);
   // Read while the overlay is first built, before the page beneath turns inert and drops focus.
   const [opener] = useState(() =>
     document.activeElement instanceof HTMLElement ? document.activeElement : null,
@@ -84,19 +76,31 @@ function Overlay({
     const timer = setTimeout(() => setArmed(true), overlayTapGuardMs);
     return () => clearTimeout(timer);
   }, []);
-  const [behaviourHere, setBehaviourHere] = useState(() => overlayBehaviour.load() === undefined);
   useEffect(() => {
-    if (behaviourHere) return;
-    let live = true;
-    overlayBehaviour.load()?.then(
-      () => live && setBehaviourHere(true),
-      () => undefined,
-    );
+    boxRef.current?.focus({ preventScroll: true });
     return () => {
-      live = false;
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [behaviourHere]);
-  const Behaviour = behaviourHere ? overlayBehaviour.get() : undefined;
+  }, [opener]);
+  useEffect(() => {
+    if (!isTop) return;
+    const onKey = (e: KeyboardEvent) => {
+      const box = boxRef.current;
+      if (!box) return;
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        navigator.handleSystemBack();
+      } else if (e.key === 'Tab') {
+        keepTabInside(box, e);
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isTop, navigator]);
+  const setBox = (el: HTMLDivElement | null) => {
+    boxRef.current = el;
+    if (entry.kind === 'sheet') sheetRef.current = el;
+  };
   return (
     <div
       className={`nav-overlay nav-overlay--${entry.kind}${armed ? '' : ' nav-overlay--arming'}`}
@@ -105,7 +109,7 @@ function Overlay({
     >
       <div className="nav-barrier" data-testid={`${entry.kind}-barrier`} onClick={dismiss} />
       <div
-        ref={boxRef}
+        ref={setBox}
         className={entry.kind === 'dialog' ? 'nav-dialog' : 'nav-sheet'}
         role="dialog"
         aria-modal="true"
@@ -114,18 +118,29 @@ function Overlay({
       >
         {entry.render()}
       </div>
-      {Behaviour && (
-        <Behaviour
-          box={boxRef}
-          sheet={entry.kind === 'sheet'}
-          isTop={isTop}
-          opener={opener}
-          dismiss={dismiss}
-          navigator={navigator}
-        />
-      )}
     </div>
   );
+}
+
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** Tab from the last control goes to the first, Shift+Tab from the first to the last. */
+function keepTabInside(box: HTMLElement, e: KeyboardEvent): void {
+  const items = [...box.querySelectorAll<HTMLElement>(focusable)].filter(
+    (el) => !el.closest('[inert],[hidden]'),
+  );
+  const active = document.activeElement;
+  const first = items[0];
+  const last = items[items.length - 1];
+  let next: HTMLElement | undefined;
+  if (!first) next = box;
+  else if (!(active instanceof Node) || !box.contains(active)) next = e.shiftKey ? last : first;
+  else if (e.shiftKey && (active === first || active === box)) next = last;
+  else if (!e.shiftKey && active === last) next = first;
+  if (!next) return;
+  e.preventDefault();
+  next.focus();
 }
 
 function findLastPageIndex(stack: readonly StackEntry[]): number {

@@ -1,4 +1,3 @@
-import { useEffect, type RefObject } from 'react';
 import { sheetGrabClass } from './sheet_swipe';
 
 /** How far a finger travels before the sheet decides whether the touch is a swipe. */
@@ -118,12 +117,4 @@ export function attachSheetSwipe(sheet: HTMLElement, close: () => void): () => v
     sheet.removeEventListener('touchend', onEnd);
     sheet.removeEventListener('touchcancel', onCancel);
   };
-}
-
-/** `attachSheetSwipe` for the sheet in `sheetRef` while it is mounted. */
-export function useSheetSwipe(sheetRef: RefObject<HTMLElement | null>, close: () => void): void {
-  useEffect(() => {
-    const sheet = sheetRef.current;
-    return sheet ? attachSheetSwipe(sheet, close) : undefined;
-  }, [sheetRef, close]);
 }

@@ -1,8 +1,7 @@
 import { createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { useSheetSwipe } from './sheet_gestures';
-import { sheetGrabClass } from './sheet_swipe';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { sheetGestures, sheetGrabClass, useSheetSwipe } from './sheet_swipe';
 
 function Sheet({ close }: { close: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -109,7 +108,33 @@ const cases: Case[] = [
   },
 ];
 
+// First in this file: the swipe's code has not been fetched yet.
+describe("a sheet drawn before the swipe's code has arrived", () => {
+  it('takes no swipe until the code is here, then follows a pull and closes', async () => {
+    const arriving = sheetGestures.load();
+    expect(arriving).toBeInstanceOf(Promise);
+    const close = vi.fn();
+    render(<Sheet close={close} />);
+    const sheet = screen.getByTestId('sheet');
+    Object.defineProperty(sheet, 'offsetHeight', { value: 400 });
+    const title = screen.getByText('Shapes');
+    touch(title, 'touchStart', [200, 500], 0, true);
+    touch(title, 'touchMove', [200, 700], 16, true);
+    expect(sheet.style.transform).toBe('');
+    touch(title, 'touchEnd', [0, 0], 400, true);
+    await arriving;
+    touch(title, 'touchStart', [200, 500], 500, true);
+    touch(title, 'touchMove', [200, 700], 516, true);
+    expect(sheet.style.transform).toBe('translateY(200px)');
+    touch(title, 'touchMove', [200, 700], 816, true);
+    touch(title, 'touchEnd', [0, 0], 816, true);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('swiping a sheet down', () => {
+  beforeAll(() => sheetGestures.load());
+
   it.each(cases)('$name', ({ from, by, cancelable, closes, followed }) => {
     const close = vi.fn();
     render(<Sheet close={close} />);
