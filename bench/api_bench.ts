@@ -16,7 +16,13 @@ import { chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { phoneContext, recordTrace, startBenchDemo, type TraceEvent } from './bench_support';
+import {
+  phoneContext,
+  recordTrace,
+  startBenchDemo,
+  taskHolding,
+  type TraceEvent,
+} from './bench_support';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const slowdown = 4;
@@ -83,15 +89,7 @@ function tasksHolding(events: TraceEvent[], pick: (e: TraceEvent) => boolean) {
   const tasks = events.filter((e) => e.cat?.includes('toplevel') && e.ph === 'X' && e.dur);
   const found = new Map<TraceEvent, string>();
   for (const event of events.filter(pick)) {
-    const task = tasks
-      .filter(
-        (t) =>
-          t.pid === event.pid &&
-          t.tid === event.tid &&
-          t.ts <= event.ts &&
-          event.ts <= t.ts + (t.dur ?? 0),
-      )
-      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+    const task = taskHolding(tasks, event);
     if (task && !found.has(task)) found.set(task, event.args?.data?.url ?? '');
   }
   const ordered = [...found].sort((a, b) => a[0].ts - b[0].ts);

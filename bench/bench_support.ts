@@ -95,3 +95,16 @@ export async function recordTrace(
   cdp.off('Tracing.dataCollected', collect);
   return events;
 }
+
+/** The longest of `tasks` (top-level trace events) on `event`'s thread that holds `event`. */
+export function taskHolding(tasks: TraceEvent[], event: TraceEvent): TraceEvent | undefined {
+  return tasks
+    .filter(
+      (t) =>
+        t.pid === event.pid &&
+        t.tid === event.tid &&
+        t.ts <= event.ts &&
+        event.ts <= t.ts + (t.dur ?? 0),
+    )
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+}
