@@ -16,6 +16,14 @@ function Sheet({ close }: { close: () => void }) {
   );
 }
 
+/** The sheet, 400 pixels tall, closing through `close`. */
+function renderSheet(close: () => void): HTMLElement {
+  render(<Sheet close={close} />);
+  const sheet = screen.getByTestId('sheet');
+  Object.defineProperty(sheet, 'offsetHeight', { value: 400 });
+  return sheet;
+}
+
 type Touch = 'touchStart' | 'touchMove' | 'touchEnd';
 
 /** A touch event at a point and time of the finger's own; `cancelable` false as during a fling. */
@@ -114,9 +122,7 @@ describe("a sheet drawn before the swipe's code has arrived", () => {
     const arriving = sheetGestures.load();
     expect(arriving).toBeInstanceOf(Promise);
     const close = vi.fn();
-    render(<Sheet close={close} />);
-    const sheet = screen.getByTestId('sheet');
-    Object.defineProperty(sheet, 'offsetHeight', { value: 400 });
+    const sheet = renderSheet(close);
     const title = screen.getByText('Shapes');
     touch(title, 'touchStart', [200, 500], 0, true);
     touch(title, 'touchMove', [200, 700], 16, true);
@@ -137,9 +143,7 @@ describe('swiping a sheet down', () => {
 
   it.each(cases)('$name', ({ from, by, cancelable, closes, followed }) => {
     const close = vi.fn();
-    render(<Sheet close={close} />);
-    const sheet = screen.getByTestId('sheet');
-    Object.defineProperty(sheet, 'offsetHeight', { value: 400 });
+    const sheet = renderSheet(close);
     const target = from === 'grab' ? screen.getByText('Shapes') : screen.getByRole('button');
     const start: [number, number] = [200, 500];
     touch(target, 'touchStart', start, 0, cancelable);
@@ -162,9 +166,7 @@ describe('swiping a sheet down', () => {
 
   it('takes a quick flick of the title as a close, however short', () => {
     const close = vi.fn();
-    render(<Sheet close={close} />);
-    const sheet = screen.getByTestId('sheet');
-    Object.defineProperty(sheet, 'offsetHeight', { value: 400 });
+    renderSheet(close);
     const title = screen.getByText('Shapes');
     touch(title, 'touchStart', [200, 500], 0, false);
     touch(title, 'touchMove', [200, 520], 16, false);
