@@ -745,12 +745,7 @@ async function replyTasks(
         bounce: false,
       })(page),
     );
-    const replies = events.filter(
-      (e) =>
-        e.name.startsWith('XHR') &&
-        (e.args?.data?.url ?? '').includes('carpenter') &&
-        (e.name === 'XHRLoad' || e.args?.data?.readyState === 4),
-    );
+    const replies = events.filter((e) => isReplyEvent(e, 'carpenter'));
     // A task of the thread: its outermost event of the top level category.
     const tasks = events.filter((e) => e.cat?.includes('toplevel') && e.ph === 'X' && e.dur);
     const lengths = new Set<TraceEvent>();
