@@ -31,6 +31,7 @@ import {
   recordTrace,
   serveBenchBuild,
   startBenchDemo,
+  taskHolding,
   type TraceEvent,
 } from './bench_support';
 
@@ -750,15 +751,7 @@ async function replyTasks(
     const tasks = events.filter((e) => e.cat?.includes('toplevel') && e.ph === 'X' && e.dur);
     const lengths = new Set<TraceEvent>();
     for (const reply of replies) {
-      const task = tasks
-        .filter(
-          (t) =>
-            t.pid === reply.pid &&
-            t.tid === reply.tid &&
-            t.ts <= reply.ts &&
-            reply.ts <= t.ts + (t.dur ?? 0),
-        )
-        .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+      const task = taskHolding(tasks, reply);
       if (task) lengths.add(task);
     }
     return [...lengths].map((t) => (t.dur ?? 0) / 1000);
