@@ -1,7 +1,7 @@
 // `npm run bench:start`: builds the app and an empty React page with the same Vite, serves both
 // and loads them in turn in headless Chromium (phone viewport, CPU slowed 4x, a fresh cache
 // each load). Prints the gzipped JS each first screen needs (its entry script and module
-// preloads), the largest parts of it, and the median first contentful paint of each, with
+// preloads; apart from it, the worker scripts it starts), the largest parts of it, and the median first contentful paint of each, with
 // their ratio. The slowdown holds the page's main thread back, not the browser's background
 // script compile: work moved onto that thread gains here more than a slower phone would.
 
@@ -44,16 +44,33 @@ async function serve(dir: string): Promise<{ url: string; server: Server }> {
   return { url: `http://127.0.0.1:${port}`, server };
 }
 
-/** Gzipped bytes of the entry script and its module preloads, as index.html names them. */
-async function firstScreenJs(dir: string): Promise<{ files: number; gzip: number }> {
+/**
+ * Gzipped bytes of the entry script and its module preloads, as index.html names them, and
+ * apart from them the scripts of the workers these start (the file worker must be up before
+ * "userDb" opens, so before the app draws its splash).
+ */
+async function firstScreenJs(
+  dir: string,
+): Promise<{ files: number; gzip: number; workers: number; workerGzip: number }> {
   const html = await readFile(path.join(dir, 'index.html'), 'utf8');
   const names = [
     ...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g),
     ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
   ].map((m) => m[1]);
   let gzip = 0;
-  for (const name of names) gzip += gzipSync(await readFile(path.join(dir, name))).length;
-  return { files: names.length, gzip };
+  const texts = [html];
+  for (const name of names) {
+    const body = await readFile(path.join(dir, name));
+    gzip += gzipSync(body).length;
+    texts.push(body.toString('utf8'));
+  }
+  const workerScript = /new Worker\(\s*(?:new URL\(\s*)?[`'"]([^`'"]+\.js)[`'"]/g;
+  const workers = new Set(
+    texts.flatMap((text) => [...text.matchAll(workerScript)].map((m) => m[1])),
+  );
+  let workerGzip = 0;
+  for (const name of workers) workerGzip += gzipSync(await readFile(path.join(dir, name))).length;
+  return { files: names.length, gzip, workers: workers.size, workerGzip };
 }
 
 type BuildResult = Awaited<ReturnType<typeof build>>;
@@ -178,6 +195,14 @@ async function main(): Promise<void> {
       `JS the first screen needs (gzip): app ${kb(appJs.gzip)} in ${appJs.files} files, ` +
         `empty React page ${kb(emptyJs.gzip)} in ${emptyJs.files}; ` +
         `ratio ${(appJs.gzip / emptyJs.gzip).toFixed(2)}x`,
+    );
+    // Not in the figure above: the worker scripts the first screen starts, fetched and run
+    // off the main thread but needed before the splash.
+    const withWorkers = appJs.gzip + appJs.workerGzip;
+    console.log(
+      `worker scripts the first screen starts (gzip): ${kb(appJs.workerGzip)} in ` +
+        `${appJs.workers} files; app with them ${kb(withWorkers)}, ` +
+        `ratio ${(withWorkers / emptyJs.gzip).toFixed(2)}x`,
     );
     const [a, e] = [median(appTimes.map((t) => t.fcp)), median(emptyTimes.map((t) => t.fcp))];
     console.log(
