@@ -1,7 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { expect as buildExpect, test as buildTest } from './build_server';
 import { expect, expectRoute, test } from './fixtures';
-import { openApp, startSignedIn } from './session';
+import { demoEmail, demoPassword, expectSnackbar, resetToRoute } from './account_helpers';
+import { noSession, openApp, startSignedIn, storedSession } from './session';
 
 // Code that does not arrive, arrives late, or is gone after a new build was deployed.
 
@@ -139,6 +140,27 @@ test.describe('code that does not arrive, on the dev server', () => {
     code.unblock();
     await top.getByRole('button', { name: 'Try Again' }).click();
     await expect(top.locator('.leaflet-container')).toBeVisible();
+  });
+
+  test("the stores' writing code not arriving fails a login's save; the next login stores it", async ({
+    page,
+    appUrl,
+  }) => {
+    const code = await gate(page, /\/src\/platform\/store\/store_writes\.ts(\?|$)/);
+    await openApp(page, appUrl);
+    await resetToRoute(page, '/login');
+    const top = page.locator('section.nav-page--top');
+    await top.getByLabel('Email', { exact: true }).fill(demoEmail);
+    await top.getByLabel('Password', { exact: true }).fill(demoPassword);
+    const login = page.getByRole('button', { name: 'Login', exact: true });
+    await login.click();
+    await expectSnackbar(page, 'Error', 'Something went wrong');
+    await expectRoute(page, '/login');
+    expect(await storedSession(page)).toEqual(noSession);
+    code.unblock();
+    await login.click();
+    await expectRoute(page, '/main');
+    expect((await storedSession(page)).refresh).toMatch(/.+/);
   });
 
   test('a page that fails to draw shows the error view, never a blank app', async ({

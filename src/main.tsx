@@ -13,7 +13,12 @@ import { deepLinks } from '@platform/device/deep_links';
 import { setGalleryAlbum } from '@platform/device/gallery_album';
 import { settings } from '@app/config/settings';
 import { registry } from '@platform/registry/registry';
-import { createStoreOpener, deleteStoreFiles, StoreLockedError } from '@platform/store';
+import {
+  createStoreOpener,
+  deleteStoreFiles,
+  StoreLockedError,
+  storeWrites,
+} from '@platform/store';
 import { opfsFiles } from '@platform/store/opfs_files';
 import { LocalDataErrorPage } from '@app/local_data_error_page';
 import { devRoutes } from '@app/routes/dev_routes';
@@ -81,10 +86,13 @@ async function main(): Promise<void> {
     import.meta.env.DEV && location.pathname === '/__gallery' ? '/__gallery' : undefined;
   startNavigation(routes, initial);
   root.render(<MyApp routes={routes} initial={initial} />);
-  // The other routes' chunks, the HTTP library and the sheets' swipe follow once the first
-  // screen has painted, so taps do not wait.
+  // The stores' writing code, the other routes' chunks, the HTTP library and the sheets' swipe
+  // follow once the first screen has painted, so taps do not wait.
   const preload = () =>
-    preloadRoutes(routes)
+    storeWrites
+      .load()
+      .catch(() => undefined)
+      .then(() => preloadRoutes(routes))
       .then(loadHttpLibrary)
       .then(() => sheetGestures.load())
       .catch(() => undefined);

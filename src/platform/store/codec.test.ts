@@ -1,12 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import {
-  AdapterRegistry,
-  BinaryReader,
-  BinaryWriter,
-  textPieceLength,
-  type TypeAdapter,
-} from './codec';
+import { BinaryWriter, textPieceLength } from './binary_writer';
+import { AdapterRegistry, BinaryReader, type TypeAdapter } from './codec';
 import { hex } from './test_support';
 
 class Point {

@@ -1,11 +1,11 @@
 // Frames of the data file: length (4), key, value (absent in a tombstone), CRC-32 (4).
 
-import { AdapterRegistry, BinaryReader, BinaryWriter } from './codec';
+import { AdapterRegistry, BinaryReader } from './codec';
 import { crc32 } from './crc32';
 import type { StoreKey } from './types';
 
-const KEY_INT = 0;
-const KEY_TEXT = 1;
+export const KEY_INT = 0;
+export const KEY_TEXT = 1;
 const MAX_INT_KEY = 0xffffffff;
 const MAX_TEXT_KEY_BYTES = 255;
 export const MIN_FRAME_LENGTH = 8;
@@ -52,32 +52,6 @@ export function sortKeys(keys: Iterable<StoreKey>): StoreKey[] {
   const sorted: StoreKey[] = Array.from(Uint32Array.from(integers).sort());
   for (const text of texts) sorted.push(text);
   return sorted;
-}
-
-/** Appends one frame to the writer (a tombstone has no value); gives its length. */
-export function writeFrame(
-  writer: BinaryWriter,
-  key: StoreKey,
-  value: unknown,
-  tombstone: boolean,
-): number {
-  const start = writer.length;
-  writer.writeUint32(0);
-  if (typeof key === 'number') {
-    writer.writeByte(KEY_INT);
-    writer.writeUint32(key);
-  } else {
-    writer.writeByte(KEY_TEXT);
-    const countAt = writer.length;
-    writer.writeByte(0);
-    writer.writeString(key, false);
-    writer.bytes()[countAt] = writer.length - countAt - 1;
-  }
-  if (!tombstone) writer.write(value);
-  const length = writer.length - start + 4;
-  writer.setUint32At(start, length);
-  writer.writeUint32(crc32(writer.bytes(), start, writer.length));
-  return length;
 }
 
 /** One frame read back: a tombstone when `tombstone` is true (then `value` is undefined). */

@@ -8,8 +8,10 @@ import type { KeyValueStore, StoreOpener } from './types';
 export type { KeyValueStore, StoreKey, StoreOpener } from './types';
 export type { StoreFile, StoreFiles, StoreLock } from './files';
 export { StoreLockedError } from './files';
-export { AdapterRegistry, BinaryReader, BinaryWriter, type TypeAdapter } from './codec';
-export { LocalStore, deleteStoreFiles } from './local_store';
+export { AdapterRegistry, BinaryReader, type TypeAdapter } from './codec';
+// A type here: the writer's code is not the first screen's (tests and the writes import it).
+export type { BinaryWriter } from './binary_writer';
+export { LocalStore, deleteStoreFiles, storeWrites } from './local_store';
 
 export interface OpenStoreOptions {
   /** The store directory; one trailing "/" is ignored. */

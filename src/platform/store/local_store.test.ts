@@ -7,7 +7,7 @@ import { AdapterRegistry } from './codec';
 import { StoreLockedError, type StoreFile, type StoreFiles } from './files';
 import { parseFrames } from './frame';
 import { createStoreOpener, openStore, registerAdapter } from './index';
-import { LocalStore, READ_PIECE_BYTES } from './local_store';
+import { lazyCode, LocalStore, READ_PIECE_BYTES } from './local_store';
 import { nodeFiles } from './node_files';
 import { encodeFrames, hex, rawFrame } from './test_support';
 import type { StoreKey } from './types';
@@ -627,4 +627,92 @@ describe('a failed append', () => {
     expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
     expect(again.values()).toEqual(['old']);
   });
+});
+
+describe('writes issued before the writing code has arrived', () => {
+  /** Writing code that arrives when `arrive` is called; `fail` makes the fetches fail instead. */
+  function heldWrites() {
+    const held = { fetches: 0, fail: false, arrive: () => {} };
+    const arrived = new Promise<void>((resolve) => (held.arrive = resolve));
+    const code = lazyCode(async () => {
+      held.fetches++;
+      if (held.fail) throw new TypeError('Failed to fetch dynamically imported module');
+      await arrived;
+      return import('./store_writes');
+    });
+    return { held, code };
+  }
+
+  async function openHeld(code: ReturnType<typeof heldWrites>['code'], files = nodeFiles) {
+    const store = await LocalStore.open<unknown>('box', {
+      directory,
+      files,
+      adapters: new AdapterRegistry(),
+      writes: code,
+    });
+    opened.push(store);
+    return store;
+  }
+
+  it('show at once, and reach the file in the order issued once it has', async () => {
+    const first = await open();
+    await first.put('a', 'old');
+    await first.put('gone', 1);
+    await first.close();
+    const { held, code } = heldWrites();
+    const store = await openHeld(code);
+    const done: string[] = [];
+    const writes = [
+      store.put('a', 'new').then(() => done.push('put a')),
+      store.delete('gone').then(() => done.push('delete gone')),
+      store.add('added').then(() => done.push('add')),
+    ];
+    expect([store.get('a'), store.get('gone'), store.get(0)]).toEqual(['new', undefined, 'added']);
+    expect(frameCount(await readData())).toBe(2);
+    expect(done).toEqual([]);
+    held.arrive();
+    await Promise.all(writes);
+    expect(done).toEqual(['put a', 'delete gone', 'add']);
+    const expected = encodeFrames([
+      ['a', 'old'],
+      ['gone', 1],
+      ['a', 'new'],
+      ['gone'],
+      [0, 'added'],
+    ]);
+    expect(hex(await readData())).toBe(hex(expected));
+    expect(held.fetches).toBe(1);
+    // Compaction copies them whole: their frames' lengths were taken once they were encoded.
+    for (let i = 0; i < 60; i++) await store.put('x', i);
+    expect(frameCount(await readData())).toBe(3);
+    expect((await reopen(store)).values()).toEqual(['added', 'new', 59]);
+  });
+
+  class Unregistered {}
+
+  it.each<[string, (held: ReturnType<typeof heldWrites>['held']) => void, unknown, string]>([
+    ['its fetch fails', (held) => (held.fail = true), 'new', 'Failed to fetch'],
+    ['the value cannot be written', (held) => held.arrive(), new Unregistered(), 'unknown type'],
+  ])(
+    'fail as a failed append when %s, leaving the store to take the next write',
+    async (_, arrange, value, error) => {
+      const first = await open();
+      await first.put('a', 'old');
+      await first.close();
+      const before = await readData();
+      const { held, code } = heldWrites();
+      const store = await openHeld(code);
+      arrange(held);
+      const failing = [store.put('a', value), store.put('b', value)];
+      expect(store.get('a')).toBe(value);
+      for (const write of failing) await expect(write).rejects.toThrow(error);
+      expect([store.get('a'), store.get('b'), store.keys()]).toEqual(['old', undefined, ['a']]);
+      expect(await readData()).toEqual(before);
+      held.fail = false;
+      held.arrive();
+      await store.put('b', 2);
+      expect(await readData()).toEqual(new Uint8Array([...before, ...encodeFrames([['b', 2]])]));
+      expect((await reopen(store)).values()).toEqual(['old', 2]);
+    },
+  );
 });

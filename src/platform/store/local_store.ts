@@ -1,30 +1,52 @@
 // One open named store: the in-memory index over an append-only data file of frames.
 
-import { AdapterRegistry, BinaryWriter } from './codec';
+import type { AdapterRegistry } from './codec';
 import type { OpenedFile, StoreFile, StoreFiles, StoreLock } from './files';
 import { loadFastCrc32 } from './crc32';
-import {
-  checkKey,
-  compareKeys,
-  FrameStream,
-  sortKeys,
-  writeFrame,
-  type ParsedFrame,
-} from './frame';
+import { checkKey, compareKeys, FrameStream, sortKeys, type ParsedFrame } from './frame';
+import type { DataFile } from './store_writes';
 import type { KeyValueStore, StoreKey } from './types';
+
+type StoreWrites = typeof import('./store_writes');
+
+/** Code fetched once, on first need; a failed fetch is tried again at the next need. */
+export interface LazyCode<M> {
+  /** The code once it has arrived. */
+  readonly loaded: M | undefined;
+  load(): Promise<M>;
+}
+
+export function lazyCode<M>(importCode: () => Promise<M>): LazyCode<M> {
+  let loading: Promise<M> | undefined;
+  const code: { loaded: M | undefined; load(): Promise<M> } = {
+    loaded: undefined,
+    load: () =>
+      (loading ??= importCode().then(
+        (m) => (code.loaded = m),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      )),
+  };
+  return code;
+}
+
+/**
+ * The stores' writing code (frames encoded, a failed append undone, compaction). A write issued
+ * before it has arrived changes the index at once and waits for it; if it cannot be fetched, the
+ * write fails as a failed append does.
+ */
+export const storeWrites: LazyCode<StoreWrites> = lazyCode(() => import('./store_writes'));
 
 const DATA_ENDING = '.store';
 const COPY_ENDING = '.store.compact';
 const LOCK_ENDING = '.lock';
 const MAX_INT_KEY = 0xffffffff;
-const WRITER_START_SIZE = 4096;
 /** How much of the data file one read asks for while the store opens. */
 export const READ_PIECE_BYTES = 8 << 20;
 /** From this file size on, the open waits for the fast CRC-32 before checking frames. */
 const FAST_CRC_FILE_BYTES = 1 << 20;
-/** A frame written from this length on has the fast CRC-32 fetched for the frames after it. */
-const FAST_CRC_FRAME_BYTES = 4096;
-const COPY_BUFFER_SIZE = 64000;
 const COMPACT_MIN_DELETED = 60;
 const COMPACT_MIN_RATIO = 0.15;
 
@@ -61,7 +83,8 @@ type PendingChange<V> = KeyChange<V> | ClearChange<V>;
 
 interface Batch<V> {
   changes: KeyChange<V>[];
-  bytes: Uint8Array;
+  /** Absent until the writing code has arrived. */
+  bytes?: Uint8Array;
 }
 
 export interface LocalStoreOptions {
@@ -70,6 +93,8 @@ export interface LocalStoreOptions {
   adapters: AdapterRegistry;
   /** Called once the store is closed. */
   onClose?: () => void;
+  /** The writing code; `storeWrites` when absent. */
+  writes?: LazyCode<StoreWrites>;
 }
 
 /** The store directory: the given directory with one trailing "/" removed. */
@@ -102,19 +127,22 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
   private queued = 0;
   /** Clears applied to the index whose truncation has not run yet, oldest first. */
   private readonly pendingClears: ClearChange<V>[] = [];
-  private failure: Error | null = null;
   private closed = false;
+  private readonly data: DataFile;
 
   private constructor(
     readonly name: string,
-    private readonly files: StoreFiles,
+    files: StoreFiles,
     private readonly adapters: AdapterRegistry,
-    private readonly dataPath: string,
-    private readonly copyPath: string,
-    private file: StoreFile | null,
+    dataPath: string,
+    copyPath: string,
+    file: StoreFile,
     private readonly lock: StoreLock,
+    private readonly writes: LazyCode<StoreWrites>,
     private readonly onClose?: () => void,
-  ) {}
+  ) {
+    this.data = { name, files, dataPath, copyPath, file, failure: null };
+  }
 
   /** Opens the named store's files, repairing an interrupted compaction or a damaged write. */
   static async open<V>(name: string, options: LocalStoreOptions): Promise<LocalStore<V>> {
@@ -159,6 +187,7 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
         copyPath,
         file,
         lock,
+        options.writes ?? storeWrites,
         options.onClose,
       );
       await store.load(file, start);
@@ -312,7 +341,7 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     this.pendingClears.push(change);
     await this.enqueue(async () => {
       try {
-        if (this.failure) throw this.failure;
+        if (this.data.failure) throw this.data.failure;
         await this.openFile().truncate(0);
         this.writeOffset = 0;
       } catch (error) {
@@ -334,11 +363,11 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     await this.queue.catch(() => undefined);
     // Both go out at once, one round trip instead of two: the file worker takes its requests in
     // order, so the data file is closed before the lock file is removed and the lock given up.
-    const closing = this.file?.close();
+    const closing = this.data.file?.close();
     const releasing = this.lock.release();
     try {
       await closing;
-      this.file = null;
+      this.data.file = null;
     } finally {
       await releasing;
       this.onClose?.();
@@ -347,12 +376,12 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
 
   private checkWritable(): void {
     if (this.closed) throw new Error(`The store "${this.name}" is closed.`);
-    if (this.failure) throw this.failure;
+    if (this.data.failure) throw this.data.failure;
   }
 
   private openFile(): StoreFile {
-    if (!this.file) throw new Error(`The data file of the store "${this.name}" is not open.`);
-    return this.file;
+    if (!this.data.file) throw new Error(`The data file of the store "${this.name}" is not open.`);
+    return this.data.file;
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
@@ -370,16 +399,32 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
   };
 
   private write(key: StoreKey, value: V | undefined, tombstone = false): Promise<void> {
-    const writer = new BinaryWriter(this.adapters, WRITER_START_SIZE, this.spare);
-    this.spare = undefined;
-    const length = writeFrame(writer, key, value, tombstone);
-    // Long frames are checked faster once the fast checksum is in; the tables serve meanwhile.
-    if (length >= FAST_CRC_FRAME_BYTES) void loadFastCrc32();
+    // Encoded now when the writing code is here, so a value that cannot be written changes
+    // nothing; else once it has arrived, in the write's turn (encoding the value as it is then).
+    const code = this.writes.loaded;
+    const frame = code && this.encode(code, key, value, tombstone);
     const batch: Batch<V> = {
-      changes: [this.apply(key, value, tombstone, length)],
-      bytes: writer.bytes(),
+      changes: [this.apply(key, value, tombstone, frame ? frame.length : 0)],
+      bytes: frame?.bytes,
     };
     return this.enqueue(() => this.commit(batch));
+  }
+
+  private encode(code: StoreWrites, key: StoreKey, value: V | undefined, tombstone: boolean) {
+    const spare = this.spare;
+    this.spare = undefined;
+    return code.encodeFrame(this.adapters, key, value, tombstone, spare);
+  }
+
+  /** Encodes a batch issued before the writing code had arrived. */
+  private async encodeLater(batch: Batch<V>): Promise<Uint8Array> {
+    const code = await this.writes.load();
+    const [change] = batch.changes;
+    const { after } = change;
+    const frame = this.encode(code, change.key, after?.value, !after);
+    change.length = frame.length;
+    if (after) after.length = frame.length;
+    return frame.bytes;
   }
 
   private apply(
@@ -416,18 +461,29 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
   }
 
   private async commit(batch: Batch<V>): Promise<void> {
-    if (this.failure) {
+    if (this.data.failure) {
       this.undo(batch);
-      throw this.failure;
+      throw this.data.failure;
     }
+    let bytes = batch.bytes;
+    if (!bytes) {
+      try {
+        bytes = await this.encodeLater(batch);
+      } catch (error) {
+        // Nothing reached the file: the index goes back, and the store takes later writes.
+        this.undo(batch);
+        throw error;
+      }
+    }
+    const code = this.writes.loaded!;
     const start = this.writeOffset;
     try {
       // The frame's writer is done with its buffer: it moves to the file instead of a copy.
-      const back = await this.openFile().write(start, batch.bytes, true);
+      const back = await this.openFile().write(start, bytes, true);
       if (back) this.spare = back;
     } catch (error) {
       this.undo(batch);
-      await this.rollBack(start, error);
+      await code.rollBack(this.data, start, error);
       throw error;
     }
     let at = start;
@@ -439,21 +495,7 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
     this.writeOffset = at;
     // Compact only when no later write waits, so the index is what the file holds.
     if (this.queued === 1 && this.pendingClears.length === 0 && this.shouldCompact()) {
-      await this.compact();
-    }
-  }
-
-  /** Cuts a failed append off; when that fails too, the store takes no more writes. */
-  private async rollBack(length: number, cause: unknown): Promise<void> {
-    try {
-      await this.openFile().truncate(length);
-    } catch (truncateError) {
-      const reason = truncateError instanceof Error ? truncateError.message : String(truncateError);
-      const original = cause instanceof Error ? cause.message : String(cause);
-      this.failure = new Error(
-        `The store "${this.name}" takes no more writes: a failed write (${original}) could not ` +
-          `be undone in its file (${reason}). Reopen the store to go on.`,
-      );
+      await this.compact(code);
     }
   }
 
@@ -519,85 +561,15 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
   }
 
   /** Copies the live frames verbatim into the compaction copy and moves it over the data file. */
-  private async compact(): Promise<void> {
+  private async compact(code: StoreWrites): Promise<void> {
     const deletedAtStart = this.deletedCount;
     if (deletedAtStart === 0) return;
     const live = [...this.entries.values()]
       .filter((entry) => entry.offset >= 0)
       .sort((a, b) => a.offset - b.offset);
-    const source = this.openFile();
-    const copy = await this.files.open(this.copyPath);
-    try {
-      await copy.truncate(0);
-      await copyFrames(source, copy, live);
-    } finally {
-      await copy.close();
-    }
-    await source.close();
-    this.file = null;
-    try {
-      await this.files.rename(this.copyPath, this.dataPath);
-    } finally {
-      await this.reopen();
-    }
-    let at = 0;
-    for (const entry of live) {
-      entry.offset = at;
-      at += entry.length;
-    }
-    this.writeOffset = at;
+    this.writeOffset = await code.compact(this.data, live);
     this.deletedCount = Math.max(0, this.deletedCount - deletedAtStart);
   }
-
-  private async reopen(): Promise<void> {
-    try {
-      this.file = await this.files.open(this.dataPath);
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      this.failure = new Error(
-        `The store "${this.name}" takes no more writes: its data file could not be reopened ` +
-          `after compaction (${reason}). Reopen the store to go on.`,
-      );
-      throw this.failure;
-    }
-  }
-}
-
-/** Copies frames through a 64,000-byte read buffer and a write buffer flushed at 64,000 bytes. */
-async function copyFrames<V>(
-  source: StoreFile,
-  target: StoreFile,
-  frames: Entry<V>[],
-): Promise<void> {
-  let chunk: Uint8Array = new Uint8Array(0);
-  let chunkStart = 0;
-  const out = new Uint8Array(COPY_BUFFER_SIZE);
-  let outLength = 0;
-  let written = 0;
-  const flush = async () => {
-    if (outLength === 0) return;
-    await target.write(written, out.subarray(0, outLength));
-    written += outLength;
-    outLength = 0;
-  };
-  for (const frame of frames) {
-    const end = frame.offset + frame.length;
-    if (frame.offset < chunkStart || end > chunkStart + chunk.length) {
-      chunk = await source.read(frame.offset, Math.max(COPY_BUFFER_SIZE, frame.length));
-      chunkStart = frame.offset;
-      if (chunk.length < frame.length) throw new Error('Could not compact box: Unexpected EOF.');
-    }
-    const bytes = chunk.subarray(frame.offset - chunkStart, end - chunkStart);
-    if (outLength + bytes.length > COPY_BUFFER_SIZE) await flush();
-    if (bytes.length > COPY_BUFFER_SIZE) {
-      await target.write(written, bytes);
-      written += bytes.length;
-    } else {
-      out.set(bytes, outLength);
-      outLength += bytes.length;
-    }
-  }
-  await flush();
 }
 
 function lowerBound(keys: StoreKey[], key: StoreKey): number {

@@ -1,8 +1,9 @@
 // Helpers shared by the store's tests.
 
-import { AdapterRegistry, BinaryWriter } from './codec';
+import { BinaryWriter } from './binary_writer';
+import { AdapterRegistry } from './codec';
 import { crc32 } from './crc32';
-import { writeFrame } from './frame';
+import { writeFrame } from './store_writes';
 import type { StoreKey } from './types';
 
 /** Frames of the given changes: [key, value] puts, [key] tombstones. */
