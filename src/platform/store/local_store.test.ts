@@ -670,9 +670,11 @@ describe('writes issued before the writing code has arrived', () => {
     expect([store.get('a'), store.get('gone'), store.get(0)]).toEqual(['new', undefined, 'added']);
     expect(frameCount(await readData())).toBe(2);
     expect(done).toEqual([]);
+    const closing = store.close();
     held.arrive();
-    await Promise.all(writes);
+    await closing;
     expect(done).toEqual(['put a', 'delete gone', 'add']);
+    await Promise.all(writes);
     const expected = encodeFrames([
       ['a', 'old'],
       ['gone', 1],
@@ -682,10 +684,46 @@ describe('writes issued before the writing code has arrived', () => {
     ]);
     expect(hex(await readData())).toBe(hex(expected));
     expect(held.fetches).toBe(1);
-    // Compaction copies them whole: their frames' lengths were taken once they were encoded.
-    for (let i = 0; i < 60; i++) await store.put('x', i);
+    // Compaction later copies their frames whole.
+    const again = await open();
+    for (let i = 0; i < 60; i++) await again.put('x', i);
     expect(frameCount(await readData())).toBe(3);
-    expect((await reopen(store)).values()).toEqual(['added', 'new', 59]);
+    expect((await reopen(again)).values()).toEqual(['added', 'new', 59]);
+  });
+
+  it('keeps a write issued as it arrives behind the ones issued before', async () => {
+    const { held, code } = heldWrites();
+    const store = await openHeld(code);
+    // Runs as the code arrives, before the store has issued its early write again.
+    const late = code.load().then(() => store.put('k', 'late'));
+    const early = store.put('k', 'early');
+    held.arrive();
+    await Promise.all([late, early]);
+    expect(store.get('k')).toBe('late');
+    expect((await reopen(store)).get('k')).toBe('late');
+  });
+
+  it.each([
+    ['arrives', ['x'], 1, ['x', 'next']],
+    ['cannot be fetched', ['five', 'old'], 6, ['five', 'next', 'old']],
+  ])('a clear and an add before it, when it %s', async (outcome, values, nextKey, after) => {
+    const first = await open();
+    await first.put('a', 'old');
+    await first.put(5, 'five');
+    await first.close();
+    const { held, code } = heldWrites();
+    held.fail = outcome !== 'arrives';
+    const store = await openHeld(code);
+    const writes = [store.clear(), store.add('x')];
+    expect([store.keys(), store.get('a')]).toEqual([[0], undefined]);
+    held.arrive();
+    if (held.fail)
+      for (const write of writes) await expect(write).rejects.toThrow('Failed to fetch');
+    else await Promise.all(writes);
+    expect(store.values()).toEqual(values);
+    held.fail = false;
+    expect(await store.add('next')).toBe(nextKey);
+    expect((await reopen(store)).values()).toEqual(after);
   });
 
   class Unregistered {}
@@ -703,7 +741,7 @@ describe('writes issued before the writing code has arrived', () => {
       const { held, code } = heldWrites();
       const store = await openHeld(code);
       arrange(held);
-      const failing = [store.put('a', value), store.put('b', value)];
+      const failing = [store.put('a', value), store.put('a', value), store.put('b', value)];
       expect(store.get('a')).toBe(value);
       for (const write of failing) await expect(write).rejects.toThrow(error);
       expect([store.get('a'), store.get('b'), store.keys()]).toEqual(['old', undefined, ['a']]);
