@@ -163,6 +163,27 @@ test.describe('code that does not arrive, on the dev server', () => {
     expect((await storedSession(page)).refresh).toMatch(/.+/);
   });
 
+  test('the unreadable-data page not arriving shows the connection text; Try Again brings it', async ({
+    page,
+    appUrl,
+  }) => {
+    // A same-origin page that does not run the app, to damage its files.
+    await page.goto(appUrl + '/assets/images/app_logo.png');
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('documents', { create: true });
+      await dir.removeEntry('userdb.store').catch(() => undefined);
+      await dir.getDirectoryHandle('userdb.store', { create: true });
+    });
+    const code = await gate(page, /\/src\/app\/local_data_error_page\.tsx(\?|$)/);
+    await page.goto(appUrl + '/');
+    await expect(page.getByRole('alert')).toContainText(connection);
+    code.unblock();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByRole('heading', { name: 'Local data could not be read' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Reset local data' })).toBeVisible();
+  });
+
   test('a page that fails to draw shows the error view, never a blank app', async ({
     page,
     appUrl,

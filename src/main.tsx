@@ -9,7 +9,6 @@ import { configureSessionHooks, DioConfig } from '@app/network/dio_config';
 import { loadHttpLibrary } from '@app/network/http_library';
 import { requestTokenRefresh } from '@app/network/token_refresh';
 import { RoutesPages } from '@app/routes/routes_pages';
-import { deepLinks } from '@platform/device/deep_links';
 import { setGalleryAlbum } from '@platform/device/gallery_album';
 import { settings } from '@app/config/settings';
 import { registry } from '@platform/registry/registry';
@@ -20,7 +19,7 @@ import {
   storeWrites,
 } from '@platform/store';
 import { opfsFiles } from '@platform/store/opfs_files';
-import { LocalDataErrorPage } from '@app/local_data_error_page';
+import { FailureView } from '@app/widgets/failure_view';
 import { devRoutes } from '@app/routes/dev_routes';
 import { preloadRoutes } from '@platform/navigation/lazy_route';
 import { sheetGestures } from '@platform/navigation/sheet_swipe';
@@ -67,25 +66,38 @@ async function main(): Promise<void> {
     // fail again, the session stays unread.
     await LocalDb.finishLogout().catch(() => undefined);
   } catch (error) {
-    root.render(
-      <LocalDataErrorPage
-        inUseElsewhere={StoreLockedError.isIn(error)}
-        onReset={async () => {
-          await deleteStoreFiles('userDb', storeOptions);
-          location.reload();
-        }}
-      />,
+    // Its page is a chunk of its own, as only a store that cannot open needs it; should that
+    // not arrive either, the failure view of code that did not arrive offers a reload.
+    const page = await importChunk(() => import('@app/local_data_error_page')).then(
+      ({ LocalDataErrorPage }) => (
+        <LocalDataErrorPage
+          inUseElsewhere={StoreLockedError.isIn(error)}
+          onReset={async () => {
+            await deleteStoreFiles('userDb', storeOptions);
+            location.reload();
+          }}
+        />
+      ),
+      (missing: unknown) => (
+        <FailureView error={missing} retry={() => location.reload()} retrying={false} />
+      ),
     );
+    root.render(page);
     return;
   }
   // 5. The user interface.
-  installDevHooks();
-  deepLinks.start();
   const routes = [...RoutesPages.routes, ...(await devRoutes())];
   const initial =
     import.meta.env.DEV && location.pathname === '/__gallery' ? '/__gallery' : undefined;
   startNavigation(routes, initial);
   root.render(<MyApp routes={routes} initial={initial} />);
+  // The links' code is a chunk of its own (the first screen opens none), tried again with the
+  // preloads should it not arrive; development builds hand links in once it listens.
+  const startLinks = () =>
+    import('@platform/device/deep_links')
+      .then(({ deepLinks }) => deepLinks.start())
+      .catch(() => undefined);
+  void startLinks().then(installDevHooks);
   // The stores' writing code, the other routes' chunks, the HTTP library and the sheets' swipe
   // follow once the first screen has painted, so taps do not wait.
   const preload = () =>
@@ -93,6 +105,7 @@ async function main(): Promise<void> {
       .load()
       .catch(() => undefined)
       .then(() => preloadRoutes(routes))
+      .then(startLinks)
       .then(loadHttpLibrary)
       .then(() => sheetGestures.load())
       .catch(() => undefined);
