@@ -40,12 +40,8 @@ async function main(): Promise<void> {
   // 3. The API client and the registered helper.
   const helper = registry.register(AppHelper, new AppHelper(new DioConfig()));
   configureSessionHooks({
-    // The account code comes in its own chunk: a logout needs it, the first screen does not.
-    logout: async () => {
-      const { ProfileController } =
-        await import('@features/account/controllers/profile_controller');
-      await new ProfileController().logOut();
-    },
+    // The logout comes in its own chunk: the first screen does not need it.
+    logout: () => import('@features/account/controllers/log_out').then((m) => m.logOut()),
     refresh: requestTokenRefresh,
   });
   // 4. "userDb" open and the record adapters registered.
@@ -94,9 +90,7 @@ async function main(): Promise<void> {
   // The links' code is a chunk of its own (the first screen opens none), tried again with the
   // preloads should it not arrive; development builds hand links in once it listens.
   const startLinks = () =>
-    import('@platform/device/deep_links')
-      .then(({ deepLinks }) => deepLinks.start())
-      .catch(() => undefined);
+    import('@platform/device/deep_links').then((m) => m.deepLinks.start()).catch(() => undefined);
   void startLinks().then(installDevHooks);
   // The stores' writing code, the other routes' chunks, the HTTP library and the sheets' swipe
   // follow once the first screen has painted, so taps do not wait.

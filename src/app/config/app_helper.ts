@@ -137,8 +137,7 @@ export class AppHelper {
   /** Opens an http or https link in the system's handler; rejects with "Could not launch <url>". */
   async launchURL(url: string): Promise<void> {
     // The launcher and the plugin runtime come in their own chunk, on the first link opened.
-    const { urlLauncher } = await import('@platform/device/url_launcher');
-    const launcher = urlLauncher();
+    const launcher = await import('@platform/device/url_launcher').then((m) => m.urlLauncher());
     if (!(await launcher.canLaunch(url)) || !(await launcher.launch(url))) {
       throw new Error(`Could not launch ${url}`);
     }

@@ -9,7 +9,7 @@ import type { Navigator } from './navigator';
 export function connectSystemBack(navigator: Navigator): () => void {
   if (isNativePlatform()) {
     // The App plugin comes in its own chunk, a moment after the first screen.
-    const app = import('@capacitor/app').then(({ App }) => App);
+    const app = import('@capacitor/app').then((m) => m.App);
     navigator.onExit = () => void app.then((App) => App.exitApp());
     const handle = app.then((App) =>
       App.addListener('backButton', () => navigator.handleSystemBack()),

@@ -1,14 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from './codec';
-import {
-  checkKey,
-  compareKeys,
-  FrameStream,
-  parseFrames,
-  sortKeys,
-  type ParsedFrame,
-} from './frame';
+import { checkKey, FrameStream, parseFrames, sortKeys, type ParsedFrame } from './frame';
+import { compareKeys } from './store_writes';
 import { encodeFrames, hex, rawFrame } from './test_support';
 import type { StoreKey } from './types';
 

@@ -27,18 +27,10 @@ export function checkKey(key: unknown): asserts key is StoreKey {
   }
 }
 
-/** Key order: integers ascending, then texts by UTF-16 code units. */
-export function compareKeys(a: StoreKey, b: StoreKey): number {
-  if (typeof a === 'number') {
-    return typeof b === 'number' ? a - b : -1;
-  }
-  if (typeof b === 'number') return 1;
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
 /**
- * The keys in `compareKeys` order. Texts sort with the default order (UTF-16 code units) and
- * integers as unsigned 32-bit numbers, with no comparator called per pair.
+ * The keys in key order: integers ascending, then texts (the writes' `compareKeys`). Texts sort
+ * with the default order (UTF-16 code units) and integers as unsigned 32-bit numbers, with no
+ * comparator called per pair.
  */
 export function sortKeys(keys: Iterable<StoreKey>): StoreKey[] {
   const integers: number[] = [];

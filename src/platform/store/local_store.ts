@@ -12,14 +12,13 @@ type StoreWrites = typeof import('./store_writes');
 /** Code fetched once, on first need; a failed fetch is tried again at the next need. */
 export interface LazyCode<M> {
   /** The code once it has arrived. */
-  readonly loaded: M | undefined;
+  readonly loaded?: M;
   load(): Promise<M>;
 }
 
 export function lazyCode<M>(importCode: () => Promise<M>): LazyCode<M> {
   let loading: Promise<M> | undefined;
-  const code: { loaded: M | undefined; load(): Promise<M> } = {
-    loaded: undefined,
+  const code: { loaded?: M; load(): Promise<M> } = {
     load: () =>
       (loading ??= importCode().then(
         (m) => (code.loaded = m),
@@ -76,16 +75,14 @@ export async function deleteStoreFiles(
 }
 
 /**
- * A write issued before the writing code had arrived: applied to the index, with what it
- * replaced, and issued again once the code is in.
+ * A write issued before the writing code had arrived: applied to the index at once, and issued
+ * again once the code is in.
  */
 interface EarlyWrite<V> {
   /** Null for a clear. */
   key: StoreKey | null;
   value: V | undefined;
   tombstone: boolean;
-  /** The key's entry before, or every entry before a clear. */
-  before: Entry<V> | Map<StoreKey, Entry<V>> | undefined;
   resolve: () => void;
   reject: (error: unknown) => void;
 }
@@ -94,8 +91,8 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
   private readonly s: StoreState<V>;
   private writer: StoreWriter<V> | undefined;
   private early: EarlyWrite<V>[] = [];
-  /** `autoIncrement` before the first of the early writes. */
-  private earlyAutoIncrement = -1;
+  /** The index and `autoIncrement` before the first of the early writes. */
+  private beforeEarly: [Map<StoreKey, Entry<V>>, number] | undefined;
   /** Settles once the early writes have been issued again or have failed. */
   private earlyDone: Promise<void> = Promise.resolve();
   private closed = false;
@@ -353,7 +350,7 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
   private writeEarly(key: StoreKey | null, value: V | undefined, tombstone: boolean) {
     const { s } = this;
     if (this.early.length === 0) {
-      this.earlyAutoIncrement = s.autoIncrement;
+      this.beforeEarly = [new Map(s.entries), s.autoIncrement];
       this.earlyDone = this.writes.load().then(
         (code) => this.issueEarly(code),
         (error: unknown) => {
@@ -361,20 +358,18 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
         },
       );
     }
-    let before: EarlyWrite<V>['before'];
     if (key === null) {
-      before = new Map(s.entries);
       s.entries.clear();
       s.autoIncrement = -1;
+    } else if (tombstone) {
+      s.entries.delete(key);
     } else {
-      before = s.entries.get(key);
-      if (tombstone) s.entries.delete(key);
-      else s.entries.set(key, { value: value as V, offset: -1, length: 0 });
-      if (!tombstone && typeof key === 'number' && key > s.autoIncrement) s.autoIncrement = key;
+      s.entries.set(key, { value: value as V, offset: -1, length: 0 });
+      if (typeof key === 'number' && key > s.autoIncrement) s.autoIncrement = key;
     }
     s.order = null;
     return new Promise<void>((resolve, reject) => {
-      this.early.push({ key, value, tombstone, before, resolve, reject });
+      this.early.push({ key, value, tombstone, resolve, reject });
     });
   }
 
@@ -395,14 +390,12 @@ export class LocalStore<V = unknown> implements KeyValueStore<V> {
   /** The early writes, with the index put back as it was before them. */
   private takeEarly(): EarlyWrite<V>[] {
     const { s, early } = this;
+    const [entries, autoIncrement] = this.beforeEarly!;
     this.early = [];
-    for (let i = early.length - 1; i >= 0; i--) {
-      const { key, before } = early[i];
-      if (before instanceof Map) for (const [k, entry] of before) s.entries.set(k, entry);
-      else if (before) s.entries.set(key!, before);
-      else s.entries.delete(key!);
-    }
-    s.autoIncrement = this.earlyAutoIncrement;
+    this.beforeEarly = undefined;
+    s.entries.clear();
+    for (const [key, entry] of entries) s.entries.set(key, entry);
+    s.autoIncrement = autoIncrement;
     s.order = null;
     return early;
   }

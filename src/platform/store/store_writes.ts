@@ -5,7 +5,7 @@ import { BinaryWriter } from './binary_writer';
 import type { AdapterRegistry } from './codec';
 import { crc32, loadFastCrc32 } from './crc32';
 import type { StoreFile, StoreFiles } from './files';
-import { compareKeys, KEY_INT, KEY_TEXT } from './frame';
+import { KEY_INT, KEY_TEXT } from './frame';
 import type { StoreKey } from './types';
 
 const WRITER_START_SIZE = 4096;
@@ -290,6 +290,15 @@ export class StoreWriter<V> {
     s.writeOffset = await compactFile(s.data, live);
     s.deletedCount = Math.max(0, s.deletedCount - deletedAtStart);
   }
+}
+
+/** Key order (as `sortKeys` sorts): integers ascending, then texts by UTF-16 code units. */
+export function compareKeys(a: StoreKey, b: StoreKey): number {
+  if (typeof a === 'number') {
+    return typeof b === 'number' ? a - b : -1;
+  }
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 function lowerBound(keys: StoreKey[], key: StoreKey): number {

@@ -1,18 +1,17 @@
 import { format } from 'date-fns';
-import { AppHelper } from '@app/config/app_helper';
 import { LocalDb } from '@app/config/local_db';
 import { RequestStatus, Status } from '@app/network/request_status';
 import { ResponseFailed, somethingWentWrong } from '@app/network/response_status';
 import { runRequest } from '@app/network/controller_call';
 import { FormHandle } from '@app/widgets/form_handle';
 import { InputBuffer } from '@app/widgets/input_buffer';
-import { nav } from '@platform/navigation/navigator';
 import { registry } from '@platform/registry/registry';
 import { Controller } from '@platform/refresh/controller';
 import { Address } from '../models/address';
 import { UserModel } from '../models/user_model';
 import { AccountRepository } from '../repositories/account_repository';
 import { LocationController } from './location_controller';
+import { logOut } from './log_out';
 import { ProfileImageController } from './profile_image_controller';
 
 export const userInfoUpdateKey = 'userInfoUpdateKey';
@@ -226,27 +225,8 @@ export class ProfileController extends Controller {
     this.refreshViews([genderUpdate]);
   }
 
-  /**
-   * Deletes the stored tokens, the user id, the saved boards and the drafts kept across pages,
-   * then leaves for the start page.
-   * Every step runs even when one before it failed; saved boards that cannot be read are
-   * deleted with their files.
-   */
-  async logOut(): Promise<void> {
-    const attempt = (step: () => Promise<void>) => step().catch(() => false as const);
-    // The session ends first: none of its calls is sent again, and what it kept goes with it.
-    await attempt(async () => registry.find(AppHelper).endSession());
-    // Until the tokens and the user id are deleted nothing reads them, and the next start
-    // deletes them before anything reads the session.
-    await attempt(() => LocalDb.deleteSession());
-    // Chat messages kept from an earlier run of the app, which no part of this session held.
-    await attempt(() => LocalDb.deleteWaitingChatMessages());
-    if ((await attempt(() => LocalDb.deleteAllSavedImages())) === false) {
-      await attempt(() => LocalDb.resetSavedImages());
-    }
-    // Drafts kept across pages (a rating being written) are the signed-in designer's.
-    registry.removePermanent();
-    // The start page's route promise settles only when that page leaves, so it is not awaited.
-    void nav.resetTo('/start_page');
+  /** The logout (see `logOut`). */
+  logOut(): Promise<void> {
+    return logOut();
   }
 }

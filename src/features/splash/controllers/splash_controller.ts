@@ -59,9 +59,8 @@ export class SplashController extends Controller {
   private async getUserInfo(): ReturnType<AccountRepository['getUserInfo']> {
     if (!this.repository) {
       try {
-        const { AccountRepository } =
-          await import('@features/account/repositories/account_repository');
-        this.repository = new AccountRepository();
+        const m = await import('@features/account/repositories/account_repository');
+        this.repository = new m.AccountRepository();
       } catch {
         return new ResponseFailed(somethingWentWrong);
       }
