@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect as buildExpect, test as buildTest } from './build_server';
 import { expect, expectRoute, test } from './fixtures';
 import { demoEmail, demoPassword, expectSnackbar, resetToRoute } from './account_helpers';
-import { noSession, openApp, startSignedIn, storedSession } from './session';
+import { damageUserDb, noSession, openApp, startSignedIn, storedSession } from './session';
 
 // Code that does not arrive, arrives late, or is gone after a new build was deployed.
 
@@ -167,14 +167,7 @@ test.describe('code that does not arrive, on the dev server', () => {
     page,
     appUrl,
   }) => {
-    // A same-origin page that does not run the app, to damage its files.
-    await page.goto(appUrl + '/assets/images/app_logo.png');
-    await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('documents', { create: true });
-      await dir.removeEntry('userdb.store').catch(() => undefined);
-      await dir.getDirectoryHandle('userdb.store', { create: true });
-    });
+    await damageUserDb(page, appUrl);
     const code = await gate(page, /\/src\/app\/local_data_error_page\.tsx(\?|$)/);
     await page.goto(appUrl + '/');
     await expect(page.getByRole('alert')).toContainText(connection);

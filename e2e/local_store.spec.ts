@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, test } from './fixtures';
-import { endFileWorker, noSession, openApp, signedInAtHome, storedSession } from './session';
+import {
+  damageUserDb,
+  endFileWorker,
+  noSession,
+  openApp,
+  signedInAtHome,
+  storedSession,
+} from './session';
 
 test.describe('local store in the browser', () => {
   test('a renewal that cannot store its token after the file worker ended shows a failure, not placeholders for ever', async ({
@@ -32,14 +39,7 @@ test.describe('local store in the browser', () => {
     page,
     appUrl,
   }) => {
-    // A same-origin page that does not run the app, to damage its files.
-    await page.goto(appUrl + '/assets/images/app_logo.png');
-    await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('documents', { create: true });
-      await dir.removeEntry('userdb.store').catch(() => undefined);
-      await dir.getDirectoryHandle('userdb.store', { create: true });
-    });
+    await damageUserDb(page, appUrl);
     await page.goto(appUrl + '/');
     await expect(page.getByRole('heading', { name: 'Local data could not be read' })).toBeVisible();
     await page.reload();

@@ -68,6 +68,18 @@ export function storedSession(page: Page) {
 /** What `storedSession` reads once nobody is signed in. */
 export const noSession = { access: undefined, refresh: undefined, userId: undefined };
 
+/** Makes "userDb" unreadable: a folder where its data file goes. */
+export async function damageUserDb(page: Page, appUrl: string): Promise<void> {
+  // A same-origin page that does not run the app, to damage its files.
+  await page.goto(appUrl + '/assets/images/app_logo.png');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('documents', { create: true });
+    await dir.removeEntry('userdb.store').catch(() => undefined);
+    await dir.getDirectoryHandle('userdb.store', { create: true });
+  });
+}
+
 /** Ends the worker that holds the local store's files, as the browser may. */
 export async function endFileWorker(page: Page): Promise<void> {
   const fileWorker = page.workers().find((w) => w.url().includes('opfs_worker'));
