@@ -1,6 +1,22 @@
 // The value codec's writing half: reads need none of it, so the first screen does not hold it.
 
-import { ADAPTER_TAG_BASE, SHORT_STRING, Tag, type AdapterRegistry } from './codec';
+import {
+  ADAPTER_TAG_BASE,
+  SHORT_STRING,
+  TAG_NULL,
+  TAG_INT,
+  TAG_DOUBLE,
+  TAG_BOOL,
+  TAG_STRING,
+  TAG_BYTE_LIST,
+  TAG_INT_LIST,
+  TAG_DOUBLE_LIST,
+  TAG_BOOL_LIST,
+  TAG_STRING_LIST,
+  TAG_LIST,
+  TAG_MAP,
+  type AdapterRegistry,
+} from './codec';
 
 /** Code units encoded at a time in a long text. */
 export const textPieceLength = 16_384;
@@ -186,28 +202,28 @@ export class BinaryWriter {
   /** Any value: its tag, then its payload. */
   write(value: unknown): void {
     if (value === null || value === undefined) {
-      this.writeByte(Tag.null);
+      this.writeByte(TAG_NULL);
     } else if (typeof value === 'number') {
       if (Number.isInteger(value)) {
-        this.writeByte(Tag.int);
+        this.writeByte(TAG_INT);
         this.writeInt(value);
       } else {
-        this.writeByte(Tag.double);
+        this.writeByte(TAG_DOUBLE);
         this.writeDouble(value);
       }
     } else if (typeof value === 'boolean') {
-      this.writeByte(Tag.bool);
+      this.writeByte(TAG_BOOL);
       this.writeBool(value);
     } else if (typeof value === 'string') {
-      this.writeByte(Tag.string);
+      this.writeByte(TAG_STRING);
       this.writeString(value);
     } else if (value instanceof Uint8Array) {
-      this.writeByte(Tag.byteList);
+      this.writeByte(TAG_BYTE_LIST);
       this.writeByteList(value);
     } else if (Array.isArray(value)) {
       this.writeArray(value);
     } else if (value instanceof Map) {
-      this.writeByte(Tag.map);
+      this.writeByte(TAG_MAP);
       this.writeMap(value);
     } else {
       const entry = typeof value === 'object' ? this.adapters.forValue(value) : undefined;
@@ -225,12 +241,12 @@ export class BinaryWriter {
     const tag = arrayTag(values);
     this.writeByte(tag);
     switch (tag) {
-      case Tag.intList:
-      case Tag.doubleList:
+      case TAG_INT_LIST:
+      case TAG_DOUBLE_LIST:
         return this.writeDoubleList(values as number[]);
-      case Tag.boolList:
+      case TAG_BOOL_LIST:
         return this.writeBoolList(values as boolean[]);
-      case Tag.stringList:
+      case TAG_STRING_LIST:
         return this.writeStringList(values as string[]);
       default:
         return this.writeList(values);
@@ -240,17 +256,17 @@ export class BinaryWriter {
 
 /** A typed list tag for a non-empty list of one kind without nulls, else the mixed-list tag. */
 function arrayTag(values: unknown[]): number {
-  if (values.length === 0) return Tag.list;
+  if (values.length === 0) return TAG_LIST;
   const first = typeof values[0];
   if (first === 'number') {
     let allInts = true;
     for (const v of values) {
-      if (typeof v !== 'number') return Tag.list;
+      if (typeof v !== 'number') return TAG_LIST;
       if (allInts && !Number.isInteger(v)) allInts = false;
     }
-    return allInts ? Tag.intList : Tag.doubleList;
+    return allInts ? TAG_INT_LIST : TAG_DOUBLE_LIST;
   }
-  if (first !== 'boolean' && first !== 'string') return Tag.list;
-  for (const v of values) if (typeof v !== first) return Tag.list;
-  return first === 'boolean' ? Tag.boolList : Tag.stringList;
+  if (first !== 'boolean' && first !== 'string') return TAG_LIST;
+  for (const v of values) if (typeof v !== first) return TAG_LIST;
+  return first === 'boolean' ? TAG_BOOL_LIST : TAG_STRING_LIST;
 }

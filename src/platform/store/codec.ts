@@ -4,20 +4,18 @@
 import type { BinaryWriter } from './binary_writer';
 
 /** Tags of the built-in value types; 12 to 31 are reserved, 32 + id is a record adapter's. */
-export const Tag = {
-  null: 0,
-  int: 1,
-  double: 2,
-  bool: 3,
-  string: 4,
-  byteList: 5,
-  intList: 6,
-  doubleList: 7,
-  boolList: 8,
-  stringList: 9,
-  list: 10,
-  map: 11,
-} as const;
+export const TAG_NULL = 0;
+export const TAG_INT = 1;
+export const TAG_DOUBLE = 2;
+export const TAG_BOOL = 3;
+export const TAG_STRING = 4;
+export const TAG_BYTE_LIST = 5;
+export const TAG_INT_LIST = 6;
+export const TAG_DOUBLE_LIST = 7;
+export const TAG_BOOL_LIST = 8;
+export const TAG_STRING_LIST = 9;
+export const TAG_LIST = 10;
+export const TAG_MAP = 11;
 
 /** A record adapter's tag is this plus its type id. */
 export const ADAPTER_TAG_BASE = 32;
@@ -223,29 +221,29 @@ export class BinaryReader {
   read(): unknown {
     const tag = this.readByte();
     switch (tag) {
-      case Tag.null:
+      case TAG_NULL:
         return null;
-      case Tag.int:
+      case TAG_INT:
         return this.readInt();
-      case Tag.double:
+      case TAG_DOUBLE:
         return this.readDouble();
-      case Tag.bool:
+      case TAG_BOOL:
         return this.readBool();
-      case Tag.string:
+      case TAG_STRING:
         return this.readString();
-      case Tag.byteList:
+      case TAG_BYTE_LIST:
         return this.readByteList();
-      case Tag.intList:
+      case TAG_INT_LIST:
         return this.readIntList();
-      case Tag.doubleList:
+      case TAG_DOUBLE_LIST:
         return this.readDoubleList();
-      case Tag.boolList:
+      case TAG_BOOL_LIST:
         return this.readBoolList();
-      case Tag.stringList:
+      case TAG_STRING_LIST:
         return this.readStringList();
-      case Tag.list:
+      case TAG_LIST:
         return this.readList();
-      case Tag.map:
+      case TAG_MAP:
         return this.readMap();
     }
     const entry = tag >= ADAPTER_TAG_BASE ? this.adapters.forTypeId(tag - ADAPTER_TAG_BASE) : null;
