@@ -26,7 +26,6 @@ import { sheetGestures } from '@platform/navigation/sheet_swipe';
 import { importChunk, onMissingChunk } from '@platform/navigation/chunk_error';
 import { reloadIfNewBuild } from '@platform/navigation/new_build';
 import { installDevHooks } from '@app/dev_hooks';
-import { warmRender } from '@app/warm_render';
 import '@app/app_shell.css';
 
 async function main(): Promise<void> {
@@ -47,9 +46,8 @@ async function main(): Promise<void> {
   });
   // 4. "userDb" open and the record adapters registered.
   const root = createRoot(document.getElementById('root')!);
-  let unwarm = () => {};
   try {
-    const opened = helper.openLocalDb({
+    await helper.openLocalDb({
       opener,
       // The saved boards' adapter comes in their chunk, when "savedImages" first opens; a
       // chunk that does not arrive fails as such, never as unreadable data.
@@ -60,13 +58,10 @@ async function main(): Promise<void> {
         registerPhotoModelAdapter();
       },
     });
-    unwarm = warmRender();
-    await opened;
     // A logout that could not delete the session ends before anything reads it; should it
     // fail again, the session stays unread.
     await LocalDb.finishLogout().catch(() => undefined);
   } catch (error) {
-    unwarm();
     // Its page is a chunk of its own, as only a store that cannot open needs it; should that
     // not arrive either, the failure view of code that did not arrive offers a reload.
     const page = await importChunk(() => import('@app/local_data_error_page')).then(
@@ -100,8 +95,8 @@ async function main(): Promise<void> {
   // The stores' writing code, the other routes' chunks, the HTTP library and the sheets' swipe
   // follow once the first screen has painted, so taps do not wait.
   const preload = () =>
-    Promise.resolve(unwarm())
-      .then(() => storeWrites.load())
+    storeWrites
+      .load()
       .catch(() => undefined)
       .then(() => preloadRoutes(routes))
       .then(startLinks)
